@@ -1,0 +1,18 @@
+// Plain object so nothing here depends on the Capacitor CLI (it needs a newer Node than ours).
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins?: Record<string, unknown>;
+}
+
+const config: CapacitorConfig = {
+  appId: 'com.brenmoor.mobility',
+  appName: 'Tamsek Drive',
+  webDir: 'dist',
+  plugins: {
+    Keyboard: { resize: 'native' },
+  },
+};
+
+export default config;

@@ -1,0 +1,14 @@
+import { installChannelTransport } from '../platform/method_channels';
+import { NativeSimulator, type SimulatorOptions } from './simulator';
+import { registerAll } from './registry';
+
+export { NativeSimulator, NativeError, SERVICE_CHANNEL, APP_CHANNEL } from './simulator';
+export type { SimSession, SimHandler } from './simulator';
+
+/** Creates the simulator with every feature and installs it as the native side of both channels. */
+export function installSimulator(options: SimulatorOptions = {}): NativeSimulator {
+  const sim = new NativeSimulator(options);
+  registerAll(sim);
+  installChannelTransport(sim);
+  return sim;
+}

@@ -1,0 +1,234 @@
+// The stand-in for the native side in the browser: the telematics SDK with its back end on
+// "velqor_service" and the app's own native code on "com.brenmoor.mobility".
+import type {
+  ChannelTransport,
+  CodecValue,
+  IncomingCallHandler,
+  NativeErrorReply,
+} from '../platform/method_channels';
+
+export const SERVICE_CHANNEL = 'velqor_service';
+export const APP_CHANNEL = 'com.brenmoor.mobility';
+
+export type SimHandler = (args: CodecValue, sim: NativeSimulator) => CodecValue | Promise<CodecValue>;
+
+/** A native error reply: thrown by a handler, it reaches the app as a PlatformException. */
+export class NativeError extends Error {
+  readonly code: string;
+  readonly nativeMessage: string | null;
+  readonly details: CodecValue;
+
+  constructor(code: string, message?: string | null, details: CodecValue = null) {
+    super(message ?? code);
+    this.name = 'NativeError';
+    this.code = code;
+    this.nativeMessage = message ?? null;
+    this.details = details;
+  }
+}
+
+export interface SimSession {
+  userId: number;
+  email: string;
+  token: string;
+}
+
+export interface SimFailure {
+  code: string;
+  message: string | null;
+}
+
+export interface SimulatorOptions {
+  /** Where state is kept between runs; null keeps it in memory only. */
+  storage?: Storage | null;
+  storageKey?: string;
+  /** Added to every answer, so the app sees real asynchrony. */
+  delayMs?: number;
+}
+
+const UNIMPLEMENTED = 'UNIMPLEMENTED';
+
+/** mulberry32 over a string hash: the same numbers on every machine. */
+export function seededRandom(seed: string): () => number {
+  let h = 1779033703 ^ seed.length;
+  for (let i = 0; i < seed.length; i++) {
+    h = Math.imul(h ^ seed.charCodeAt(i), 3432918353);
+    h = (h << 13) | (h >>> 19);
+  }
+  let a = h >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+type Listener = () => void;
+
+export class NativeSimulator implements ChannelTransport {
+  private readonly handlers = new Map<string, Map<string, SimHandler>>();
+  private readonly failures = new Map<string, SimFailure>();
+  private readonly slices = new Map<string, object>();
+  private persisted: Record<string, unknown>;
+  private incoming: IncomingCallHandler | null = null;
+  private readonly storage: Storage | null;
+  private readonly storageKey: string;
+  private readonly listeners = new Set<Listener>();
+  delayMs: number;
+
+  constructor(options: SimulatorOptions = {}) {
+    this.storage = options.storage === undefined ? defaultStorage() : options.storage;
+    this.storageKey = options.storageKey ?? 'native_simulator.state';
+    this.delayMs = options.delayMs ?? 20;
+    this.persisted = this.load();
+  }
+
+  // ---- handlers ----
+
+  register(channel: string, method: string, handler: SimHandler): void {
+    let methods = this.handlers.get(channel);
+    if (!methods) this.handlers.set(channel, (methods = new Map()));
+    methods.set(method, handler);
+  }
+
+  has(channel: string, method: string): boolean {
+    return this.handlers.get(channel)?.has(method) ?? false;
+  }
+
+  /** ChannelTransport: a call from the app. */
+  async invoke(channel: string, method: string, args: CodecValue): Promise<CodecValue> {
+    if (this.delayMs > 0) await new Promise((r) => setTimeout(r, this.delayMs));
+    const failure = this.failures.get(method);
+    if (failure) throw { code: failure.code, message: failure.message } satisfies NativeErrorReply;
+    const handler = this.handlers.get(channel)?.get(method);
+    if (!handler) {
+      throw { code: UNIMPLEMENTED, message: `${channel}.${method} is not implemented` } satisfies NativeErrorReply;
+    }
+    try {
+      // Copy the arguments so a handler never shares structure with the app.
+      return await handler(structuredClone(args), this);
+    } catch (error) {
+      if (error instanceof NativeError) {
+        throw { code: error.code, message: error.nativeMessage, details: error.details } satisfies NativeErrorReply;
+      }
+      throw { code: 'simulator_exc', message: error instanceof Error ? error.message : String(error) };
+    } finally {
+      this.save();
+    }
+  }
+
+  setIncomingHandler(handler: IncomingCallHandler): void {
+    this.incoming = handler;
+  }
+
+  /** An incoming call into the app; resolves with the app's answer. */
+  async callApp(channel: string, method: string, args: CodecValue = null): Promise<CodecValue> {
+    if (!this.incoming) throw new Error('The app has not attached to the simulator');
+    return this.incoming(channel, method, args);
+  }
+
+  // ---- test switches ----
+
+  failMethod(method: string, code: string, message: string | null = null): void {
+    this.failures.set(method, { code, message });
+    this.changed();
+  }
+
+  clearFailure(method: string): void {
+    this.failures.delete(method);
+    this.changed();
+  }
+
+  clearFailures(): void {
+    this.failures.clear();
+    this.changed();
+  }
+
+  get failingMethods(): ReadonlyMap<string, SimFailure> {
+    return this.failures;
+  }
+
+  // ---- state ----
+
+  /** A persisted slice of state, created by `init` on first use. */
+  store<T extends object>(namespace: string, init: () => T): T {
+    let slice = this.slices.get(namespace) as T | undefined;
+    if (!slice) {
+      const saved = this.persisted[namespace];
+      slice = saved && typeof saved === 'object' ? (saved as T) : init();
+      this.slices.set(namespace, slice);
+    }
+    return slice;
+  }
+
+  get session(): SimSession | null {
+    return this.store('session', () => ({ current: null as SimSession | null })).current;
+  }
+
+  set session(value: SimSession | null) {
+    this.store('session', () => ({ current: null as SimSession | null })).current = value;
+    this.save();
+  }
+
+  requireSession(): SimSession {
+    const s = this.session;
+    if (!s) throw new NativeError('unauthorized_exc', JSON.stringify({ detail: 'Authentication credentials were not provided.' }));
+    return s;
+  }
+
+  random(seed: string): () => number {
+    return seededRandom(seed);
+  }
+
+  save(): void {
+    for (const [k, v] of this.slices) this.persisted[k] = v;
+    if (this.storage) {
+      try {
+        this.storage.setItem(this.storageKey, JSON.stringify(this.persisted));
+      } catch {
+        // A full or blocked storage only costs persistence across reloads.
+      }
+    }
+    this.changed();
+  }
+
+  /** Forgets everything (the panel's reset). */
+  reset(): void {
+    this.slices.clear();
+    this.persisted = {};
+    this.failures.clear();
+    this.storage?.removeItem(this.storageKey);
+    this.changed();
+  }
+
+  /** The panel listens to changes. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  private load(): Record<string, unknown> {
+    if (!this.storage) return {};
+    try {
+      const raw = this.storage.getItem(this.storageKey);
+      const parsed = raw ? (JSON.parse(raw) as unknown) : null;
+      return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+    } catch {
+      return {};
+    }
+  }
+}
+
+function defaultStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}

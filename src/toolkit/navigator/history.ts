@@ -1,0 +1,65 @@
+import { listenToBackButton } from '../../platform/back_button';
+import type { NavigatorState } from './navigator_state';
+
+interface EntryState {
+  navId: string;
+  navDepth: number;
+}
+
+/**
+ * Keeps one browser history entry per page route, so the browser back pops one route.
+ * The system back goes through `maybePop`: a pop guard or a dialog that refuses the back
+ * leaves the stack as it is, and the entry is restored.
+ */
+export function attachHistory(nav: NavigatorState): () => void {
+  const native = listenToBackButton(
+    () => void nav.maybePop(),
+    () => !nav.canPop(),
+  );
+  if (native) return native;
+
+  const navId = Math.random().toString(36).slice(2);
+  let depth = 0;
+  let travelling = false;
+  window.history.replaceState({ ...(window.history.state as object), navId, navDepth: 0 }, '');
+
+  const depthOf = (state: unknown): number => {
+    const s = state as Partial<EntryState> | null;
+    return s && s.navId === navId && typeof s.navDepth === 'number' ? s.navDepth : 0;
+  };
+
+  const reconcile = () => {
+    if (travelling) return;
+    const want = Math.max(0, nav.pageCount - 1);
+    while (depth < want) {
+      depth++;
+      window.history.pushState({ navId, navDepth: depth } satisfies EntryState, '');
+    }
+    if (depth > want) {
+      travelling = true;
+      window.history.go(want - depth);
+    }
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    const at = depthOf(event.state);
+    if (travelling) {
+      travelling = false;
+      depth = at;
+      reconcile();
+      return;
+    }
+    const steps = depth - at;
+    depth = at;
+    for (let i = 0; i < steps; i++) nav.maybePop();
+    reconcile();
+  };
+
+  window.addEventListener('popstate', onPopState);
+  nav.onPagesChanged = reconcile;
+  reconcile();
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    if (nav.onPagesChanged === reconcile) nav.onPagesChanged = null;
+  };
+}

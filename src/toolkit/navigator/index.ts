@@ -1,0 +1,24 @@
+export { Navigator, useNavigator, useRoute, useRouteArguments, usePopGuard } from './navigator';
+export { NavigatorState, NavigatorKey, TRANSITION_MS, type RouteFactory } from './navigator_state';
+export {
+  Route,
+  PageRoute,
+  PopupRoute,
+  LazyHolder,
+  lazyHolder,
+  withName,
+  type RouteSettings,
+  type RoutePredicate,
+  type PageTransition,
+  type PopupRouteOptions,
+} from './route';
+export { showDialog, showModalBottomSheet } from './popups';
+export {
+  createRouteGenerator,
+  errorRoute,
+  ErrorPage,
+  args,
+  type ArgumentSpec,
+  type RouteEntry,
+  type RouteTable,
+} from './route_table';

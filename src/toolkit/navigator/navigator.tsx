@@ -1,0 +1,183 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { ScopeContext, type HolderScope } from '../provider';
+import { attachHistory } from './history';
+import { NavigatorState, type NavigatorKey, type RouteFactory } from './navigator_state';
+import { PageRoute, PopupRoute, type Route } from './route';
+import styles from './navigator.module.css';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('No Navigator above this widget');
+  return nav;
+}
+
+/** The route this widget is on. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('This widget is not on a route');
+  return route;
+}
+
+/** The argument the route was pushed with. */
+export function useRouteArguments<T = unknown>(): T {
+  return useRoute().settings.arguments as T;
+}
+
+/** While mounted (and `enabled`), the system back does nothing on this page. Code pops still work. */
+export function usePopGuard(enabled = true): void {
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    if (!route || !enabled) return;
+    route.popGuards++;
+    return () => {
+      route.popGuards--;
+    };
+  }, [route, enabled]);
+}
+
+export interface NavigatorProps {
+  navigatorKey?: NavigatorKey;
+  initialRoute: string;
+  onGenerateRoute: RouteFactory;
+  /** Follow the browser history and the device back button (the app's root navigator only). */
+  handleSystemBack?: boolean;
+}
+
+export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, handleSystemBack }: NavigatorProps) {
+  const scope = useContext(ScopeContext);
+  const stateRef = useRef<NavigatorState | null>(null);
+  if (!stateRef.current || stateRef.current.isDisposed) {
+    stateRef.current = new NavigatorState(onGenerateRoute);
+  }
+  const nav = stateRef.current;
+  nav.scope = scope;
+  if (navigatorKey) navigatorKey.currentState = nav;
+  if (!nav.routes.length) nav.start(initialRoute);
+
+  useLayoutEffect(() => {
+    if (navigatorKey) navigatorKey.currentState = nav;
+    const detach = handleSystemBack ? attachHistory(nav) : undefined;
+    return () => {
+      detach?.();
+      if (navigatorKey?.currentState === nav) navigatorKey.currentState = null;
+    };
+  }, [nav, navigatorKey, handleSystemBack]);
+
+  const version = useRef(0);
+  const subscribe = useMemo(
+    () => (onChange: () => void) => {
+      const l = () => {
+        version.current++;
+        onChange();
+      };
+      nav.addListener(l);
+      return () => nav.removeListener(l);
+    },
+    [nav],
+  );
+  useSyncExternalStore(subscribe, () => version.current);
+
+  const routes = nav.routes;
+  const all = [...routes, ...nav.exiting];
+  const topIndex = routes.length - 1;
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className={styles.stack} data-testid="navigator">
+        {all.map((route, i) => (
+          // Covered routes stay mounted (their state survives) but take no input.
+          <RouteLayer
+            key={route.id}
+            route={route}
+            scope={scope}
+            covered={i < topIndex}
+            exiting={i > topIndex}
+            initial={i === 0}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  route: Route;
+  scope: HolderScope | null;
+  covered: boolean;
+  exiting: boolean;
+  initial: boolean;
+}
+
+function RouteLayer({ route, scope, covered, exiting, initial }: RouteLayerProps) {
+  const routeScope = useMemo<HolderScope>(
+    () => ({ parent: scope, holders: route.holders }),
+    [scope, route],
+  );
+  // Built once per route: a covered page keeps its state and is not rebuilt by pushes above it.
+  const content = useMemo(() => route.build(), [route]);
+  const nav = useNavigator();
+  const inertProps = covered || exiting ? { inert: true, 'aria-hidden': true } : {};
+
+  let className: string;
+  let body: ReactNode;
+  if (route instanceof PopupRoute) {
+    const isSheet = route.popupKind === 'sheet';
+    className = `${styles.popup}${exiting ? ` ${styles.popupOut}` : ''}`;
+    body = (
+      <>
+        <div
+          className={styles.barrier}
+          style={{ background: route.barrierColor }}
+          data-testid="modal_barrier"
+          onClick={() => {
+            if (route.barrierDismissible && nav.currentRoute === route) nav.pop();
+          }}
+        />
+        <div
+          className={isSheet ? styles.sheet : styles.dialog}
+          role="dialog"
+          aria-modal="true"
+          aria-label={route.label}
+        >
+          {content}
+        </div>
+      </>
+    );
+  } else {
+    const transition = route instanceof PageRoute ? route.transition : 'slide';
+    const anim =
+      initial || transition === 'none'
+        ? ''
+        : transition === 'slide'
+          ? exiting
+            ? styles.slideOut
+            : styles.slideIn
+          : exiting
+            ? styles.platformOut
+            : styles.platformIn;
+    className = [styles.layer, anim].filter(Boolean).join(' ');
+    body = content;
+  }
+
+  return (
+    <RouteContext.Provider value={route}>
+      <ScopeContext.Provider value={routeScope}>
+        <div className={className} data-route={route.settings.name ?? route.kind} {...inertProps}>
+          {body}
+        </div>
+      </ScopeContext.Provider>
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,215 @@
+import { ChangeNotifier } from '../change_notifier';
+import { log } from '../log';
+import { readHolder, type HolderScope } from '../provider';
+import { PopupRoute, type Route, type RoutePredicate, type RouteSettings } from './route';
+
+export type RouteFactory = (settings: RouteSettings) => Route;
+
+/** Duration of page transitions, both ways. */
+export const TRANSITION_MS = 300;
+
+type Ctor<T> = abstract new (...args: never[]) => T;
+
+export interface ExitingRoute {
+  route: Route;
+  until: number;
+}
+
+/**
+ * The route stack. Every change notifies listeners (the Navigator component).
+ * A route removed by a pop settles its push promise with the pop's result; one removed
+ * otherwise (replace, remove-until) settles it with no value.
+ */
+export class NavigatorState extends ChangeNotifier {
+  private _routes: Route[] = [];
+  /** Routes animating out after a pop; drawn on top until their transition ends. */
+  exiting: Route[] = [];
+  readonly onGenerateRoute: RouteFactory;
+  /** The scope of holders provided above the navigator (set by the Navigator component). */
+  scope: HolderScope | null = null;
+  /** Told of each change of the page count, so browser history can follow. */
+  onPagesChanged: ((pages: number, cause: 'push' | 'remove') => void) | null = null;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(onGenerateRoute: RouteFactory) {
+    super();
+    this.onGenerateRoute = onGenerateRoute;
+  }
+
+  get routes(): readonly Route[] {
+    return this._routes;
+  }
+
+  get currentRoute(): Route | undefined {
+    return this._routes[this._routes.length - 1];
+  }
+
+  get pageCount(): number {
+    return this._routes.filter((r) => r.isPage).length;
+  }
+
+  canPop(): boolean {
+    return this._routes.length > 1;
+  }
+
+  /** Reads a holder provided above the navigator, for code outside components. */
+  read<T>(type: Ctor<T>): T {
+    return readHolder(this.scope, type);
+  }
+
+  // ---- pushing ----
+
+  push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    this._routes.push(route as Route);
+    this.changed(route.isPage ? 'push' : null);
+    return route.popped;
+  }
+
+  /** Builds the route of `name`; a bad argument throws before anything is pushed. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    let route: Route;
+    try {
+      route = this.onGenerateRoute({ name, arguments: args });
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    return this.push(route as Route<T>);
+  }
+
+  pushReplacement<T = unknown>(route: Route<T>, result?: unknown): Promise<T | undefined> {
+    const old = this._routes.pop();
+    this._routes.push(route as Route);
+    if (old) this.leave(old, result);
+    this.changed(old?.isPage && !route.isPage ? 'remove' : route.isPage && !old?.isPage ? 'push' : null);
+    return route.popped;
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    let route: Route;
+    try {
+      route = this.onGenerateRoute({ name, arguments: args });
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    return this.pushReplacement(route as Route<T>, result);
+  }
+
+  /** Pushes, then removes the routes below it until `predicate` holds (all of them if never). */
+  pushAndRemoveUntil<T = unknown>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
+    const removed: Route[] = [];
+    while (this._routes.length && !predicate(this.currentRoute!)) removed.push(this._routes.pop()!);
+    this._routes.push(route as Route);
+    for (const r of removed) this.leave(r, undefined);
+    this.changed(removed.length || route.isPage ? 'remove' : null);
+    return route.popped;
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    let route: Route;
+    try {
+      route = this.onGenerateRoute({ name, arguments: args });
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    return this.pushAndRemoveUntil(route as Route<T>, predicate);
+  }
+
+  /** Removes routes below the top, from the top down, until `predicate` holds. */
+  removeRouteBelowUntil(predicate: RoutePredicate): void {
+    const top = this._routes.pop();
+    const removed: Route[] = [];
+    while (this._routes.length && !predicate(this.currentRoute!)) removed.push(this._routes.pop()!);
+    if (top) this._routes.push(top);
+    for (const r of removed) this.leave(r, undefined);
+    if (removed.length) this.changed('remove');
+  }
+
+  // ---- popping ----
+
+  /** Pops the top route with `result`; the last route stays. */
+  pop<T = unknown>(result?: T): boolean {
+    if (this._routes.length <= 1) {
+      log.warn('Navigator: nothing to pop');
+      return false;
+    }
+    const route = this._routes.pop()!;
+    this.animateOut(route);
+    this.leave(route, result);
+    this.changed(route.isPage ? 'remove' : null);
+    return true;
+  }
+
+  /** Pops `count` routes (dialogs included), keeping at least the first. */
+  popCount(count: number): void {
+    for (let i = 0; i < count && this.canPop(); i++) this.pop();
+  }
+
+  popUntil(predicate: RoutePredicate): void {
+    while (this.canPop() && !predicate(this.currentRoute!)) this.pop();
+  }
+
+  /**
+   * The system back (back button, gesture, browser back): refused by a pop guard, and by a
+   * dialog that the back may not close. Returns whether a route was popped.
+   */
+  maybePop(): boolean {
+    const top = this.currentRoute;
+    if (!top || !this.canPop()) return false;
+    if (top.popGuards > 0) return false;
+    if (top instanceof PopupRoute && !top.dismissOnBack) return false;
+    return this.pop();
+  }
+
+  /** Empties the stack and pushes the initial route. */
+  start(initialRoute: string): void {
+    if (this._routes.length) return;
+    this._routes.push(this.onGenerateRoute({ name: initialRoute }));
+    this.changed(null);
+  }
+
+  override dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    for (const r of [...this._routes, ...this.exiting]) r.disposeHolders();
+    this._routes = [];
+    this.exiting = [];
+    super.dispose();
+  }
+
+  // ---- internals ----
+
+  private leave(route: Route, result: unknown): void {
+    route.complete(result);
+    if (!this.exiting.includes(route)) route.disposeHolders();
+  }
+
+  private animateOut(route: Route): void {
+    if (route.isPage && (route as { transition?: string }).transition === 'none') return;
+    this.exiting.push(route);
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      this.exiting = this.exiting.filter((r) => r !== route);
+      route.disposeHolders();
+      this.notifyListeners();
+    }, TRANSITION_MS);
+    this.timers.add(t);
+  }
+
+  private changed(cause: 'push' | 'remove' | null): void {
+    if (cause) this.onPagesChanged?.(this.pageCount, cause);
+    this.notifyListeners();
+  }
+}
+
+/** Reaches the navigator from outside the widget tree (NavigationRepo's navigator key). */
+export class NavigatorKey {
+  currentState: NavigatorState | null = null;
+
+  /** The context of the navigator: reads holders provided above it. */
+  get currentContext(): NavigatorState | null {
+    return this.currentState;
+  }
+}

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { PageRoute, type LazyHolder, type Route, type RouteSettings } from './route';
+import styles from './error_page.module.css';
+
+/** What a route takes as its argument; a push with anything else fails with a TypeError. */
+export interface ArgumentSpec<A> {
+  /** For the error message: "TripsProvider", "String", ... */
+  readonly description: string;
+  readonly check: (value: unknown) => value is A;
+  /** A missing (undefined or null) argument is allowed. */
+  readonly optional?: boolean;
+}
+
+export interface RouteEntry<A = never> {
+  readonly argument?: ArgumentSpec<A>;
+  /** The holders this route creates, once per route instance. */
+  readonly holders?: (arg: A) => readonly LazyHolder[];
+  /** Create the holders when the route is pushed instead of at the page's first lookup. */
+  readonly createHoldersAtOnce?: boolean;
+  readonly build: (arg: A) => ReactNode;
+}
+
+export type RouteTable = Readonly<Record<string, RouteEntry<any>>>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** Builds the route for a name: the entry's page in the slide transition, or the error page. */
+export function createRouteGenerator(table: RouteTable): (settings: RouteSettings) => Route {
+  return (settings) => {
+    const entry = settings.name !== null ? table[settings.name] : undefined;
+    if (!entry || !Object.prototype.hasOwnProperty.call(table, settings.name!)) {
+      return errorRoute(settings);
+    }
+    const arg = settings.arguments;
+    const spec = entry.argument;
+    if (spec) {
+      const missing = arg === undefined || arg === null;
+      if (missing ? !spec.optional : !spec.check(arg)) {
+        throw new TypeError(
+          `Route "${settings.name}" takes ${spec.optional ? 'an optional ' : ''}${spec.description}, got ${describe(arg)}`,
+        );
+      }
+    } else if (arg !== undefined && arg !== null) {
+      throw new TypeError(`Route "${settings.name}" takes no argument, got ${describe(arg)}`);
+    }
+    const holders = entry.holders?.(arg as never) ?? [];
+    if (entry.createHoldersAtOnce) for (const h of holders) void h.instance;
+    return new PageRoute({ settings, holders, builder: () => entry.build(arg as never) });
+  };
+}
+
+function describe(value: unknown): string {
+  if (value === null || value === undefined) return 'nothing';
+  if (typeof value === 'object') return (value as object).constructor?.name ?? 'object';
+  return typeof value;
+}
+
+/** Argument specs for the common cases. */
+export const args = {
+  string: { description: 'String', check: (v: unknown): v is string => typeof v === 'string' },
+  number: { description: 'int', check: (v: unknown): v is number => typeof v === 'number' },
+  boolean: { description: 'bool', check: (v: unknown): v is boolean => typeof v === 'boolean' },
+  instanceOf<T>(type: abstract new (...a: never[]) => T): ArgumentSpec<T> {
+    return { description: type.name, check: (v: unknown): v is T => v instanceof type };
+  },
+  optional<T>(spec: ArgumentSpec<T>): ArgumentSpec<T> {
+    return { ...spec, optional: true };
+  },
+} as const;
+
+export function ErrorPage() {
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <h1 className={styles.title}>Error</h1>
+      </header>
+      <div className={styles.body}>
+        <p>Error Screen</p>
+      </div>
+    </div>
+  );
+}
+
+/** The page for a route name outside the table, in the platform's default transition. */
+export function errorRoute(settings: RouteSettings): Route {
+  return new PageRoute({ settings, transition: 'platform', builder: () => <ErrorPage /> });
+}
