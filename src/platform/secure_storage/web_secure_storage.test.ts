@@ -1,0 +1,102 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { SecureAccess } from './types';
+import { WebSecureStorage } from './web_secure_storage';
+
+function rawRecords(idb: IDBFactory, store: string): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    const open = idb.open('secure_storage');
+    open.onerror = () => reject(new Error(String(open.error)));
+    open.onsuccess = () => {
+      const req = open.result.transaction(store, 'readonly').objectStore(store).getAll();
+      req.onsuccess = () => {
+        open.result.close();
+        resolve(req.result as unknown[]);
+      };
+      req.onerror = () => reject(new Error(String(req.error)));
+    };
+  });
+}
+
+function bytesOf(value: unknown): number[] {
+  return Array.from(new Uint8Array(value as ArrayBuffer));
+}
+
+describe('WebSecureStorage', () => {
+  it('round-trips values and keeps only ciphertext at rest', async () => {
+    const idb = new IDBFactory();
+    const store = new WebSecureStorage({ indexedDB: idb });
+    const secret = '{"driver_token":"tok-9f8e7d","email":"driver@example.com"}';
+
+    await store.write('userData', secret, SecureAccess.afterFirstUnlock);
+    await store.write('bluetoothKey', 'Car Audio', SecureAccess.whenUnlocked);
+
+    expect(await store.read('userData')).toBe(secret);
+    expect(await store.read('bluetoothKey')).toBe('Car Audio');
+    expect(await store.read('first_login')).toBeNull();
+
+    const values = await rawRecords(idb, 'values');
+    expect(values).toHaveLength(2);
+    const needle = Array.from(new TextEncoder().encode('tok-9f8e7d')).join(',');
+    for (const record of values) {
+      const { data, iv } = record as { data: unknown; iv: unknown };
+      expect(bytesOf(data).join(',')).not.toContain(needle);
+      expect(bytesOf(iv)).toHaveLength(12);
+      expect(JSON.stringify(record)).not.toContain('tok-9f8e7d');
+    }
+    expect(Object.keys(localStorage)).toEqual([]);
+
+    const [key] = await rawRecords(idb, 'keys');
+    expect((key as CryptoKey).extractable).toBe(false);
+  });
+
+  it('keeps values across instances on the same database (a reload)', async () => {
+    const idb = new IDBFactory();
+    await new WebSecureStorage({ indexedDB: idb }).write('first_login', 'true', 'afterFirstUnlock');
+    expect(await new WebSecureStorage({ indexedDB: idb }).read('first_login')).toBe('true');
+  });
+
+  it('sees writes that were not awaited, and deletes one key or all', async () => {
+    const store = new WebSecureStorage({ indexedDB: new IDBFactory() });
+    void store.write('userData', 'u', 'afterFirstUnlock');
+    void store.write('first_login', 'true', 'afterFirstUnlock');
+    expect(await store.read('userData')).toBe('u');
+
+    await store.delete('userData');
+    await store.delete('never-stored');
+    expect(await store.read('userData')).toBeNull();
+    expect(await store.read('first_login')).toBe('true');
+
+    void store.write('bluetoothKey', 'Car', 'whenUnlocked');
+    await store.deleteAll();
+    expect(await store.read('first_login')).toBeNull();
+    expect(await store.read('bluetoothKey')).toBeNull();
+  });
+
+  it('reads a value moved to another key as absent', async () => {
+    const idb = new IDBFactory();
+    const store = new WebSecureStorage({ indexedDB: idb });
+    await store.write('userData', 'secret', 'afterFirstUnlock');
+    const [sealed] = await rawRecords(idb, 'values');
+    await new Promise<void>((resolve, reject) => {
+      const open = idb.open('secure_storage');
+      open.onsuccess = () => {
+        const tx = open.result.transaction('values', 'readwrite');
+        tx.objectStore('values').put(sealed, 'first_login');
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(new Error(String(tx.error)));
+      };
+    });
+    expect(await store.read('first_login')).toBeNull();
+    expect(await store.read('userData')).toBe('secret');
+  });
+
+  it('refuses to store anything without IndexedDB', async () => {
+    const store = new WebSecureStorage({ indexedDB: null });
+    await expect(store.write('userData', 'x', 'afterFirstUnlock')).rejects.toThrow(/IndexedDB/);
+    expect(Object.keys(localStorage)).toEqual([]);
+  });
+});

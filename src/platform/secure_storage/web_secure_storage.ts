@@ -1,0 +1,198 @@
+import { log } from '../../toolkit/log';
+import type { SecureAccess, SecureStorageBackend } from './types';
+
+const KEY_STORE = 'keys';
+const VALUE_STORE = 'values';
+const MASTER_KEY_ID = 'master';
+
+/** One value at rest: AES-GCM ciphertext, its nonce and the profile it was written with. */
+interface SealedValue {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+  access: SecureAccess;
+}
+
+export interface WebSecureStorageOptions {
+  /** Defaults to the page's IndexedDB; null stands for a browser without one. */
+  indexedDB?: IDBFactory | null;
+  /** Defaults to the page's Web Crypto. */
+  crypto?: Crypto;
+  databaseName?: string;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+function isSealed(value: unknown): value is SealedValue {
+  const v = value as Partial<SealedValue> | undefined;
+  return typeof v === 'object' && v !== null && v.iv !== undefined && v.data !== undefined;
+}
+
+/**
+ * The browser's encrypted store: every value is sealed with AES-GCM under one non-extractable key
+ * that never leaves IndexedDB; values sit beside it in IndexedDB, never in localStorage. The key
+ * name is bound into each ciphertext, so a value cannot be moved to another key unnoticed.
+ */
+export class WebSecureStorage implements SecureStorageBackend {
+  private readonly idb: IDBFactory | undefined;
+  private readonly crypto: Crypto | undefined;
+  private readonly databaseName: string;
+  private db: Promise<IDBDatabase> | null = null;
+  private key: Promise<CryptoKey> | null = null;
+  // Operations run one after the other, so a read sees every write started before it.
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(options: WebSecureStorageOptions = {}) {
+    this.idb =
+      options.indexedDB === undefined ? globalThis.indexedDB : (options.indexedDB ?? undefined);
+    this.crypto = options.crypto ?? globalThis.crypto;
+    this.databaseName = options.databaseName ?? 'secure_storage';
+  }
+
+  read(key: string): Promise<string | null> {
+    return this.serial(async () => {
+      const db = await this.open();
+      const tx = db.transaction(VALUE_STORE, 'readonly');
+      const sealed: unknown = await request(tx.objectStore(VALUE_STORE).get(key));
+      if (sealed === undefined) return null;
+      if (!isSealed(sealed)) {
+        log.warn(`Secure storage: value under "${key}" is malformed; reading it as absent`);
+        return null;
+      }
+      try {
+        const plain = await this.subtle().decrypt(
+          { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: this.encode(key) },
+          await this.masterKey(),
+          sealed.data,
+        );
+        return new TextDecoder().decode(plain);
+      } catch {
+        log.warn(`Secure storage: value under "${key}" cannot be decrypted; reading it as absent`);
+        return null;
+      }
+    });
+  }
+
+  write(key: string, value: string, access: SecureAccess): Promise<void> {
+    return this.serial(async () => {
+      const cryptoKey = await this.masterKey();
+      const iv = this.cryptoApi().getRandomValues(new Uint8Array(12));
+      const data = await this.subtle().encrypt(
+        { name: 'AES-GCM', iv, additionalData: this.encode(key) },
+        cryptoKey,
+        this.encode(value),
+      );
+      const sealed: SealedValue = { iv, data, access };
+      const db = await this.open();
+      const tx = db.transaction(VALUE_STORE, 'readwrite');
+      tx.objectStore(VALUE_STORE).put(sealed, key);
+      await transactionDone(tx);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.serial(async () => {
+      const db = await this.open();
+      const tx = db.transaction(VALUE_STORE, 'readwrite');
+      tx.objectStore(VALUE_STORE).delete(key);
+      await transactionDone(tx);
+    });
+  }
+
+  deleteAll(): Promise<void> {
+    return this.serial(async () => {
+      const db = await this.open();
+      const tx = db.transaction(VALUE_STORE, 'readwrite');
+      tx.objectStore(VALUE_STORE).clear();
+      await transactionDone(tx);
+    });
+  }
+
+  /** Closes the database and deletes it, key included (tests). */
+  destroy(): Promise<void> {
+    return this.serial(async () => {
+      if (this.db) (await this.db.catch(() => null))?.close();
+      this.db = null;
+      this.key = null;
+      if (this.idb) await request(this.idb.deleteDatabase(this.databaseName));
+    });
+  }
+
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(op);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private cryptoApi(): Crypto {
+    if (!this.crypto?.subtle) {
+      // Web Crypto exists only in secure contexts; without it nothing is stored at all.
+      throw new Error('Secure storage needs Web Crypto (a secure context)');
+    }
+    return this.crypto;
+  }
+
+  private subtle(): SubtleCrypto {
+    return this.cryptoApi().subtle;
+  }
+
+  private encode(text: string): Uint8Array<ArrayBuffer> {
+    return new TextEncoder().encode(text);
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      if (!this.idb) {
+        reject(new Error('Secure storage needs IndexedDB'));
+        return;
+      }
+      const req = this.idb.open(this.databaseName, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(KEY_STORE);
+        req.result.createObjectStore(VALUE_STORE);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('Cannot open the secure storage database'));
+    }).catch((error: unknown) => {
+      this.db = null;
+      throw error;
+    });
+    return this.db;
+  }
+
+  private masterKey(): Promise<CryptoKey> {
+    this.key ??= this.loadOrCreateKey().catch((error: unknown) => {
+      this.key = null;
+      throw error;
+    });
+    return this.key;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const db = await this.open();
+    const stored: unknown = await request(
+      db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(MASTER_KEY_ID),
+    );
+    if (stored) return stored as CryptoKey;
+    const created = await this.subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const tx = db.transaction(KEY_STORE, 'readwrite');
+    tx.objectStore(KEY_STORE).put(created, MASTER_KEY_ID);
+    await transactionDone(tx);
+    return created;
+  }
+}
