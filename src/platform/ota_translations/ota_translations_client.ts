@@ -1,0 +1,240 @@
+import IntlMessageFormat from 'intl-messageformat';
+import { currentLocale } from '../../toolkit/locale';
+import { log } from '../../toolkit/log';
+import {
+  CompositeMessageLookup,
+  installMessageLookup,
+  isMessageLookupUninitialized,
+  messageLookup,
+  type GlobalMessageLookup,
+} from './message_lookup';
+import { sanitizeRelease } from './preferences_release_store';
+import type {
+  MessageMetadata,
+  OtaRelease,
+  OtaTranslations,
+  ReleaseStore,
+  TranslationService,
+} from './types';
+
+export class OtaTranslationsError extends Error {
+  override name = 'OtaTranslationsError';
+}
+
+export interface OtaTranslationsClientOptions {
+  service: TranslationService;
+  store: ReleaseStore;
+  /** The installed app's version; rejects or gives '' when the platform cannot tell. */
+  appVersion: () => Promise<string>;
+  deviceLocale?: () => string;
+}
+
+type MessageAst = ReturnType<IntlMessageFormat['getAst']>;
+
+/** Argument names used anywhere in a parsed message, plural and select branches included. */
+export function placeholderNames(ast: MessageAst, into = new Set<string>()): Set<string> {
+  for (const element of ast) {
+    if ('options' in element) {
+      into.add(element.value);
+      for (const option of Object.values(element.options)) placeholderNames(option.value, into);
+    } else if ('children' in element) {
+      placeholderNames(element.children, into);
+    } else if ('value' in element && Number(element.type) >= 1 && Number(element.type) <= 4) {
+      // argument, number, date and time elements name their argument in `value`
+      into.add(element.value);
+    }
+  }
+  return into;
+}
+
+function languageTag(localeName: string): string | undefined {
+  try {
+    return Intl.getCanonicalLocales(localeName.replace(/_/g, '-'))[0];
+  } catch {
+    return undefined;
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Our over-the-air translation client: keeps the last release between runs, fetches newer ones
+ * from the translation service, and answers lookups through a proxy in front of the catalogues.
+ */
+export class OtaTranslationsClient implements OtaTranslations {
+  private readonly service: TranslationService;
+  private readonly store: ReleaseStore;
+  private readonly appVersion: () => Promise<string>;
+  private readonly deviceLocale: () => string;
+  private sdkToken = '';
+  private distributionId = '';
+  private preRelease = false;
+  private metadata: MessageMetadata | null = null;
+  private release: OtaRelease | null = null;
+  private keptReleaseLoaded = false;
+  private fallback: GlobalMessageLookup | null = null;
+  private readonly formats = new Map<string, IntlMessageFormat | null>();
+  private pending: Promise<void> = Promise.resolve();
+  private readonly proxy: GlobalMessageLookup = {
+    lookupMessage: (defaultText, locale, key, args) =>
+      this.lookupMessage(defaultText, locale, key, args),
+    addLocale: (localeName, findLocale) => this.behind().addLocale(localeName, findLocale),
+  };
+
+  constructor(options: OtaTranslationsClientOptions) {
+    this.service = options.service;
+    this.store = options.store;
+    this.appVersion = options.appVersion;
+    this.deviceLocale = options.deviceLocale ?? (() => navigator.language);
+  }
+
+  initialise(sdkToken: string, distributionId: string): void {
+    this.sdkToken = sdkToken;
+    this.distributionId = distributionId;
+    if (messageLookup() === this.proxy) return;
+    this.fallback = isMessageLookupUninitialized() ? new CompositeMessageLookup() : messageLookup();
+    installMessageLookup(this.proxy);
+  }
+
+  setPreRelease(enabled: boolean): void {
+    this.preRelease = enabled;
+  }
+
+  setMetadata(metadata: MessageMetadata): void {
+    this.metadata = metadata;
+  }
+
+  hasMetadata(): boolean {
+    return this.metadata !== null;
+  }
+
+  refresh(): Promise<void> {
+    // One refresh at a time: a second caller waits for the first and then asks again.
+    const run = this.pending.then(() => this.refreshNow());
+    this.pending = run.catch(() => undefined);
+    return run;
+  }
+
+  lookup(defaultText: string, key: string, args: readonly unknown[] | null): string {
+    return this.lookupMessage(defaultText, null, key, args);
+  }
+
+  private behind(): GlobalMessageLookup {
+    return this.fallback ?? messageLookup();
+  }
+
+  private setRelease(release: OtaRelease | null): void {
+    this.release = release;
+    this.formats.clear();
+  }
+
+  private async refreshNow(): Promise<void> {
+    if (!this.sdkToken || !this.distributionId) {
+      throw new OtaTranslationsError('Over-the-air client is not initialised');
+    }
+    if (this.metadata === null) throw new OtaTranslationsError('No message metadata handed over');
+    if (!this.keptReleaseLoaded) {
+      this.keptReleaseLoaded = true;
+      this.setRelease(await this.store.load());
+    }
+    let appVersion: string;
+    try {
+      appVersion = await this.appVersion();
+    } catch (error) {
+      throw new OtaTranslationsError(`App version unavailable (${describe(error)})`);
+    }
+    if (!appVersion) throw new OtaTranslationsError('App version unavailable');
+    const reply = await this.service.fetchRelease({
+      sdkToken: this.sdkToken,
+      distributionId: this.distributionId,
+      localeName: currentLocale(),
+      installationId: await this.store.installationId(),
+      appVersion,
+      deviceLocale: this.deviceLocale(),
+      preRelease: this.preRelease,
+      keptVersion: this.release?.version ?? null,
+    });
+    if (reply.status === 'none') {
+      this.setRelease(null);
+      await this.store.clear();
+      throw new OtaTranslationsError('The translation service has no release');
+    }
+    if (reply.status === 'release' && reply.release.version !== this.release?.version) {
+      const release = sanitizeRelease(reply.release);
+      if (release === null) throw new OtaTranslationsError('The service sent a malformed release');
+      this.setRelease(release);
+      await this.store.save(release);
+    }
+  }
+
+  private lookupMessage(
+    defaultText: string,
+    locale: string | null,
+    key: string,
+    args: readonly unknown[] | null,
+  ): string {
+    try {
+      const localeName = locale ?? currentLocale();
+      const labels = this.release?.labels[localeName];
+      const names = this.metadata?.get(key);
+      if (labels !== undefined && Object.hasOwn(labels, key) && names !== undefined && args) {
+        const text = this.render(localeName, key, labels[key], names, args);
+        if (text !== null) return text;
+      }
+    } catch (error) {
+      log.warn(`Failed to lookup message. ${describe(error)}`);
+    }
+    return this.behind().lookupMessage(defaultText, null, key, args);
+  }
+
+  /** The rendered label, or null after writing why it cannot be used. */
+  private render(
+    localeName: string,
+    key: string,
+    label: string,
+    names: readonly string[],
+    args: readonly unknown[],
+  ): string | null {
+    const prefix = `String '${key}' received Over-the-air for locale '${localeName}'`;
+    const format = this.parse(localeName, key, label);
+    if (format === null) {
+      log.warn(`${prefix} has not-well formatted message.`);
+      return null;
+    }
+    const used = placeholderNames(format.getAst());
+    if (used.size > names.length || [...used].some((name) => !names.includes(name))) {
+      log.warn(`${prefix} has unsupported placeholders.`);
+      return null;
+    }
+    const values: Record<string, unknown> = {};
+    names.forEach((name, index) => {
+      if (index < args.length) values[name] = args[index];
+    });
+    try {
+      const text = format.format(values as Record<string, string>);
+      return Array.isArray(text) ? text.join('') : String(text);
+    } catch {
+      log.warn(`${prefix} has not-well formatted message.`);
+      return null;
+    }
+  }
+
+  private parse(localeName: string, key: string, label: string): IntlMessageFormat | null {
+    const cacheKey = `${localeName}\u0000${key}`;
+    let format = this.formats.get(cacheKey);
+    if (format === undefined) {
+      try {
+        // Tags stay literal text: labels may carry markup the screens render themselves.
+        format = new IntlMessageFormat(label, languageTag(localeName), undefined, {
+          ignoreTag: true,
+        });
+      } catch {
+        format = null;
+      }
+      this.formats.set(cacheKey, format);
+    }
+    return format;
+  }
+}

@@ -1,0 +1,80 @@
+import type {
+  OtaRelease,
+  ReleaseLabels,
+  ReleaseReply,
+  ReleaseRequest,
+  TranslationService,
+} from './types';
+
+/** The app version the browser build reports to the service. */
+export const SIMULATED_APP_VERSION = '0.1.0';
+
+interface Stream {
+  version: number;
+  labels: Record<string, Record<string, string>>;
+}
+
+function copyLabels(labels: ReleaseLabels): Record<string, Record<string, string>> {
+  const copy: Record<string, Record<string, string>> = {};
+  for (const [locale, texts] of Object.entries(labels)) copy[locale] = { ...texts };
+  return copy;
+}
+
+/**
+ * The translation service as this build runs it: an empty release until something publishes
+ * labels. Published labels reach both the release and the pre-release texts; pre-release-only
+ * labels reach only clients that ask for pre-release texts.
+ */
+export class SimulatedTranslationService implements TranslationService {
+  /** Every request received, oldest first. */
+  readonly requests: ReleaseRequest[] = [];
+  private nextVersion = 2;
+  private released: Stream | null = { version: 1, labels: {} };
+  private preReleased: Stream | null = { version: 1, labels: {} };
+  private failure: string | null = null;
+
+  /** Adds or replaces labels for one locale name and makes a new version. */
+  publish(
+    localeName: string,
+    labels: Readonly<Record<string, string>>,
+    options: { preReleaseOnly?: boolean } = {},
+  ): void {
+    const version = this.nextVersion++;
+    const update = (stream: Stream | null): Stream => {
+      const next = { version, labels: copyLabels(stream?.labels ?? {}) };
+      next.labels[localeName] = { ...next.labels[localeName], ...labels };
+      return next;
+    };
+    this.preReleased = update(this.preReleased);
+    if (!options.preReleaseOnly) this.released = update(this.released);
+  }
+
+  /** From now on the service reports that no release exists. */
+  removeReleases(): void {
+    this.released = null;
+    this.preReleased = null;
+  }
+
+  /** Makes every request fail with this message (null: answer again). */
+  setFailure(message: string | null): void {
+    this.failure = message;
+  }
+
+  /** Back to an empty release, no failure and no recorded request. */
+  reset(): void {
+    this.released = { version: 1, labels: {} };
+    this.preReleased = { version: 1, labels: {} };
+    this.failure = null;
+    this.requests.length = 0;
+  }
+
+  fetchRelease(request: ReleaseRequest): Promise<ReleaseReply> {
+    this.requests.push({ ...request });
+    if (this.failure !== null) return Promise.reject(new Error(this.failure));
+    const stream = request.preRelease ? this.preReleased : this.released;
+    if (stream === null) return Promise.resolve({ status: 'none' });
+    if (stream.version === request.keptVersion) return Promise.resolve({ status: 'unchanged' });
+    const release: OtaRelease = { version: stream.version, labels: copyLabels(stream.labels) };
+    return Promise.resolve({ status: 'release', release });
+  }
+}
