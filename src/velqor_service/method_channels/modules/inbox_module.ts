@@ -1,0 +1,3 @@
+import { BaseModule } from '../base_module';
+
+export class InboxModule extends BaseModule {}
