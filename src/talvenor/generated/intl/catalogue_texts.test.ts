@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { intlMessage, resetMessageLookup } from '../../../platform/ota_translations/message_lookup';
 import { setCurrentLocale } from '../../../toolkit/locale';
 import { DIRECT_LOOKUP_KEYS, READ_KEYS } from '../l10n/read_keys';
-import { initializeMessages } from './messages_all';
+import { DIRECT_LOOKUP_DEFAULTS, S } from '../l10n/s';
 import * as messagesEn from './messages_en';
 import * as messagesJa from './messages_ja';
 import * as messagesNl from './messages_nl';
@@ -15,18 +15,26 @@ const catalogues = {
   nl: messagesNl.messages().messages,
 };
 
-/** The English text a lookup carries as its default, as every accessor does. */
-function englishDefault(key: string): string {
+/** The English catalogue text, which every accessor and direct lookup carries as its default. */
+function englishText(key: string): string {
   const message = catalogues.en.get(key);
   if (message === undefined) throw new Error(`no English text for ${key}`);
   return message();
 }
 
-/** The text shown for `key` with the locale's texts in force. */
-async function shown(locale: string, key: string, args: readonly unknown[] = []): Promise<string> {
-  await initializeMessages(locale);
-  setCurrentLocale(locale);
-  return intlMessage(englishDefault(key), key, args);
+const accessorKeys = new Set<string>(READ_KEYS);
+
+function localeOf(name: string) {
+  const [languageCode, countryCode] = name.split('_');
+  return { languageCode, countryCode };
+}
+
+/** The text shown for `key` with the locale's texts in force: its accessor, else a direct lookup. */
+async function shown(locale: string, key: string): Promise<string> {
+  const s = await S.load(localeOf(locale));
+  if (accessorKeys.has(key)) return (s as unknown as Record<string, string>)[key];
+  const direct = DIRECT_LOOKUP_DEFAULTS as Readonly<Record<string, string>>;
+  return S.lookup(key, direct[key] ?? englishText(key));
 }
 
 afterEach(() => {
@@ -88,8 +96,8 @@ describe('catalogue texts', () => {
 
   it('keeps the Dutch privacy link on the English address, which no Dutch entry replaces', async () => {
     expect(catalogues.nl.has('privacy_policy_url')).toBe(false);
-    expect(await shown('nl', 'privacy_policy_url')).toBe(englishDefault('privacy_policy_url'));
-    expect(englishDefault('privacy_policy_url')).toMatch(/^https:\/\//);
+    expect(await shown('nl', 'privacy_policy_url')).toBe(englishText('privacy_policy_url'));
+    expect(englishText('privacy_policy_url')).toMatch(/^https:\/\//);
   });
 
   it.each(['en', 'ja', 'nl'])(
@@ -106,21 +114,24 @@ describe('catalogue texts', () => {
     ['ja', 'こんにちは、Annさん', 'ステップ{ステップ}'],
     ['nl', '', ''],
   ])('evaluates the two message functions in %s', async (locale, greeting, step) => {
-    await initializeMessages(locale);
-    setCurrentLocale(locale);
+    await S.load(localeOf(locale));
     expect(intlMessage('', 'homeGreetingWithName', ['Ann'])).toBe(greeting);
     expect(intlMessage('', 'stepNumber', ['3'])).toBe(step);
   });
 
-  it.each(['en', 'ja_JP', 'nl_BE'])('resolves every read key under %s', async (locale) => {
+  // de_DE has no catalogue: every text is the default the accessor carries, i.e. the English text.
+  it.each(['en', 'ja_JP', 'nl_BE', 'de_DE'])('resolves every read key under %s', async (locale) => {
     const readKeys = [...READ_KEYS, ...DIRECT_LOOKUP_KEYS];
     expect(new Set(readKeys).size).toBe(611);
-    const language = locale.slice(0, 2) as keyof typeof catalogues;
+    const catalogue = (catalogues as Record<string, ReadonlyMap<string, () => string>>)[
+      locale.slice(0, 2)
+    ];
     const unresolved: string[] = [];
     for (const key of readKeys) {
-      const entry = catalogues[language].get(key);
-      if (entry === undefined && language !== 'nl') unresolved.push(key);
-      const expected = entry === undefined ? englishDefault(key) : entry();
+      const entry = catalogue?.get(key);
+      if (catalogue !== undefined && entry === undefined && locale !== 'nl_BE')
+        unresolved.push(key);
+      const expected = entry === undefined ? englishText(key) : entry();
       if ((await shown(locale, key)) !== expected) unresolved.push(key);
     }
     expect(unresolved).toEqual([]);
