@@ -1,0 +1,63 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PlatformKind, simulatedDevice } from '../../platform/device';
+import { startSimulator } from '../../test_support/simulator';
+import { isForcedUpdate, lastCodeFor } from '../service/accounts';
+import { SimulatorPanel } from './simulator_panel';
+
+afterEach(() => simulatedDevice.reset());
+
+async function openPanel() {
+  const sim = startSimulator();
+  render(<SimulatorPanel sim={sim} />);
+  await userEvent.click(screen.getByRole('button', { name: 'Open simulator panel' }));
+  return sim;
+}
+
+describe('SimulatorPanel', () => {
+  it('shows a mail with its code as soon as the simulator sends it', async () => {
+    const sim = await openPanel();
+    expect(screen.getByText('No mail sent yet.')).toBeTruthy();
+
+    await act(() =>
+      sim.invoke('velqor_service', 'newRegister', {
+        email: 'panel@example.com',
+        password: 'secret#2024',
+        langCode: 'en',
+      }),
+    );
+
+    const outbox = screen.getByRole('region', { name: 'Outbox' });
+    expect(within(outbox).getByText('panel@example.com')).toBeTruthy();
+    expect(within(outbox).getByText(lastCodeFor(sim, 'panel@example.com')!)).toBeTruthy();
+  });
+
+  it('switches the platform and the forced update', async () => {
+    const sim = await openPanel();
+    await userEvent.click(screen.getByRole('radio', { name: 'Android' }));
+    expect(simulatedDevice.platform()).toBe(PlatformKind.android);
+
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Force an app update' }));
+    expect(isForcedUpdate(sim)).toBe(true);
+    expect(
+      (screen.getByRole('checkbox', { name: 'Force an app update' }) as HTMLInputElement).checked,
+    ).toBe(true);
+  });
+
+  it('makes a method fail with the chosen code, and stops it again', async () => {
+    const sim = await openPanel();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Method name' }), 'fetchUser');
+    await userEvent.selectOptions(
+      screen.getByRole('combobox', { name: 'Error code' }),
+      'server_exc',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Make it fail' }));
+
+    await expect(sim.invoke('velqor_service', 'fetchUser', null)).rejects.toMatchObject({
+      code: 'server_exc',
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Stop failing fetchUser' }));
+    expect(sim.failingMethods.size).toBe(0);
+  });
+});
