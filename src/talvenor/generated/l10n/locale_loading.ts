@@ -1,0 +1,19 @@
+import { otaTranslations } from '../../../platform/ota_translations';
+import { canonicalizedLocale } from '../../../platform/ota_translations/locale_matching';
+import { setCurrentLocale } from '../../../toolkit/locale';
+import { initializeMessages } from '../intl/messages_all';
+import { localeNameOf, type AppLocale } from './app_locale';
+import { messageMetadata } from './message_metadata';
+
+/**
+ * The work of a load before `S.current` is replaced: registers the locale's catalogue and makes
+ * its name current, also when no catalogue matches. Returns the locale name.
+ */
+export function loadLocale(locale: AppLocale): string {
+  const localeName = canonicalizedLocale(localeNameOf(locale));
+  const client = otaTranslations();
+  if (!client.hasMetadata()) client.setMetadata(messageMetadata());
+  void initializeMessages(localeName);
+  setCurrentLocale(localeName);
+  return localeName;
+}
