@@ -1,0 +1,236 @@
+// Records: plain classes declared by their JSON table.
+//
+//   export class Tag extends defineRecord({
+//     title: f.text(),                        // key "title"  -> field `title: string`
+//     slug: f.text(),
+//     id: f.integer(),
+//     category: f.record(() => TagCategory),  // field `category: TagCategory | null`
+//   }) {
+//     get isTransportMode(): boolean { ... }  // getters and methods may be added
+//   }
+//
+//   Tag.fromJson(json)        reads one decoded JSON object (see utils/json_reader), or throws a
+//                             JsonReadError with the key path; never returns part of a record
+//   tag.toJson()              the JSON object (a Map, keys in table order) for utils/json_writer
+//   new Tag({ id: 3 })        built without JSON: every field optional, the rest as `whenBuilt`
+//   Tag.jsonKeys              the table's JSON keys in order
+//
+// Table rows are in field order, which is also the writer's key order. A field is named after
+// its key in lowerCamelCase ("trip_score_id" -> tripScoreId, "driverId" stays); `named('x')`
+// gives another name. Field types and modifiers are in fields.ts:
+//   f.text() f.integer() f.number() f.boolean() f.dateTime() f.any() f.record(() => R)
+//   f.list(() => R) f.textList() f.integerList() f.optionalNumberList()
+//   f.recordMapByText(() => R) f.recordMapByInteger(() => R) f.textMap() f.local(initial)
+//   .orNone() .withDefault(v) .orEmpty() .orConstantEmpty() .whenBuilt(v) .required()
+//   .readOnly() .writeOnly() .named('name')
+// Options: defineRecord(table, { reader: false }) has no fromJson, { writer: false } no toJson.
+// `constantRecord(Tag)` is one shared, frozen Tag built without JSON.
+//
+// Subclasses must not declare fields of their own (class fields would be reset after the
+// base constructor fills them); a constructor of their own must pass its argument to super.
+
+import { JsonReadError, JsonTypeError } from '../../utils/json_errors';
+import type { JsonOut, JsonOutObject, JsonValue } from '../../utils/json_value';
+import { describeJson, Field } from './fields';
+
+export { constantEmptyList, constantEmptyMap, f, Field, fresh } from './fields';
+
+type AnyField = Field<unknown, string | undefined>;
+
+/** A record's table: JSON key (or, for `f.local`, field name) to field type, in field order. */
+export type RecordTable = Readonly<Record<string, AnyField>>;
+
+/** lowerCamelCase of a snake_case key: "trip_score_id" -> "tripScoreId". */
+export type CamelCase<S extends string> = S extends `${infer Head}_${infer Rest}`
+  ? `${Head}${Capitalize<CamelCase<Rest>>}`
+  : S;
+
+type FieldNameOf<K extends string, F> =
+  F extends Field<unknown, infer N> ? (N extends string ? N : CamelCase<K>) : never;
+
+type FieldValueOf<F> = F extends Field<infer T, string | undefined> ? T : never;
+
+/** The typed fields of a table. */
+export type FieldsOf<T extends RecordTable> = {
+  -readonly [K in keyof T & string as FieldNameOf<K, T[K]>]: FieldValueOf<T[K]>;
+};
+
+export interface RecordOptions {
+  /** false: the record has no reader (`fromJson`). */
+  readonly reader?: boolean;
+  /** false: the record has no writer (`toJson`). */
+  readonly writer?: boolean;
+}
+
+interface Writer {
+  /**
+   * The record's JSON object: every written key in table order, none as null. Nested records
+   * stay in it as they are; `encodeJson` writes them with their own writers.
+   */
+  toJson(): JsonOutObject;
+}
+
+type InstanceOf<T extends RecordTable, O extends RecordOptions> = FieldsOf<T> &
+  (O extends { writer: false } ? unknown : Writer);
+
+interface Reader {
+  /** Reads one decoded JSON object; throws a `JsonReadError` (with the key path) on bad data. */
+  fromJson<R>(this: new (init?: never) => R, json: JsonValue): R;
+}
+
+interface RecordStatics {
+  /** The JSON keys of the table, in order. */
+  readonly jsonKeys: readonly string[];
+}
+
+export type RecordClass<T extends RecordTable, O extends RecordOptions> = (new (
+  init?: Partial<FieldsOf<T>>,
+) => InstanceOf<T, O>) &
+  RecordStatics &
+  (O extends { reader: false } ? unknown : Reader);
+
+/** Marks construction by the reader, which fills every field itself. */
+const reading: unique symbol = Symbol('reading');
+
+interface Slot {
+  readonly key: string;
+  readonly name: string;
+  readonly field: AnyField;
+}
+
+const integerLike = /^(0|[1-9]\d*)$/;
+
+export function camelCase(key: string): string {
+  const parts = key.split('_');
+  let name = parts[0];
+  for (let i = 1; i < parts.length; i++) {
+    const part = parts[i];
+    name += part.charAt(0).toUpperCase() + part.slice(1);
+  }
+  return name;
+}
+
+function slotsOf(table: RecordTable): Slot[] {
+  const slots: Slot[] = [];
+  const names = new Set<string>();
+  for (const key of Object.keys(table)) {
+    // Object key order puts integer-like keys first, which would break the table's order.
+    if (integerLike.test(key)) throw new TypeError(`a record key may not be integer-like: ${key}`);
+    const field = table[key];
+    const name = field.config.name ?? camelCase(key);
+    if (names.has(name)) throw new TypeError(`two fields of one record are named ${name}`);
+    names.add(name);
+    slots.push({ key, name, field });
+  }
+  return slots;
+}
+
+/** Declares a record class from its table; see the top of this file. */
+export function defineRecord<T extends RecordTable>(table: T): RecordClass<T, object>;
+export function defineRecord<T extends RecordTable, const O extends RecordOptions>(
+  table: T,
+  options: O,
+): RecordClass<T, O>;
+export function defineRecord(table: RecordTable, options: RecordOptions = {}): unknown {
+  const slots = slotsOf(table);
+  const writeSlots = slots.filter((slot) => slot.field.config.written && slot.field.config.inJson);
+  const writtenKeys = writeSlots.map((slot) => slot.key);
+
+  class RecordBase {
+    static readonly jsonKeys: readonly string[] = Object.freeze(
+      slots.filter((slot) => slot.field.config.inJson).map((slot) => slot.key),
+    );
+
+    constructor(init?: Record<string, unknown> | typeof reading) {
+      if (init === reading) return;
+      const self = this as unknown as Record<string, unknown>;
+      for (const slot of slots) {
+        const given = init?.[slot.name];
+        self[slot.name] = given !== undefined ? given : slot.field.builtValue();
+      }
+    }
+  }
+
+  if (options.reader !== false) {
+    const fromJson = function (this: new (init: typeof reading) => object, json: JsonValue) {
+      if (!(json instanceof Map)) {
+        throw new JsonTypeError(`expected an object, got ${describeJson(json)}`);
+      }
+      const record = new this(reading) as Record<string, unknown>;
+      const object = json;
+      for (const slot of slots) {
+        const config = slot.field.config;
+        if (!config.read || !config.inJson) {
+          record[slot.name] = slot.field.builtValue();
+          continue;
+        }
+        const value = object.get(slot.key);
+        if (value === undefined || value === null) {
+          if (config.required) {
+            throw new JsonTypeError('a value is required', [slot.key]);
+          }
+          record[slot.name] = config.absent();
+          continue;
+        }
+        try {
+          record[slot.name] = config.codec.read(value);
+        } catch (error) {
+          if (error instanceof JsonReadError) error.within(slot.key);
+          throw error;
+        }
+      }
+      return record;
+    };
+    Object.defineProperty(RecordBase, 'fromJson', { value: fromJson, writable: true });
+  }
+
+  if (options.writer !== false) {
+    Object.defineProperty(RecordBase.prototype, 'toJson', {
+      value: function toJson(this: Record<string, unknown>): JsonOutObject {
+        const out = new Map<string, JsonOut>();
+        for (let i = 0; i < writeSlots.length; i++) {
+          const slot = writeSlots[i];
+          const value = this[slot.name];
+          out.set(
+            writtenKeys[i],
+            value === null || value === undefined ? null : slot.field.config.codec.write(value),
+          );
+        }
+        return out;
+      },
+      writable: true,
+    });
+  }
+
+  return RecordBase;
+}
+
+const constants = new WeakMap<object, object>();
+
+/** One shared, frozen record of this class built without JSON. */
+export function constantRecord<R extends object>(cls: new () => R): R {
+  let record = constants.get(cls) as R | undefined;
+  if (record === undefined) {
+    record = Object.freeze(new cls());
+    constants.set(cls, record);
+  }
+  return record;
+}
+
+/** Reads a JSON array whose every element is an object of this record. */
+export function listFromJson<R>(
+  cls: (new (init?: never) => R) & { fromJson(json: JsonValue): unknown },
+  json: JsonValue,
+): R[] {
+  if (!Array.isArray(json)) throw new JsonTypeError(`expected a list, got ${describeJson(json)}`);
+  const out = new Array<R>(json.length);
+  for (let i = 0; i < json.length; i++) {
+    try {
+      out[i] = cls.fromJson(json[i]) as R;
+    } catch (error) {
+      if (error instanceof JsonReadError) error.within(i);
+      throw error;
+    }
+  }
+  return out;
+}

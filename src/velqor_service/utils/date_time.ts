@@ -1,0 +1,342 @@
+// A date and time to the microsecond, either in local time or in UTC.
+//
+// JS `Date` is not enough for the records: it reads a bare date ("2024-03-01") as UTC, keeps
+// only milliseconds and forgets whether a value was given in UTC. A `DateTime` holds the moment
+// (microseconds since 1970-01-01 00:00 UTC) and whether it is a UTC value; its fields read in
+// its own zone. Values with "Z" or an offset parse as UTC ("+09:00" is converted), values
+// without a zone as local time.
+
+export class DateTimeFormatError extends Error {
+  readonly source: string;
+
+  constructor(message: string, source: string) {
+    super(`${message}: ${JSON.stringify(source)}`);
+    this.name = 'DateTimeFormatError';
+    this.source = source;
+  }
+}
+
+/** A length of time for `add` and `subtract`; every part is optional and may be negative. */
+export interface DateTimeDuration {
+  days?: number;
+  hours?: number;
+  minutes?: number;
+  seconds?: number;
+  milliseconds?: number;
+  microseconds?: number;
+}
+
+// A date, optionally a time (minutes and seconds optional, fraction with "." or ","), and a zone.
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+const maxMicroseconds = 8.64e18; // the range of JS Date, in microseconds
+
+export class DateTime {
+  readonly microsecondsSinceEpoch: number;
+  readonly isUtc: boolean;
+
+  private constructor(microsecondsSinceEpoch: number, isUtc: boolean) {
+    if (
+      !Number.isSafeInteger(microsecondsSinceEpoch) &&
+      !(
+        Number.isInteger(microsecondsSinceEpoch) &&
+        Math.abs(microsecondsSinceEpoch) <= maxMicroseconds
+      )
+    ) {
+      throw new RangeError(`invalid date-time: ${microsecondsSinceEpoch} µs`);
+    }
+    this.microsecondsSinceEpoch = microsecondsSinceEpoch;
+    this.isUtc = isUtc;
+  }
+
+  static fromMicrosecondsSinceEpoch(microseconds: number, isUtc = false): DateTime {
+    return new DateTime(microseconds, isUtc);
+  }
+
+  static fromMillisecondsSinceEpoch(milliseconds: number, isUtc = false): DateTime {
+    return new DateTime(Math.round(milliseconds * 1000), isUtc);
+  }
+
+  /** The moment of a JS `Date`, as a local value unless `isUtc`. */
+  static fromDate(date: Date, isUtc = false): DateTime {
+    return DateTime.fromMillisecondsSinceEpoch(date.getTime(), isUtc);
+  }
+
+  static now(): DateTime {
+    return DateTime.fromMillisecondsSinceEpoch(Date.now());
+  }
+
+  /** A UTC value from its fields (month 1-12). Fields beyond their range carry over. */
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    const ms = utcMilliseconds(year, month, day, hour, minute, second, millisecond);
+    return new DateTime(ms * 1000 + microsecond, true);
+  }
+
+  /** A local value from its fields (month 1-12). Fields beyond their range carry over. */
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    const ms = localMilliseconds(year, month, day, hour, minute, second, millisecond);
+    return new DateTime(ms * 1000 + microsecond, false);
+  }
+
+  /**
+   * Parses ISO 8601 text: a date ("2024-03-01"), optionally a time ("T10:20", "T10:20:30.123456")
+   * and a zone ("Z", "+09:00", "-0130"). Digits of the fraction beyond microseconds are dropped.
+   * Throws a `DateTimeFormatError` for anything else, an impossible date ("2024-02-30") included.
+   */
+  static parse(text: string): DateTime {
+    const match = isoPattern.exec(text);
+    if (match === null) throw new DateTimeFormatError('not an ISO 8601 date-time', text);
+    const year = Number(match[1]);
+    const month = Number(match[2]);
+    const day = Number(match[3]);
+    const hour = match[4] === undefined ? 0 : Number(match[4]);
+    const minute = match[5] === undefined ? 0 : Number(match[5]);
+    const second = match[6] === undefined ? 0 : Number(match[6]);
+    const fraction = (match[7] ?? '').slice(0, 6).padEnd(6, '0');
+    const micros = Number(fraction);
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+      throw new DateTimeFormatError('no such date', text);
+    }
+    if (hour > 23 || minute > 59 || second > 59) {
+      throw new DateTimeFormatError('no such time of day', text);
+    }
+    const millisecond = Math.floor(micros / 1000);
+    const microsecond = micros % 1000;
+    if (match[8] === undefined) {
+      return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+    }
+    let offsetMinutes = 0;
+    if (match[9] !== undefined) {
+      const offsetHours = Number(match[10]);
+      const offsetMins = match[11] === undefined ? 0 : Number(match[11]);
+      if (offsetHours > 23 || offsetMins > 59) {
+        throw new DateTimeFormatError('no such zone offset', text);
+      }
+      offsetMinutes = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
+    }
+    const ms = utcMilliseconds(year, month, day, hour, minute - offsetMinutes, second, millisecond);
+    return new DateTime(ms * 1000 + microsecond, true);
+  }
+
+  /** `parse`, giving null instead of failing. */
+  static tryParse(text: string): DateTime | null {
+    try {
+      return DateTime.parse(text);
+    } catch (error) {
+      if (error instanceof DateTimeFormatError || error instanceof RangeError) return null;
+      throw error;
+    }
+  }
+
+  get millisecondsSinceEpoch(): number {
+    return Math.floor(this.microsecondsSinceEpoch / 1000);
+  }
+
+  /** A JS `Date` of the same moment (to the millisecond), e.g. for formatting. */
+  toDate(): Date {
+    return new Date(this.millisecondsSinceEpoch);
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.microsecondsSinceEpoch, false) : this;
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.microsecondsSinceEpoch, true);
+  }
+
+  get year(): number {
+    const d = this.toDate();
+    return this.isUtc ? d.getUTCFullYear() : d.getFullYear();
+  }
+
+  /** 1 (January) to 12. */
+  get month(): number {
+    const d = this.toDate();
+    return (this.isUtc ? d.getUTCMonth() : d.getMonth()) + 1;
+  }
+
+  get day(): number {
+    const d = this.toDate();
+    return this.isUtc ? d.getUTCDate() : d.getDate();
+  }
+
+  get hour(): number {
+    const d = this.toDate();
+    return this.isUtc ? d.getUTCHours() : d.getHours();
+  }
+
+  get minute(): number {
+    const d = this.toDate();
+    return this.isUtc ? d.getUTCMinutes() : d.getMinutes();
+  }
+
+  get second(): number {
+    const d = this.toDate();
+    return this.isUtc ? d.getUTCSeconds() : d.getSeconds();
+  }
+
+  get millisecond(): number {
+    return this.millisecondsSinceEpoch - Math.floor(this.millisecondsSinceEpoch / 1000) * 1000;
+  }
+
+  get microsecond(): number {
+    return this.microsecondsSinceEpoch - this.millisecondsSinceEpoch * 1000;
+  }
+
+  /** 1 (Monday) to 7 (Sunday). */
+  get weekday(): number {
+    const d = this.toDate();
+    const jsDay = this.isUtc ? d.getUTCDay() : d.getDay();
+    return jsDay === 0 ? 7 : jsDay;
+  }
+
+  /** Offset of this value's zone from UTC, in minutes (0 for a UTC value). */
+  get timeZoneOffsetMinutes(): number {
+    return this.isUtc ? 0 : -this.toDate().getTimezoneOffset();
+  }
+
+  add(duration: DateTimeDuration): DateTime {
+    return new DateTime(this.microsecondsSinceEpoch + durationMicroseconds(duration), this.isUtc);
+  }
+
+  subtract(duration: DateTimeDuration): DateTime {
+    return new DateTime(this.microsecondsSinceEpoch - durationMicroseconds(duration), this.isUtc);
+  }
+
+  /** This moment minus the other, in microseconds. */
+  differenceInMicroseconds(other: DateTime): number {
+    return this.microsecondsSinceEpoch - other.microsecondsSinceEpoch;
+  }
+
+  /** This moment minus the other, in whole milliseconds (towards zero). */
+  differenceInMilliseconds(other: DateTime): number {
+    return Math.trunc(this.differenceInMicroseconds(other) / 1000);
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch > other.microsecondsSinceEpoch;
+  }
+
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch === other.microsecondsSinceEpoch;
+  }
+
+  /** Negative, zero or positive as this moment is before, at or after the other. */
+  compareTo(other: DateTime): number {
+    const diff = this.microsecondsSinceEpoch - other.microsecondsSinceEpoch;
+    return diff < 0 ? -1 : diff > 0 ? 1 : 0;
+  }
+
+  /** The same moment and the same kind (UTC or local). */
+  equals(other: DateTime): boolean {
+    return (
+      this.microsecondsSinceEpoch === other.microsecondsSinceEpoch && this.isUtc === other.isUtc
+    );
+  }
+
+  /**
+   * "2024-03-01T10:20:30.000", with three more digits only when microseconds are not zero
+   * ("…30.123456") and a final "Z" only for a UTC value.
+   */
+  toIso8601String(): string {
+    const year = this.year;
+    const yearText =
+      year >= -9999 && year <= 9999
+        ? (year < 0 ? '-' : '') + pad(Math.abs(year), 4)
+        : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+    const micro = this.microsecond;
+    return (
+      `${yearText}-${pad(this.month, 2)}-${pad(this.day, 2)}` +
+      `T${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}` +
+      `.${pad(this.millisecond, 3)}${micro === 0 ? '' : pad(micro, 3)}${this.isUtc ? 'Z' : ''}`
+    );
+  }
+
+  toString(): string {
+    return this.toIso8601String();
+  }
+
+  toJSON(): string {
+    return this.toIso8601String();
+  }
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+// Date.UTC and the Date constructor read years 0-99 as 1900-1999; setFullYear does not.
+function utcMilliseconds(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millisecond);
+  return checked(date.getTime());
+}
+
+function localMilliseconds(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+): number {
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, second, millisecond);
+  return checked(date.getTime());
+}
+
+function checked(milliseconds: number): number {
+  if (Number.isNaN(milliseconds)) throw new RangeError('date-time out of range');
+  return milliseconds;
+}
+
+function durationMicroseconds(duration: DateTimeDuration): number {
+  return (
+    (duration.days ?? 0) * 86_400_000_000 +
+    (duration.hours ?? 0) * 3_600_000_000 +
+    (duration.minutes ?? 0) * 60_000_000 +
+    (duration.seconds ?? 0) * 1_000_000 +
+    (duration.milliseconds ?? 0) * 1000 +
+    (duration.microseconds ?? 0)
+  );
+}

@@ -1,0 +1,378 @@
+// Our JSON decoder. JSON.parse cannot be used for replies: it moves integer-like keys to the
+// front of an object, loses the difference between 50 and 50.0, and rounds integers beyond
+// 2^53 without a word. This decoder keeps all three (see json_value.ts for the form).
+//
+// It is on the hot path of every reply (a trip is about 1 MB), so it works on char codes with
+// module-level state and builds no path information while it succeeds; a failure re-scans the
+// text up to the fault to say where it was.
+
+import { JsonFormatError, JsonRangeError, type JsonPathSegment } from './json_errors';
+import { JsonFloat, type JsonObject, type JsonValue } from './json_value';
+
+const maxDepth = 512;
+const maxExactMantissa = 9007199254740991; // 2^53 - 1
+
+// Exact powers of ten: every one of them is a double without rounding.
+const powersOfTen = [
+  1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17,
+  1e18, 1e19, 1e20, 1e21, 1e22,
+];
+
+let src = '';
+let pos = 0;
+let depth = 0;
+
+class Fault {
+  readonly detail: string;
+  readonly at: number;
+  readonly range: boolean;
+
+  constructor(detail: string, at: number, range = false) {
+    this.detail = detail;
+    this.at = at;
+    this.range = range;
+  }
+}
+
+/**
+ * Decodes one JSON text. Throws a `JsonFormatError` (malformed text) or a `JsonRangeError`
+ * (a number beyond the range of a double) naming the offset and the key path of the fault.
+ */
+export function decodeJson(text: string): JsonValue {
+  src = text;
+  pos = 0;
+  depth = 0;
+  try {
+    skipSpace();
+    const value = parseValue();
+    skipSpace();
+    if (pos < src.length) throw fault('unexpected text after the JSON value');
+    return value;
+  } catch (error) {
+    if (error instanceof Fault) {
+      const path = pathAt(text, error.at);
+      const detail = `${error.detail} (offset ${error.at})`;
+      throw error.range ? new JsonRangeError(detail, path) : new JsonFormatError(detail, path);
+    }
+    if (error instanceof RangeError) {
+      throw new JsonFormatError('JSON nested too deeply', pathAt(text, pos));
+    }
+    throw error;
+  } finally {
+    src = '';
+  }
+}
+
+function fault(detail: string, at = pos): Fault {
+  return new Fault(detail, at);
+}
+
+function describeChar(at: number): string {
+  if (at >= src.length) return 'end of text';
+  const c = src.charCodeAt(at);
+  return c < 0x20 || c > 0x7e
+    ? `character U+${c.toString(16).toUpperCase().padStart(4, '0')}`
+    : `character '${src[at]}'`;
+}
+
+function skipSpace(): void {
+  let c = src.charCodeAt(pos);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++pos);
+}
+
+function parseValue(): JsonValue {
+  const c = src.charCodeAt(pos);
+  switch (c) {
+    case 123: // {
+      return parseObject();
+    case 91: // [
+      return parseArray();
+    case 34: // "
+      return parseString();
+    case 116: // t
+      expectWord('true');
+      return true;
+    case 102: // f
+      expectWord('false');
+      return false;
+    case 110: // n
+      expectWord('null');
+      return null;
+    default:
+      if (c === 45 || (c >= 48 && c <= 57)) return parseNumber();
+      throw fault(`unexpected ${describeChar(pos)}, expected a value`);
+  }
+}
+
+function expectWord(word: string): void {
+  if (src.startsWith(word, pos)) {
+    pos += word.length;
+    return;
+  }
+  throw fault(`unexpected ${describeChar(pos)}, expected a value`);
+}
+
+function parseObject(): JsonObject {
+  if (++depth > maxDepth) throw fault('JSON nested too deeply');
+  pos++;
+  const object: JsonObject = new Map();
+  skipSpace();
+  if (src.charCodeAt(pos) === 125) {
+    pos++;
+    depth--;
+    return object;
+  }
+  for (;;) {
+    if (src.charCodeAt(pos) !== 34) throw fault(`unexpected ${describeChar(pos)}, expected a key`);
+    const key = parseString();
+    skipSpace();
+    if (src.charCodeAt(pos) !== 58) throw fault(`unexpected ${describeChar(pos)}, expected ':'`);
+    pos++;
+    skipSpace();
+    // A repeated key keeps the place of its first occurrence and the later value.
+    object.set(key, parseValue());
+    skipSpace();
+    const c = src.charCodeAt(pos++);
+    if (c === 44) {
+      skipSpace();
+      continue;
+    }
+    if (c === 125) break;
+    throw fault(`unexpected ${describeChar(pos - 1)}, expected ',' or '}'`, pos - 1);
+  }
+  depth--;
+  return object;
+}
+
+function parseArray(): JsonValue[] {
+  if (++depth > maxDepth) throw fault('JSON nested too deeply');
+  pos++;
+  const array: JsonValue[] = [];
+  skipSpace();
+  if (src.charCodeAt(pos) === 93) {
+    pos++;
+    depth--;
+    return array;
+  }
+  for (;;) {
+    array.push(parseValue());
+    skipSpace();
+    const c = src.charCodeAt(pos++);
+    if (c === 44) {
+      skipSpace();
+      continue;
+    }
+    if (c === 93) break;
+    throw fault(`unexpected ${describeChar(pos - 1)}, expected ',' or ']'`, pos - 1);
+  }
+  depth--;
+  return array;
+}
+
+function parseString(): string {
+  const start = ++pos;
+  for (;;) {
+    const c = src.charCodeAt(pos);
+    if (c === 34) {
+      pos++;
+      return src.slice(start, pos - 1);
+    }
+    if (c === 92 || c < 0x20 || pos >= src.length) break;
+    pos++;
+  }
+  return parseEscapedString(start);
+}
+
+function parseEscapedString(start: number): string {
+  let out = src.slice(start, pos);
+  let run = pos;
+  for (;;) {
+    if (pos >= src.length) throw fault('unterminated string', start - 1);
+    const c = src.charCodeAt(pos);
+    if (c === 34) {
+      out += src.slice(run, pos);
+      pos++;
+      return out;
+    }
+    if (c < 0x20) throw fault(`unescaped ${describeChar(pos)} in a string`);
+    if (c !== 92) {
+      pos++;
+      continue;
+    }
+    out += src.slice(run, pos);
+    const e = src.charCodeAt(pos + 1);
+    switch (e) {
+      case 34:
+        out += '"';
+        break;
+      case 92:
+        out += '\\';
+        break;
+      case 47:
+        out += '/';
+        break;
+      case 98:
+        out += '\b';
+        break;
+      case 102:
+        out += '\f';
+        break;
+      case 110:
+        out += '\n';
+        break;
+      case 114:
+        out += '\r';
+        break;
+      case 116:
+        out += '\t';
+        break;
+      case 117: {
+        let code = 0;
+        for (let i = pos + 2; i < pos + 6; i++) {
+          const h = hexDigit(src.charCodeAt(i));
+          if (h < 0) throw fault('invalid \\u escape', pos);
+          code = code * 16 + h;
+        }
+        out += String.fromCharCode(code);
+        pos += 4;
+        break;
+      }
+      default:
+        throw fault('invalid escape in a string', pos);
+    }
+    pos += 2;
+    run = pos;
+  }
+}
+
+function hexDigit(c: number): number {
+  if (c >= 48 && c <= 57) return c - 48;
+  if (c >= 97 && c <= 102) return c - 87;
+  if (c >= 65 && c <= 70) return c - 55;
+  return -1;
+}
+
+function parseNumber(): JsonValue {
+  const start = pos;
+  let negative = false;
+  let c = src.charCodeAt(pos);
+  if (c === 45) {
+    negative = true;
+    c = src.charCodeAt(++pos);
+  }
+  let mantissa = 0;
+  let digits = 0;
+  if (c === 48) {
+    c = src.charCodeAt(++pos);
+    digits = 1;
+    if (c >= 48 && c <= 57) throw fault('a number may not have a leading zero', start);
+  } else if (c >= 49 && c <= 57) {
+    do {
+      mantissa = mantissa * 10 + (c - 48);
+      digits++;
+      c = src.charCodeAt(++pos);
+    } while (c >= 48 && c <= 57);
+  } else {
+    throw fault('a number needs a digit after its sign', start);
+  }
+
+  if (c !== 46 && c !== 101 && c !== 69) {
+    if (digits <= 15) return negative ? (mantissa === 0 ? 0 : -mantissa) : mantissa;
+    const token = src.slice(start, pos);
+    const value = Number(token);
+    return Number.isSafeInteger(value) ? value : BigInt(token);
+  }
+
+  let scale = 0;
+  if (c === 46) {
+    c = src.charCodeAt(++pos);
+    if (!(c >= 48 && c <= 57)) throw fault('a number needs a digit after its point', start);
+    do {
+      mantissa = mantissa * 10 + (c - 48);
+      scale--;
+      c = src.charCodeAt(++pos);
+    } while (c >= 48 && c <= 57);
+  }
+  if (c === 101 || c === 69) {
+    c = src.charCodeAt(++pos);
+    let expNegative = false;
+    if (c === 43 || c === 45) {
+      expNegative = c === 45;
+      c = src.charCodeAt(++pos);
+    }
+    if (!(c >= 48 && c <= 57)) throw fault('a number needs a digit in its exponent', start);
+    let exponent = 0;
+    do {
+      if (exponent < 100000) exponent = exponent * 10 + (c - 48);
+      c = src.charCodeAt(++pos);
+    } while (c >= 48 && c <= 57);
+    scale += expNegative ? -exponent : exponent;
+  }
+
+  let value: number;
+  // Exact fast path: an exact mantissa times or divided by an exact power of ten is one
+  // correctly rounded operation.
+  if (mantissa <= maxExactMantissa && scale >= -22 && scale <= 22) {
+    value = scale < 0 ? mantissa / powersOfTen[-scale] : mantissa * powersOfTen[scale];
+    if (negative) value = -value;
+  } else {
+    value = Number(src.slice(start, pos));
+    if (!Number.isFinite(value)) {
+      throw new Fault('number beyond the range of a double', start, true);
+    }
+  }
+  return new JsonFloat(value);
+}
+
+/**
+ * The key path of the value being read at `offset`, for error messages. The text before the
+ * offset was well formed (the decoder got that far), so a light scan suffices.
+ */
+function pathAt(text: string, offset: number): JsonPathSegment[] {
+  const stack: { segment: JsonPathSegment | null; isArray: boolean; index: number }[] = [];
+  let pendingKey: string | null = null;
+  let i = 0;
+  while (i < offset && i < text.length) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      let j = i + 1;
+      while (j < text.length && text.charCodeAt(j) !== 34) j += text.charCodeAt(j) === 92 ? 2 : 1;
+      const top = stack[stack.length - 1];
+      if (top !== undefined && !top.isArray && pendingKey === null && j < offset) {
+        let k = j + 1;
+        while (k < text.length && /\s/.test(text[k])) k++;
+        if (text[k] === ':') {
+          try {
+            pendingKey = JSON.parse(text.slice(i, j + 1)) as string;
+          } catch {
+            pendingKey = text.slice(i + 1, j);
+          }
+        }
+      }
+      i = j + 1;
+      continue;
+    }
+    const top = stack[stack.length - 1];
+    if (c === 123 || c === 91) {
+      const segment: JsonPathSegment | null =
+        top === undefined ? null : top.isArray ? top.index : pendingKey;
+      stack.push({ segment, isArray: c === 91, index: 0 });
+      pendingKey = null;
+    } else if (c === 125 || c === 93) {
+      stack.pop();
+      pendingKey = null;
+    } else if (c === 44 && top !== undefined) {
+      if (top.isArray) top.index++;
+      pendingKey = null;
+    }
+    i++;
+  }
+  const path: JsonPathSegment[] = [];
+  for (const entry of stack) if (entry.segment !== null) path.push(entry.segment);
+  const top = stack[stack.length - 1];
+  if (top !== undefined) {
+    if (top.isArray) path.push(top.index);
+    else if (pendingKey !== null) path.push(pendingKey);
+  }
+  return path;
+}
