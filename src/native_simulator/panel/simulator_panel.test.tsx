@@ -41,7 +41,7 @@ describe('SimulatorPanel', () => {
     await userEvent.click(screen.getByRole('checkbox', { name: 'Force an app update' }));
     expect(isForcedUpdate(sim)).toBe(true);
     expect(
-      (screen.getByRole('checkbox', { name: 'Force an app update' }) as HTMLInputElement).checked,
+      screen.getByRole<HTMLInputElement>('checkbox', { name: 'Force an app update' }).checked,
     ).toBe(true);
   });
 
