@@ -33,14 +33,22 @@ module.exports = {
       name: 'shared-layers-stay-shared',
       severity: 'error',
       from: { path: [layer('toolkit'), layer('platform')] },
-      to: { path: [layer('velqor_service'), layer('providers'), layer('widgets'), layer('talvenor')] },
+      to: {
+        path: [layer('velqor_service'), layer('providers'), layer('widgets'), layer('talvenor')],
+      },
     },
     {
       name: 'simulator-only-from-startup-and-tests',
       severity: 'error',
       from: {
         path: '^src/',
-        pathNot: [layer('native_simulator'), layer('test_support'), notTest, '^src/main\\.tsx$', '^src/talvenor/simulator_startup\\.tsx?$'],
+        pathNot: [
+          layer('native_simulator'),
+          layer('test_support'),
+          notTest,
+          '^src/main\\.tsx$',
+          '^src/talvenor/simulator_startup\\.tsx?$',
+        ],
       },
       to: { path: layer('native_simulator') },
     },
@@ -48,7 +56,9 @@ module.exports = {
       name: 'simulator-does-not-use-app-records',
       severity: 'error',
       from: { path: layer('native_simulator'), pathNot: notTest },
-      to: { path: [layer('velqor_service'), layer('providers'), layer('widgets'), layer('talvenor')] },
+      to: {
+        path: [layer('velqor_service'), layer('providers'), layer('widgets'), layer('talvenor')],
+      },
     },
   ],
   options: {
@@ -56,6 +66,10 @@ module.exports = {
     exclude: { path: ['node_modules', 'dist'] },
     tsConfig: { fileName: 'tsconfig.app.json' },
     tsPreCompilationDeps: true,
-    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'], extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+    },
   },
 };

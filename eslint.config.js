@@ -26,6 +26,12 @@ export default tseslint.config(
     },
   },
   {
+    // The toolkit implements the hooks the rest of the app uses: it keeps render-time refs on purpose.
+    files: ['src/toolkit/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off' },
+  },
+  {
     files: ['src/toolkit/log.ts', 'scripts/**', 'bench/**', 'e2e/**', '**/*.test.{ts,tsx}'],
     rules: { 'no-console': 'off' },
   },

@@ -6,7 +6,14 @@ let out;
 try {
   out = execFileSync(
     process.execPath,
-    ['node_modules/dependency-cruiser/bin/dependency-cruise.mjs', '--config', '.dependency-cruiser.cjs', '--output-type', 'json', 'src'],
+    [
+      'node_modules/dependency-cruiser/bin/dependency-cruise.mjs',
+      '--config',
+      '.dependency-cruiser.cjs',
+      '--output-type',
+      'json',
+      'src',
+    ],
     { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
   );
 } catch (e) {

@@ -10,7 +10,10 @@ import type {
 export const SERVICE_CHANNEL = 'velqor_service';
 export const APP_CHANNEL = 'com.brenmoor.mobility';
 
-export type SimHandler = (args: CodecValue, sim: NativeSimulator) => CodecValue | Promise<CodecValue>;
+export type SimHandler = (
+  args: CodecValue,
+  sim: NativeSimulator,
+) => CodecValue | Promise<CodecValue>;
 
 /** A native error reply: thrown by a handler, it reaches the app as a PlatformException. */
 export class NativeError extends Error {
@@ -89,7 +92,7 @@ export class NativeSimulator implements ChannelTransport {
 
   register(channel: string, method: string, handler: SimHandler): void {
     let methods = this.handlers.get(channel);
-    if (!methods) this.handlers.set(channel, (methods = new Map()));
+    if (!methods) this.handlers.set(channel, (methods = new Map<string, SimHandler>()));
     methods.set(method, handler);
   }
 
@@ -104,16 +107,26 @@ export class NativeSimulator implements ChannelTransport {
     if (failure) throw { code: failure.code, message: failure.message } satisfies NativeErrorReply;
     const handler = this.handlers.get(channel)?.get(method);
     if (!handler) {
-      throw { code: UNIMPLEMENTED, message: `${channel}.${method} is not implemented` } satisfies NativeErrorReply;
+      throw {
+        code: UNIMPLEMENTED,
+        message: `${channel}.${method} is not implemented`,
+      } satisfies NativeErrorReply;
     }
     try {
       // Copy the arguments so a handler never shares structure with the app.
       return await handler(structuredClone(args), this);
     } catch (error) {
       if (error instanceof NativeError) {
-        throw { code: error.code, message: error.nativeMessage, details: error.details } satisfies NativeErrorReply;
+        throw {
+          code: error.code,
+          message: error.nativeMessage,
+          details: error.details,
+        } satisfies NativeErrorReply;
       }
-      throw { code: 'simulator_exc', message: error instanceof Error ? error.message : String(error) };
+      throw {
+        code: 'simulator_exc',
+        message: error instanceof Error ? error.message : String(error),
+      };
     } finally {
       this.save();
     }
@@ -174,7 +187,11 @@ export class NativeSimulator implements ChannelTransport {
 
   requireSession(): SimSession {
     const s = this.session;
-    if (!s) throw new NativeError('unauthorized_exc', JSON.stringify({ detail: 'Authentication credentials were not provided.' }));
+    if (!s)
+      throw new NativeError(
+        'unauthorized_exc',
+        JSON.stringify({ detail: 'Authentication credentials were not provided.' }),
+      );
     return s;
   }
 

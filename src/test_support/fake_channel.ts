@@ -15,9 +15,7 @@ export interface RecordedCall {
 type Reply = CodecValue | ((args: CodecValue) => CodecValue | Promise<CodecValue>);
 
 type Script =
-  | { kind: 'reply'; reply: Reply }
-  | { kind: 'fail'; error: NativeErrorReply }
-  | { kind: 'missing' };
+  { kind: 'reply'; reply: Reply } | { kind: 'fail'; error: NativeErrorReply } | { kind: 'missing' };
 
 /**
  * A scripted native side for one channel: records every call and answers as told.
@@ -39,7 +37,10 @@ export class FakeChannel implements ChannelTransport {
   }
 
   fail(method: string, code: string, message?: string | null, details?: CodecValue): this {
-    this.scripts.set(method, { kind: 'fail', error: { code, message: message ?? null, details: details ?? null } });
+    this.scripts.set(method, {
+      kind: 'fail',
+      error: { code, message: message ?? null, details: details ?? null },
+    });
     return this;
   }
 

@@ -37,5 +37,7 @@ export function renderInApp(ui: ReactNode, options: RenderInAppOptions = {}): Re
       />
     </MultiProvider>,
   );
-  return { ...result, navigatorKey, navigator: navigatorKey.currentState! };
+  if (!navigatorKey.currentState)
+    throw new Error(`navigator missing: ${result.container.innerHTML.slice(0, 500)}`);
+  return { ...result, navigatorKey, navigator: navigatorKey.currentState };
 }

@@ -12,7 +12,12 @@ export function startSimulator(options: { delayMs?: number } = {}): NativeSimula
 
 /** Opens a session as if the demo driver had signed in. */
 export function openSession(sim: NativeSimulator, session: Partial<SimSession> = {}): SimSession {
-  const s: SimSession = { userId: 1, email: 'driver@example.com', token: 'test-session-token', ...session };
+  const s: SimSession = {
+    userId: 1,
+    email: 'driver@example.com',
+    token: 'test-session-token',
+    ...session,
+  };
   sim.session = s;
   return s;
 }

@@ -90,7 +90,8 @@ const handlers = new Map<string, MethodCallHandler>();
 
 async function dispatch(channel: string, method: string, args: CodecValue): Promise<CodecValue> {
   const handler = handlers.get(channel);
-  if (!handler) throw { code: UNIMPLEMENTED, message: `No handler on ${channel}` } satisfies NativeErrorReply;
+  if (!handler)
+    throw { code: UNIMPLEMENTED, message: `No handler on ${channel}` } satisfies NativeErrorReply;
   try {
     const result = await handler({ method, arguments: args });
     const codec = toCodec(result, true);
@@ -103,7 +104,8 @@ async function dispatch(channel: string, method: string, args: CodecValue): Prom
         details: (toCodec(error.details, true) as CodecValue) ?? null,
       } satisfies NativeErrorReply;
     }
-    if (error instanceof MissingPluginException) throw { code: UNIMPLEMENTED, message: error.message };
+    if (error instanceof MissingPluginException)
+      throw { code: UNIMPLEMENTED, message: error.message };
     throw { code: 'error', message: error instanceof Error ? error.message : String(error) };
   }
 }

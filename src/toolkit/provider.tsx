@@ -41,7 +41,6 @@ export function lazyHolder<T extends object>(
   return new LazyHolder(type, create);
 }
 
-
 // Holders are found by their class, walking up the provided scopes like an inherited widget.
 type Ctor<T> = abstract new (...args: never[]) => T;
 
@@ -57,8 +56,9 @@ export function findHolder<T>(scope: HolderScope | null, type: Ctor<T>): T | und
     for (let i = s.holders.length - 1; i >= 0; i--) {
       const h = s.holders[i];
       if (h instanceof LazyHolder) {
-        if (h.type === type || h.type.prototype instanceof type) return h.instance as T;
-      } else if (h instanceof type) return h as T;
+        const lazy = h as LazyHolder;
+        if (lazy.type === type || lazy.type.prototype instanceof type) return lazy.instance as T;
+      } else if (h instanceof type) return h;
     }
   }
   return undefined;
@@ -76,7 +76,13 @@ export function Provide({ value, children }: { value: object; children?: ReactNo
   return <MultiProvider values={[value]}>{children}</MultiProvider>;
 }
 
-export function MultiProvider({ values, children }: { values: readonly object[]; children?: ReactNode }) {
+export function MultiProvider({
+  values,
+  children,
+}: {
+  values: readonly object[];
+  children?: ReactNode;
+}) {
   const parent = useContext(ScopeContext);
   const ref = useRef<HolderScope | null>(null);
   const prev = ref.current;

@@ -5,7 +5,17 @@ function isTextField(el: Element | null): el is HTMLElement {
   if (el.isContentEditable) return true;
   if (el instanceof HTMLTextAreaElement) return true;
   if (!(el instanceof HTMLInputElement)) return false;
-  return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'file', 'color', 'image'].includes(el.type);
+  return ![
+    'button',
+    'checkbox',
+    'radio',
+    'submit',
+    'reset',
+    'range',
+    'file',
+    'color',
+    'image',
+  ].includes(el.type);
 }
 
 /** A tap anywhere outside the focused text field removes its focus (closing the keyboard). */

@@ -16,7 +16,10 @@ export function installChannelTransport(transport: ChannelTransport | null): voi
 }
 
 /** Routes one channel name to its own transport (tests use it for fakes). */
-export function overrideChannelTransport(channel: string, transport: ChannelTransport | null): void {
+export function overrideChannelTransport(
+  channel: string,
+  transport: ChannelTransport | null,
+): void {
   if (transport) {
     overrides.set(channel, transport);
     if (incoming) transport.setIncomingHandler(incoming);

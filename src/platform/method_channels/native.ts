@@ -10,9 +10,16 @@ interface IncomingCallEvent {
 
 /** The app's one native plugin behind both channels. */
 interface MethodChannelsPlugin {
-  invoke(options: { channel: string; method: string; arguments: CodecValue }): Promise<{ value: CodecValue }>;
+  invoke(options: {
+    channel: string;
+    method: string;
+    arguments: CodecValue;
+  }): Promise<{ value: CodecValue }>;
   reply(options: { id: string; value?: CodecValue; error?: NativeErrorReply }): Promise<void>;
-  addListener(event: 'call', listener: (event: IncomingCallEvent) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'call',
+    listener: (event: IncomingCallEvent) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 const MethodChannels = registerPlugin<MethodChannelsPlugin>('MethodChannels');
@@ -40,10 +47,12 @@ export function createNativeTransport(): ChannelTransport {
     setIncomingHandler(handler: IncomingCallHandler) {
       if (listening) return;
       listening = MethodChannels.addListener('call', (event) => {
-        handler(event.channel, event.method, event.arguments).then(
-          (value) => MethodChannels.reply({ id: event.id, value }),
-          (error) => MethodChannels.reply({ id: event.id, error: toErrorReply(error) }),
-        ).catch(() => undefined);
+        handler(event.channel, event.method, event.arguments)
+          .then(
+            (value) => MethodChannels.reply({ id: event.id, value }),
+            (error) => MethodChannels.reply({ id: event.id, error: toErrorReply(error) }),
+          )
+          .catch(() => undefined);
       });
     },
   };

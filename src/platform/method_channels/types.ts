@@ -1,5 +1,6 @@
 /** Values the standard method codec carries. */
-export type CodecValue = null | boolean | number | string | CodecValue[] | { [key: string]: CodecValue };
+export type CodecValue =
+  null | boolean | number | string | CodecValue[] | { [key: string]: CodecValue };
 
 /** A native error reply: a code, an optional message and optional details. */
 export interface NativeErrorReply {

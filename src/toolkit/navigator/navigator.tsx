@@ -55,7 +55,12 @@ export interface NavigatorProps {
   handleSystemBack?: boolean;
 }
 
-export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, handleSystemBack }: NavigatorProps) {
+export function Navigator({
+  navigatorKey,
+  initialRoute,
+  onGenerateRoute,
+  handleSystemBack,
+}: NavigatorProps) {
   const scope = useContext(ScopeContext);
   const stateRef = useRef<NavigatorState | null>(null);
   if (!stateRef.current || stateRef.current.isDisposed) {

@@ -80,11 +80,17 @@ export class NavigatorState extends ChangeNotifier {
     const old = this._routes.pop();
     this._routes.push(route as Route);
     if (old) this.leave(old, result);
-    this.changed(old?.isPage && !route.isPage ? 'remove' : route.isPage && !old?.isPage ? 'push' : null);
+    this.changed(
+      old?.isPage && !route.isPage ? 'remove' : route.isPage && !old?.isPage ? 'push' : null,
+    );
     return route.popped;
   }
 
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
     let route: Route;
     try {
       route = this.onGenerateRoute({ name, arguments: args });
@@ -95,7 +101,10 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Pushes, then removes the routes below it until `predicate` holds (all of them if never). */
-  pushAndRemoveUntil<T = unknown>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(
+    route: Route<T>,
+    predicate: RoutePredicate,
+  ): Promise<T | undefined> {
     const removed: Route[] = [];
     while (this._routes.length && !predicate(this.currentRoute!)) removed.push(this._routes.pop()!);
     this._routes.push(route as Route);

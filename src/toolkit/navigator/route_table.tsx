@@ -41,15 +41,15 @@ export function createRouteGenerator(table: RouteTable): (settings: RouteSetting
     } else if (arg !== undefined && arg !== null) {
       throw new TypeError(`Route "${settings.name}" takes no argument, got ${describe(arg)}`);
     }
-    const holders = entry.holders?.(arg as never) ?? [];
+    const holders = entry.holders?.(arg) ?? [];
     if (entry.createHoldersAtOnce) for (const h of holders) void h.instance;
-    return new PageRoute({ settings, holders, builder: () => entry.build(arg as never) });
+    return new PageRoute({ settings, holders, builder: () => entry.build(arg) });
   };
 }
 
 function describe(value: unknown): string {
   if (value === null || value === undefined) return 'nothing';
-  if (typeof value === 'object') return (value as object).constructor?.name ?? 'object';
+  if (typeof value === 'object') return value.constructor?.name ?? 'object';
   return typeof value;
 }
 

@@ -1,0 +1,220 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '../../test_support/render';
+import { ChangeNotifier } from '../change_notifier';
+import { useRead } from '../provider';
+import {
+  args,
+  lazyHolder,
+  showDialog,
+  showModalBottomSheet,
+  usePopGuard,
+  withName,
+  type RouteTable,
+} from './index';
+
+class Counter extends ChangeNotifier {
+  static created = 0;
+  wasDisposed = false;
+  constructor() {
+    super();
+    Counter.created++;
+  }
+  override dispose(): void {
+    this.wasDisposed = true;
+    super.dispose();
+  }
+}
+
+function Page({ name }: { name: string }) {
+  return <p>{name}</p>;
+}
+
+function GuardedPage() {
+  usePopGuard();
+  return <p>guarded</p>;
+}
+
+function CounterPage() {
+  const c = useRead(Counter);
+  return <p>counter {String(c.wasDisposed)}</p>;
+}
+
+const routes: RouteTable = {
+  '/a': { build: () => <Page name="A" /> },
+  '/b': { build: () => <Page name="B" /> },
+  '/c': { build: () => <Page name="C" /> },
+  '/guarded': { build: () => <GuardedPage /> },
+  '/text': { argument: args.string, build: (s: string) => <Page name={`text ${s}`} /> },
+  '/counter': {
+    holders: () => [lazyHolder(Counter, () => new Counter())],
+    build: () => <CounterPage />,
+  },
+};
+
+const names = (nav: { routes: readonly { settings: { name: string | null } }[] }) =>
+  nav.routes.map((r) => r.settings.name);
+
+describe('Navigator stack operations', () => {
+  it('pops several routes, keeping the lowest ones', () => {
+    const { navigator } = renderInApp(<Page name="root" />, { routes });
+    act(() => {
+      void navigator.pushNamed('/a');
+      void navigator.pushNamed('/b');
+      void navigator.pushNamed('/c');
+    });
+    expect(names(navigator)).toEqual(['/', '/a', '/b', '/c']);
+    act(() => {
+      navigator.popCount(2);
+    });
+    expect(names(navigator)).toEqual(['/', '/a']);
+  });
+
+  it('push-and-remove leaves exactly one route and settles the removed pushes with no value', async () => {
+    const { navigator } = renderInApp(<Page name="root" />, { routes });
+    let first!: Promise<unknown>;
+    act(() => {
+      first = navigator.pushNamed('/a');
+      void navigator.pushNamed('/b');
+    });
+    act(() => void navigator.pushNamedAndRemoveUntil('/c', () => false));
+    expect(names(navigator)).toEqual(['/c']);
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  it('resolves a push with the value of the pop that removes it', async () => {
+    const { navigator } = renderInApp(<Page name="root" />, { routes });
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = navigator.pushNamed('/a');
+    });
+    act(() => {
+      navigator.pop('done');
+    });
+    await expect(pushed).resolves.toBe('done');
+  });
+
+  it('pops until a named route and replaces the top route', () => {
+    const { navigator } = renderInApp(<Page name="root" />, { routes });
+    act(() => {
+      void navigator.pushNamed('/a');
+      void navigator.pushNamed('/b');
+      void navigator.pushNamed('/c');
+    });
+    act(() => {
+      navigator.popUntil(withName('/a'));
+    });
+    expect(names(navigator)).toEqual(['/', '/a']);
+    act(() => void navigator.pushReplacementNamed('/b'));
+    expect(names(navigator)).toEqual(['/', '/b']);
+  });
+
+  it('shows the error page for an unknown name', async () => {
+    const { navigator } = renderInApp(<Page name="root" />, { routes });
+    act(() => void navigator.pushNamed('/nowhere'));
+    expect(await screen.findByText('Error Screen')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Error' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a number for a text', 5],
+    ['nothing where a text is required', undefined],
+  ])('pushes nothing when the argument is %s', async (_case, arg) => {
+    const { navigator } = renderInApp(<Page name="root" />, { routes });
+    await expect(navigator.pushNamed('/text', arg)).rejects.toBeInstanceOf(TypeError);
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('keeps covered pages mounted and inert', () => {
+    const { navigator, container } = renderInApp(<Page name="root" />, { routes });
+    act(() => void navigator.pushNamed('/a'));
+    const root = screen.getByText('root').closest('[data-route]')!;
+    expect(root.hasAttribute('inert')).toBe(true);
+    expect(container.querySelector('[data-route="/a"]')!.hasAttribute('inert')).toBe(false);
+  });
+
+  it('creates route holders once, at the first lookup, and disposes them when the route leaves', () => {
+    vi.useFakeTimers();
+    Counter.created = 0;
+    const { navigator } = renderInApp(<Page name="root" />, { routes });
+    act(() => void navigator.pushNamed('/counter'));
+    expect(Counter.created).toBe(1);
+    const counter = navigator.routes[1].holders[0].peek() as Counter;
+    act(() => void navigator.pushNamed('/a'));
+    expect(Counter.created).toBe(1);
+    act(() => {
+      navigator.popCount(2);
+    });
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(counter.wasDisposed).toBe(true);
+    vi.useRealTimers();
+  });
+});
+
+describe('Dialogs and sheets', () => {
+  it('a dialog over a page is closed by one pop, which resolves its result', async () => {
+    const { navigator } = renderInApp(<Page name="root" />, { routes });
+    act(() => void navigator.pushNamed('/a'));
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showDialog(navigator, { builder: () => <p>dialog</p> });
+    });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    act(() => {
+      navigator.pop(true);
+    });
+    await expect(result).resolves.toBe(true);
+    expect(names(navigator)).toEqual(['/', '/a']);
+  });
+
+  it('a barrier tap closes a dismissible sheet with no value, never a loader that forbids it', async () => {
+    const { navigator } = renderInApp(<Page name="root" />, { routes });
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = showModalBottomSheet(navigator, { builder: () => <p>sheet</p> });
+    });
+    fireEvent.click(screen.getByTestId('modal_barrier'));
+    await expect(sheet).resolves.toBeUndefined();
+
+    act(
+      () =>
+        void showDialog(navigator, { builder: () => <p>loading</p>, barrierDismissible: false }),
+    );
+    // The closed sheet may still be fading out below: tap the top barrier.
+    fireEvent.click(screen.getAllByTestId('modal_barrier').at(-1)!);
+    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.maybePop()).toBe(false);
+    expect(screen.getByText('loading')).toBeTruthy();
+  });
+});
+
+describe('System back through the browser history', () => {
+  const back = async () => {
+    await act(async () => {
+      window.history.back();
+      await new Promise((r) => setTimeout(r, 30));
+    });
+  };
+
+  it('pops one route per browser back and does nothing on a guarded page', async () => {
+    const { navigator } = renderInApp(<Page name="root" />, { routes, handleSystemBack: true });
+    await act(async () => {
+      void navigator.pushNamed('/a');
+      void navigator.pushNamed('/b');
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await back();
+    expect(names(navigator)).toEqual(['/', '/a']);
+
+    act(() => void navigator.pushNamed('/guarded'));
+    await back();
+    expect(names(navigator)).toEqual(['/', '/a', '/guarded']);
+    // Pops made by code still work.
+    act(() => {
+      navigator.pop();
+    });
+    expect(names(navigator)).toEqual(['/', '/a']);
+  });
+});
