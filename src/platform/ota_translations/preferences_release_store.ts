@@ -11,15 +11,19 @@ export function sanitizeRelease(value: unknown): OtaRelease | null {
   const { version, labels } = value as { version?: unknown; labels?: unknown };
   if (typeof version !== 'number' || !Number.isFinite(version)) return null;
   if (typeof labels !== 'object' || labels === null) return null;
-  const clean: Record<string, Record<string, string>> = {};
-  for (const [locale, entries] of Object.entries(labels as Record<string, unknown>)) {
-    if (typeof entries !== 'object' || entries === null) continue;
-    const texts: Record<string, string> = {};
-    for (const [key, text] of Object.entries(entries as Record<string, unknown>)) {
-      if (typeof text === 'string') texts[key] = text;
-    }
-    clean[locale] = texts;
-  }
+  // Built with fromEntries so that keys such as "__proto__" stay plain own keys.
+  const clean = Object.fromEntries(
+    Object.entries(labels as Record<string, unknown>)
+      .filter(([, entries]) => typeof entries === 'object' && entries !== null)
+      .map(([locale, entries]) => [
+        locale,
+        Object.fromEntries(
+          Object.entries(entries as Record<string, unknown>).filter(
+            (entry): entry is [string, string] => typeof entry[1] === 'string',
+          ),
+        ),
+      ]),
+  );
   return { version, labels: clean };
 }
 

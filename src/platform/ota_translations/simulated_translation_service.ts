@@ -11,13 +11,17 @@ export const SIMULATED_APP_VERSION = '0.1.0';
 
 interface Stream {
   version: number;
-  labels: Record<string, Record<string, string>>;
+  labels: ReleaseLabels;
 }
 
-function copyLabels(labels: ReleaseLabels): Record<string, Record<string, string>> {
-  const copy: Record<string, Record<string, string>> = {};
-  for (const [locale, texts] of Object.entries(labels)) copy[locale] = { ...texts };
-  return copy;
+// fromEntries keeps every name, "__proto__" included, as a plain own key.
+function copyLabels(labels: ReleaseLabels): ReleaseLabels {
+  return Object.fromEntries(
+    Object.entries(labels).map(([locale, texts]) => [
+      locale,
+      Object.fromEntries(Object.entries(texts)),
+    ]),
+  );
 }
 
 /**
@@ -41,9 +45,12 @@ export class SimulatedTranslationService implements TranslationService {
   ): void {
     const version = this.nextVersion++;
     const update = (stream: Stream | null): Stream => {
-      const next = { version, labels: copyLabels(stream?.labels ?? {}) };
-      next.labels[localeName] = { ...next.labels[localeName], ...labels };
-      return next;
+      const previous = stream?.labels ?? {};
+      const merged = Object.fromEntries([
+        ...Object.entries(Object.hasOwn(previous, localeName) ? previous[localeName] : {}),
+        ...Object.entries(labels),
+      ]);
+      return { version, labels: copyLabels({ ...previous, [localeName]: merged }) };
     };
     this.preReleased = update(this.preReleased);
     if (!options.preReleaseOnly) this.released = update(this.released);
