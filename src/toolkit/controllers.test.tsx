@@ -45,11 +45,12 @@ describe('color', () => {
 });
 
 describe('UnfocusOnTapOutside', () => {
-  it('removes the focus from a text field when the user taps elsewhere', () => {
+  it('removes the focus from a text field on a tap that no control takes', () => {
     render(
       <UnfocusOnTapOutside>
         <input data-testid="field" />
         <input data-testid="other" />
+        <button>tap</button>
         <p>outside</p>
       </UnfocusOnTapOutside>,
     );
@@ -58,6 +59,7 @@ describe('UnfocusOnTapOutside', () => {
     fireEvent.pointerDown(field);
     expect(document.activeElement).toBe(field);
     fireEvent.pointerDown(screen.getByTestId('other'));
+    fireEvent.pointerDown(screen.getByRole('button'));
     expect(document.activeElement).toBe(field);
     fireEvent.pointerDown(screen.getByText('outside'));
     expect(document.activeElement).not.toBe(field);

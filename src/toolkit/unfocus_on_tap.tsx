@@ -18,7 +18,10 @@ function isTextField(el: Element | null): el is HTMLElement {
   ].includes(el.type);
 }
 
-/** A tap anywhere outside the focused text field removes its focus (closing the keyboard). */
+const CONTROL =
+  'button, a[href], input, select, textarea, label, summary, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="slider"], [contenteditable="true"]';
+
+/** A tap that no control takes removes the focus from the text field (closing the keyboard). */
 export function UnfocusOnTapOutside({ children }: { children?: ReactNode }) {
   useEffect(() => {
     const onPointerDown = (event: PointerEvent) => {
@@ -26,8 +29,8 @@ export function UnfocusOnTapOutside({ children }: { children?: ReactNode }) {
       if (!isTextField(active)) return;
       const target = event.target as Node | null;
       if (target && active.contains(target)) return;
-      // Tapping straight into another field moves the focus there by itself.
-      if (target instanceof Element && isTextField(target)) return;
+      // A tap that a control takes (a button, another field) leaves the focus to that control.
+      if (target instanceof Element && target.closest(CONTROL)) return;
       active.blur();
     };
     document.addEventListener('pointerdown', onPointerDown, true);

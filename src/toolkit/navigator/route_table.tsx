@@ -12,6 +12,7 @@ export interface ArgumentSpec<A> {
 }
 
 export interface RouteEntry<A = never> {
+  /** Without a spec the route ignores whatever argument it is given. */
   readonly argument?: ArgumentSpec<A>;
   /** The holders this route creates, once per route instance. */
   readonly holders?: (arg: A) => readonly LazyHolder[];
@@ -38,8 +39,6 @@ export function createRouteGenerator(table: RouteTable): (settings: RouteSetting
           `Route "${settings.name}" takes ${spec.optional ? 'an optional ' : ''}${spec.description}, got ${describe(arg)}`,
         );
       }
-    } else if (arg !== undefined && arg !== null) {
-      throw new TypeError(`Route "${settings.name}" takes no argument, got ${describe(arg)}`);
     }
     const holders = entry.holders?.(arg) ?? [];
     if (entry.createHoldersAtOnce) for (const h of holders) void h.instance;
@@ -64,6 +63,8 @@ export const args = {
   optional<T>(spec: ArgumentSpec<T>): ArgumentSpec<T> {
     return { ...spec, optional: true };
   },
+  /** Any argument, or none. */
+  any: { description: 'anything', check: (_v: unknown): _v is unknown => true, optional: true },
 } as const;
 
 export function ErrorPage() {

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { color } from '../../toolkit/color';
+import styles from './app_overlays.module.css';
+
+/** Strip left uncovered at the bottom of the dimmed overlay unless the caller gives another. */
+export const DEFAULT_OVERLAY_INSET = 55;
+
+export interface AppOverlaysProps {
+  /** The thin progress bar under the status bar. */
+  progressBar: boolean;
+  /** The dimmed layer with its loader, which takes the taps that land on it. */
+  overlayVisible: boolean;
+  overlayInset?: number;
+  children?: ReactNode;
+}
+
+/** Lies over the navigator, so over every route, dialogs included. */
+export function AppOverlays({
+  progressBar,
+  overlayVisible,
+  overlayInset = DEFAULT_OVERLAY_INSET,
+  children,
+}: AppOverlaysProps) {
+  return (
+    <div className={styles.stack}>
+      {children}
+      {progressBar && (
+        <div
+          className={styles.progress}
+          role="progressbar"
+          aria-label="Loading"
+          data-testid="app_progress_bar"
+        >
+          <div className={styles.progressBar} style={{ background: color(0xff021764) }} />
+        </div>
+      )}
+      {overlayVisible && (
+        <div
+          className={styles.overlay}
+          style={{ background: color(0xcc394652), bottom: overlayInset }}
+          data-testid="app_overlay"
+          onPointerDown={(e) => e.stopPropagation()}
+          onClick={(e) => e.stopPropagation()}
+        >
+          <DotsWave size={45} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Five white dots rising and falling in turn. */
+export function DotsWave({ size, tint = '#fff' }: { size: number; tint?: string }) {
+  const dot = size / 6;
+  return (
+    <div
+      className={styles.wave}
+      style={{ width: size, height: size, gap: dot / 4 }}
+      role="status"
+      aria-label="Loading"
+    >
+      {[0, 1, 2, 3, 4].map((i) => (
+        <span
+          key={i}
+          className={styles.waveDot}
+          style={{ width: dot, height: dot, background: tint, animationDelay: `${i * 0.1}s` }}
+        />
+      ))}
+    </div>
+  );
+}
