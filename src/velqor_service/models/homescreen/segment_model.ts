@@ -1,0 +1,10 @@
+import { defineRecord, f } from '../record/record';
+
+/** One user segment. */
+export class SegmentModel extends defineRecord({
+  description: f.text(),
+  is_tag: f.text(),
+  name: f.text(),
+  slug: f.text(),
+  id: f.integer(),
+}) {}

@@ -1,0 +1,51 @@
+import { defineRecord, f } from '../record/record';
+import { AlertThreshold } from './alert_threshold';
+import { Gender } from './gender';
+import { MobileVersion } from './mobile_version';
+import { Vehicle } from './vehicle';
+
+/** The signed-in driver; its JSON text is also the stored copy under "userData". */
+export class User extends defineRecord({
+  driverId: f.integer(),
+  driver_token: f.text(),
+  finishedOnboarding: f.boolean(),
+  consentsNotReviewed: f.integerList(),
+  firstName: f.text(),
+  lastName: f.text(),
+  email: f.text(),
+  driverContactEmail: f.text(),
+  postalNumber: f.text(),
+  city: f.text(),
+  address: f.text(),
+  phone: f.text(),
+  iban: f.text(),
+  creditInstitution: f.text(),
+  bic: f.text(),
+  dateOfBirth: f.dateTime(),
+  gender: f.record(() => Gender),
+  carLicensePlate: f.text(),
+  contractNumber: f.text(),
+  TAN: f.text().named('tan'),
+  hasInsurance: f.boolean(),
+  insurance: f.text(),
+  insuranceExpirationDate: f.dateTime(),
+  claimsOwnership: f.boolean(),
+  plansToBuyACarSoon: f.boolean(),
+  imageUrlSm: f.text(),
+  imageUrlMd: f.text(),
+  imageUrlLg: f.text(),
+  segments: f.textList().orNone(),
+  discount: f.number(),
+  maxDiscount: f.integer(),
+  scraperActive: f.boolean(),
+  insuranceAgentId: f.integer(),
+  unreadMessagesCount: f.integer(),
+  qrToken: f.text(),
+  alertThreshold: f.record(() => AlertThreshold),
+  mobileVersion: f.record(() => MobileVersion),
+  vehicles: f.list(() => Vehicle),
+  defaultVehicleId: f.integer(),
+  retentionMode: f.boolean(),
+  lastDiscountClaimDate: f.text(),
+  insuranceExpirationDateString: f.text(),
+}) {}

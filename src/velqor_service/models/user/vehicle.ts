@@ -1,0 +1,30 @@
+import { defineRecord, f } from '../record/record';
+
+/** One of the driver's vehicles. */
+export class Vehicle extends defineRecord({
+  vehicleId: f.integer(),
+  fuelTypeId: f.integer(),
+  tripCount: f.integer(),
+  licencePlate: f.text(),
+  power: f.number(),
+  nightDistance: f.number(),
+  highwayDistance: f.number(),
+  rushHourDistance: f.number(),
+  nightWeekendDistance: f.number(),
+  weekendDistance: f.number(),
+  urbanDistance: f.number(),
+  otherDistance: f.number(),
+  distance: f.number(),
+  duration: f.number(),
+  serviceDistance: f.number(),
+  serviceAfterDistance: f.number(),
+  serviceAfterDays: f.integer(),
+  score: f.number(),
+  isDeviceConnected: f.boolean(),
+  observationDays: f.integer(),
+  serviceDate: f.dateTime(),
+  policyValidUntil: f.dateTime(),
+  updatedAt: f.dateTime(),
+  createdAt: f.dateTime(),
+  vehicleName: f.text(),
+}) {}

@@ -1,0 +1,2 @@
+/** Vehicle data for a quote request; a type without fields. */
+export class VehicleDataObject {}
