@@ -26,7 +26,9 @@ export {
 } from './simulated_translation_service';
 
 /** No translation-service plugin exists here: every build talks to the simulated service. */
-export const simulatedTranslationService = new SimulatedTranslationService();
+export const simulatedTranslationService = new SimulatedTranslationService({
+  storage: typeof localStorage === 'undefined' ? null : localStorage,
+});
 
 async function installedAppVersion(): Promise<string> {
   if (!Capacitor.isNativePlatform()) return SIMULATED_APP_VERSION;

@@ -222,3 +222,26 @@ describe('refresh', () => {
     expect(service.requests.map((r) => r.keptVersion)).toEqual([null, 2]);
   });
 });
+
+describe('simulated service', () => {
+  it('keeps published texts across a reload when given a storage', async () => {
+    new SimulatedTranslationService({ storage: localStorage }).publish('ja', {
+      footer_home: '保存',
+    });
+    const reloaded = new SimulatedTranslationService({ storage: localStorage });
+    const reply = await reloaded.fetchRelease({
+      sdkToken: 't',
+      distributionId: 'd',
+      localeName: 'ja',
+      installationId: 'i',
+      appVersion: '1',
+      deviceLocale: 'ja-JP',
+      preRelease: false,
+      keptVersion: null,
+    });
+    expect(reply).toEqual({
+      status: 'release',
+      release: { version: 2, labels: { ja: { footer_home: '保存' } } },
+    });
+  });
+});

@@ -1,3 +1,4 @@
+import { sanitizeRelease } from './preferences_release_store';
 import type {
   OtaRelease,
   ReleaseLabels,
@@ -8,6 +9,8 @@ import type {
 
 /** The app version the browser build reports to the service. */
 export const SIMULATED_APP_VERSION = '0.1.0';
+
+const SERVICE_STATE_KEY = 'simulated_translation_service';
 
 interface Stream {
   version: number;
@@ -36,6 +39,13 @@ export class SimulatedTranslationService implements TranslationService {
   private released: Stream | null = { version: 1, labels: {} };
   private preReleased: Stream | null = { version: 1, labels: {} };
   private failure: string | null = null;
+  private readonly storage: Storage | null;
+
+  /** With a storage, the published texts outlive a reload, as a real service's would. */
+  constructor(options: { storage?: Storage | null } = {}) {
+    this.storage = options.storage ?? null;
+    this.restore();
+  }
 
   /** Adds or replaces labels for one locale name and makes a new version. */
   publish(
@@ -54,12 +64,14 @@ export class SimulatedTranslationService implements TranslationService {
     };
     this.preReleased = update(this.preReleased);
     if (!options.preReleaseOnly) this.released = update(this.released);
+    this.persist();
   }
 
   /** From now on the service reports that no release exists. */
   removeReleases(): void {
     this.released = null;
     this.preReleased = null;
+    this.persist();
   }
 
   /** Makes every request fail with this message (null: answer again). */
@@ -73,6 +85,34 @@ export class SimulatedTranslationService implements TranslationService {
     this.preReleased = { version: 1, labels: {} };
     this.failure = null;
     this.requests.length = 0;
+    this.persist();
+  }
+
+  private persist(): void {
+    const state = {
+      nextVersion: this.nextVersion,
+      released: this.released,
+      preReleased: this.preReleased,
+    };
+    this.storage?.setItem(SERVICE_STATE_KEY, JSON.stringify(state));
+  }
+
+  private restore(): void {
+    const saved = this.storage?.getItem(SERVICE_STATE_KEY);
+    if (!saved) return;
+    try {
+      const state = JSON.parse(saved) as {
+        nextVersion?: unknown;
+        released?: unknown;
+        preReleased?: unknown;
+      };
+      if (typeof state.nextVersion !== 'number') return;
+      this.nextVersion = state.nextVersion;
+      this.released = sanitizeRelease(state.released);
+      this.preReleased = sanitizeRelease(state.preReleased);
+    } catch {
+      // an unreadable state starts the service afresh
+    }
   }
 
   fetchRelease(request: ReleaseRequest): Promise<ReleaseReply> {
