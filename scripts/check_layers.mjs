@@ -1,13 +1,17 @@
 // Runs dependency-cruiser over src/ and fails on any violation, or when nothing was cruised
 // (a broken parser would otherwise make the layer rules pass silently).
 import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+// The tests run this over small trees of their own, with the tools of this project.
+const toolRoot = process.env.LAYER_CHECK_ROOT ?? process.cwd();
 
 let out;
 try {
   out = execFileSync(
     process.execPath,
     [
-      'node_modules/dependency-cruiser/bin/dependency-cruise.mjs',
+      join(toolRoot, 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs'),
       '--config',
       '.dependency-cruiser.cjs',
       '--output-type',

@@ -1,0 +1,79 @@
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const root = resolve(__dirname, '../..');
+let dir: string | null = null;
+
+// Runs the project's layer check over a tiny tree of its own.
+function checkTree(files: Record<string, string>): { ok: boolean; output: string } {
+  dir = mkdtempSync(join(tmpdir(), 'layers-'));
+  copyFileSync(join(root, '.dependency-cruiser.cjs'), join(dir, '.dependency-cruiser.cjs'));
+  writeFileSync(
+    join(dir, 'tsconfig.app.json'),
+    JSON.stringify({
+      compilerOptions: { module: 'ESNext', moduleResolution: 'bundler' },
+      include: ['src'],
+    }),
+  );
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), text);
+  }
+  try {
+    const output = execFileSync(process.execPath, [join(root, 'scripts/check_layers.mjs')], {
+      cwd: dir,
+      encoding: 'utf8',
+      env: { ...process.env, LAYER_CHECK_ROOT: root },
+      stdio: 'pipe',
+    });
+    return { ok: true, output };
+  } catch (e) {
+    const err = e as { stdout?: string; stderr?: string };
+    return { ok: false, output: `${err.stdout ?? ''}${err.stderr ?? ''}` };
+  }
+}
+
+afterEach(() => {
+  if (dir) rmSync(dir, { recursive: true, force: true });
+  dir = null;
+});
+
+describe('layer check', () => {
+  it.each([
+    [
+      'the bridge importing a state holder',
+      {
+        'src/providers/p.ts': 'export const p = 1;\n',
+        'src/velqor_service/v.ts': "import { p } from '../providers/p';\nexport const v = p;\n",
+      },
+      'velqor-service-is-the-bottom',
+    ],
+    [
+      'a cycle inside one layer',
+      {
+        'src/providers/a.ts': "import { b } from './b';\nexport const a = () => b;\n",
+        'src/providers/b.ts': "import { a } from './a';\nexport const b = () => a;\n",
+      },
+      'no-circular',
+    ],
+  ])(
+    'fails on %s',
+    (_case, files, rule) => {
+      const { ok, output } = checkTree(files);
+      expect(ok).toBe(false);
+      expect(output).toContain(rule);
+    },
+    30_000,
+  );
+
+  it('passes a tree that imports downwards only', () => {
+    const { ok } = checkTree({
+      'src/velqor_service/v.ts': 'export const v = 1;\n',
+      'src/providers/p.ts': "import { v } from '../velqor_service/v';\nexport const p = v;\n",
+    });
+    expect(ok).toBe(true);
+  }, 30_000);
+});
