@@ -33,10 +33,16 @@ export type CodecMap = { [key: string]: CodecValue };
  * Where a record comes from: its class (read with `fromJson`) or a reader function. Either way
  * one JSON object in, one record out, or a thrown type error.
  */
-export type RecordReader<T> = { fromJson(json: JsonObject): T } | ((json: JsonObject) => T);
+export type RecordReader<T> = RecordClassLike<T> | ((json: JsonObject) => T);
+
+/** A record class; its instances' type is what `fromJson` returns. */
+export interface RecordClassLike<T> {
+  new (...args: never[]): T;
+  fromJson(json: JsonObject): unknown;
+}
 
 function read<T>(reader: RecordReader<T>, json: JsonObject): T {
-  return 'fromJson' in reader ? reader.fromJson(json) : reader(json);
+  return 'fromJson' in reader ? (reader.fromJson(json) as T) : reader(json);
 }
 
 export interface ReadContext {
