@@ -1,6 +1,10 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import 'fake-indexeddb/auto';
+import { simulatedDevice } from '../platform/device';
+import { simulatedFileSystem } from '../platform/file_system';
+import { locator } from '../providers/locator';
+import { storagePrefs } from '../providers/storage_manager/storage_prefs_manager';
 import { resetChannelTransports } from './channel_reset';
 
 // Testing Library's own hooks need globals; with them off we do their work here.
@@ -12,9 +16,14 @@ if (typeof window !== 'undefined') {
   if (window.TextDecoder) globalThis.TextDecoder = window.TextDecoder;
 }
 
-afterEach(() => {
+// Process-wide singletons start fresh in every test, as on a new install.
+afterEach(async () => {
   cleanup();
   resetChannelTransports();
+  simulatedDevice.reset();
+  simulatedFileSystem.clear();
+  locator.reset();
+  await storagePrefs.resetForTesting();
   try {
     localStorage.clear();
     sessionStorage.clear();
