@@ -73,6 +73,7 @@ type Listener = () => void;
 export class NativeSimulator implements ChannelTransport {
   private readonly handlers = new Map<string, Map<string, SimHandler>>();
   private readonly failures = new Map<string, SimFailure>();
+  private readonly delays = new Map<string, number>();
   private readonly slices = new Map<string, object>();
   private persisted: Record<string, unknown>;
   private incoming: IncomingCallHandler | null = null;
@@ -102,7 +103,8 @@ export class NativeSimulator implements ChannelTransport {
 
   /** ChannelTransport: a call from the app. */
   async invoke(channel: string, method: string, args: CodecValue): Promise<CodecValue> {
-    if (this.delayMs > 0) await new Promise((r) => setTimeout(r, this.delayMs));
+    const delay = this.delays.get(method) ?? this.delayMs;
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
     const failure = this.failures.get(method);
     if (failure) throw { code: failure.code, message: failure.message } satisfies NativeErrorReply;
     const handler = this.handlers.get(channel)?.get(method);
@@ -157,6 +159,12 @@ export class NativeSimulator implements ChannelTransport {
   clearFailures(): void {
     this.failures.clear();
     this.changed();
+  }
+
+  /** Makes one method answer after `ms` (null: back to the common delay). */
+  delayMethod(method: string, ms: number | null): void {
+    if (ms === null) this.delays.delete(method);
+    else this.delays.set(method, ms);
   }
 
   get failingMethods(): ReadonlyMap<string, SimFailure> {
