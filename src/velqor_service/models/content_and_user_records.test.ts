@@ -108,7 +108,7 @@ const tables: [AnyRecordClass, number, string][] = [
   [UserTripStatsEvents, 6, 'n n n n n n'],
   [UserTripStatsEventsIds, 6, 'i i i i i i'],
   [WeeklyStats, 2, 'n t'],
-  [TipAPI as unknown as AnyRecordClass, 12, 't t t i i t t b t i t t'],
+  [TipAPI, 12, 't t t i i t t b t i t t'],
   [PushNotification, 2, 't t'],
   [
     Profile,
