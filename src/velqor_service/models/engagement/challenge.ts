@@ -31,8 +31,10 @@ export class Challenge extends defineRecord({
   started: f.boolean(),
   starts_at: f.text(),
   summary: f.text(),
+  // No teams stays apart from an empty team list.
   teams: f.list(() => Team).orNone(),
   terms_url: f.text(),
   value_title: f.text(),
+  // Present exactly when the signed-in user has joined.
   user: f.record(() => ChallengeUser),
 }) {}

@@ -22,6 +22,7 @@ describe('News', () => {
     ['soon', null],
     ['T09:30:00', null],
     ['2024-02-30T10:00:00Z', null],
+    ['+999999-01-01', null],
   ])('dateTime of publish_at %j', (publishAt, expected) => {
     const item = news(JSON.stringify({ publish_at: publishAt }));
     expect(item.dateTime).toEqual(expected);

@@ -20,5 +20,6 @@ export class Consent extends defineRecord({
   mandatory_popup_title: f.text(),
   mandatory_popup_button_label: f.text(),
   mandatory_popup_image: f.text(),
+  // None until the user has answered.
   is_given: f.boolean().orNone(),
 }) {}

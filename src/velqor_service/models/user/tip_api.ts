@@ -24,14 +24,12 @@ type ReadOnlyRecordClass<C extends new (init?: never) => object> = Omit<C, never
 export class TipAPI extends (TipAPIRecord as ReadOnlyRecordClass<typeof TipAPIRecord>) {
   constructor(init?: ConstructorParameters<typeof TipAPIRecord>[0]) {
     super(init);
-    // The reader builds an empty shell and fills it afterwards; it freezes the result itself.
-    if (typeof init !== 'symbol') Object.freeze(this);
+    Object.freeze(this);
   }
 
   static override fromJson<R>(this: new (init?: never) => R, json: JsonValue): R {
-    const tip = TipAPIRecord.fromJson.call(this, json) as R;
-    Object.freeze(tip);
-    return tip;
+    // Read into a plain record first, then copy its fields into a tip that is frozen whole.
+    return new this(TipAPIRecord.fromJson(json) as never);
   }
 
   /** The one shared empty tip. */
