@@ -29,7 +29,8 @@ class Item {
   }
   static fromJson(json: JsonObject): Item {
     const id = json.get('id') ?? 0;
-    if (typeof id !== 'number') throw new JsonTypeError('"id" is not an integer', ['id']);
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw new JsonTypeError('"id" is not an integer', ['id']);
     return new Item(id);
   }
 }
