@@ -56,6 +56,14 @@ describe('simulated trips', () => {
     expect((await page(trips, last + 1)).results).toEqual([]);
   });
 
+  it('give a driver other than the demo driver an empty list', async () => {
+    const sim = startSimulator();
+    openSession(sim, { userId: 99 });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const empty = await page(new TripsModule(), 1);
+    expect([empty.count, empty.results]).toEqual([0, []]);
+  });
+
   it('serve one trip and its coordinates with the whole track', async () => {
     const { trips } = signedIn();
     const listed = (await page(trips, 1)).results![0];

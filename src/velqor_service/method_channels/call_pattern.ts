@@ -297,7 +297,7 @@ export interface Invoker {
   invokeMethod(method: string, args?: unknown): Promise<unknown>;
 }
 
-/** Steps 1 to 4: call and settle; every failure, native errors included, rejects. */
+/** Calls and settles the reply; every failure, native errors included, rejects. */
 export async function request<A extends unknown[], V>(
   channel: Invoker,
   decl: OperationDecl<A, V>,
