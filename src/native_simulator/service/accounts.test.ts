@@ -2,8 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CodecValue } from '../../platform/method_channels';
 import { startSimulator } from '../../test_support/simulator';
 import { simulatorSettings } from '../settings';
-import type { NativeSimulator } from '../simulator';
-import { DEMO_USER_ID, lastCodeFor, makeFederatedToken, outbox, setForcedUpdate } from './accounts';
+import { NativeSimulator } from '../simulator';
+import {
+  DEMO_USER_ID,
+  lastCodeFor,
+  makeFederatedToken,
+  outbox,
+  register,
+  setForcedUpdate,
+} from './accounts';
 
 // The back end as the native SDK sees it: each call straight into the simulator.
 
@@ -126,6 +133,28 @@ describe('registration and activation', () => {
     await call(sim, 'activate', { username: 'y@example.com', code: second });
   });
 
+  it('never prints a code to the console', async () => {
+    const printed = [
+      vi.spyOn(console, 'log').mockImplementation(() => undefined),
+      vi.spyOn(console, 'info').mockImplementation(() => undefined),
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined),
+    ];
+    const sim = startSimulator();
+    await call(sim, 'newRegister', {
+      email: 'quiet@example.com',
+      password: PASSWORD,
+      langCode: '',
+    });
+    await call(sim, 'requestPasswordResetCode', {
+      email: 'quiet@example.com',
+      forRegistration: false,
+      resend: false,
+    });
+    const codes = outbox(sim).map((m) => m.code);
+    const lines = printed.flatMap((spy) => spy.mock.calls.map((c) => c.map(String).join(' ')));
+    for (const code of codes) expect(lines.join('\n')).not.toContain(code);
+  });
+
   it('keeps no password in its state', async () => {
     const sim = startSimulator();
     await call(sim, 'newRegister', { email: 'z@example.com', password: PASSWORD, langCode: '' });
@@ -209,13 +238,36 @@ describe('sign-in and session', () => {
     expect(json(await call(sim, 'isActive', { username: demo().email })).is_active).toBe(true);
   });
 
+  // Everything but the methods the app calls signed out; the session is checked before the
+  // arguments, so no argument map is needed here.
   it.each([
+    'deleteUser',
     'fetchUser',
-    'getProfile',
+    'changePassword',
+    'onboarding',
+    'getConsentsStatusFor',
+    'setConsentStatusFor',
+    'savePushNotificationToken',
+    'unsubscribeFromPushNotifications',
+    'getUserAction',
+    'setUserAction',
+    'getUserTripStats',
+    'getWeeklyStats',
     'getTips',
+    'addInsurancePolicy',
     'getUserSegments',
-    'getCodeReferral',
+    'getAllSegments',
+    'addRemoveUserSegment',
+    'getProfile',
+    'updateProfile',
     'getGenders',
+    'getKeyValueInfo',
+    'getJsonDataByKey',
+    'getCodeReferral',
+    'updateCodeReferral',
+    'getConnectedAgent',
+    'insuranceAgentPair',
+    'insuranceAgentUnpair',
   ])('%s needs a session', async (method) => {
     const sim = startSimulator();
     await expect(call(sim, method)).rejects.toMatchObject({ code: 'unauthorized_exc' });
@@ -235,6 +287,24 @@ describe('sign-in and session', () => {
     ).toEqual(expect.any(String));
     await expect(call(sim, 'fetchUser')).rejects.toMatchObject({ code: 'unauthorized_exc' });
     expect((await refusal(call(sim, 'login', demo()))).body.code).toBe('account_deleted');
+  });
+});
+
+describe('persistence', () => {
+  it('keeps accounts and the session across a reload, as the native SDK keeps its session', async () => {
+    const boot = () => {
+      const sim = new NativeSimulator({ storage: localStorage, delayMs: 0 });
+      register(sim);
+      return sim;
+    };
+    const first = boot();
+    await registerAndActivate(first, 'stay@example.com');
+    await call(first, 'login', { email: 'stay@example.com', password: PASSWORD });
+
+    const second = boot();
+    expect(json(await call(second, 'fetchUser')).email).toBe('stay@example.com');
+    await call(second, 'logout');
+    expect(boot().session).toBeNull();
   });
 });
 

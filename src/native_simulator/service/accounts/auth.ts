@@ -17,7 +17,7 @@ import { readFederatedToken } from './federated_token';
 import { userJson, text } from './json';
 import { sendCode } from './outbox';
 import { hashPassword, passwordProblems, randomHex, verifyPassword } from './passwords';
-import { currentAccount, endSession, lang, startSession } from './session';
+import { signedInRegistrar, endSession, lang, startSession } from './session';
 import {
   accountsState,
   findByEmail,
@@ -101,6 +101,7 @@ const FEDERATED: readonly [string, FederatedProvider][] = [
 export function registerAuth(sim: NativeSimulator): void {
   const on = (method: string, handler: Parameters<NativeSimulator['register']>[2]) =>
     sim.register(CHANNEL, method, handler);
+  const signedIn = signedInRegistrar(sim, CHANNEL);
 
   on('setBaseUrl', (args) => {
     const map = argMap('setBaseUrl', args);
@@ -173,9 +174,8 @@ export function registerAuth(sim: NativeSimulator): void {
   // Clears the SDK's cached data; the session stays (account deletion follows it).
   on('clearData', () => 'OK');
 
-  on('deleteUser', (args) => {
+  signedIn('deleteUser', (args, { account }) => {
     const userId = intArg('deleteUser', argMap('deleteUser', args), 'userId');
-    const { account } = currentAccount(sim);
     if (userId !== account.id) {
       throw refuseDetail('permission_denied', 'You may delete only your own account.');
     }
@@ -185,8 +185,7 @@ export function registerAuth(sim: NativeSimulator): void {
     return null;
   });
 
-  on('fetchUser', () => {
-    const { state, account } = currentAccount(sim);
+  signedIn('fetchUser', (_args, { state, account }) => {
     return text(userJson(account, lang(state)));
   });
 
@@ -324,11 +323,10 @@ export function registerAuth(sim: NativeSimulator): void {
     return null;
   });
 
-  on('changePassword', async (args) => {
+  signedIn('changePassword', async (args, { account }) => {
     const map = argMap('changePassword', args);
     const oldPassword = textArg('changePassword', map, 'oldPassword');
     const newPassword = textArg('changePassword', map, 'newPassword');
-    const { account } = currentAccount(sim);
     const ok =
       account.password !== null &&
       (await verifyPassword(account.password, oldPassword, simulatorSettings.demoPassword));
@@ -347,7 +345,7 @@ export function registerAuth(sim: NativeSimulator): void {
     return null;
   });
 
-  on('onboarding', (args) => {
+  signedIn('onboarding', (args, { account }) => {
     const method = 'onboarding';
     const map = argMap(method, args);
     const firstName = optionalTextArg(method, map, 'firstName');
@@ -360,7 +358,6 @@ export function registerAuth(sim: NativeSimulator): void {
     const plansToBuy = flag('plansToBuy');
     const expiry = optionalIntArg(method, map, 'insuranceExpiryDate');
     const finished = flag('continueButton');
-    const { account } = currentAccount(sim);
     if (firstName !== null) account.profile.firstName = firstName.trim();
     if (lastName !== null) account.profile.lastName = lastName.trim();
     if (nickname !== null) account.profile.nickname = nickname.trim();

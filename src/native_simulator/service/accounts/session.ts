@@ -1,3 +1,4 @@
+import type { CodecValue } from '../../../toolkit/method_channel';
 import type { NativeSimulator } from '../../simulator';
 import { langOf, type Lang } from './catalogue';
 import { unauthorized } from './errors';
@@ -26,4 +27,24 @@ export function startSession(sim: NativeSimulator, account: Account): void {
 
 export function endSession(sim: NativeSimulator): void {
   sim.session = null;
+}
+
+export interface SignedIn {
+  state: AccountsState;
+  account: Account;
+}
+
+/**
+ * Registers a method that needs a session. The session is checked before the arguments, as the
+ * back end refuses an unauthenticated request before it reads it.
+ */
+export function signedInRegistrar(
+  sim: NativeSimulator,
+  channel: string,
+): (
+  method: string,
+  handler: (args: CodecValue, me: SignedIn) => CodecValue | Promise<CodecValue>,
+) => void {
+  return (method, handler) =>
+    sim.register(channel, method, (args) => handler(args, currentAccount(sim)));
 }

@@ -6,7 +6,7 @@ import { simulatorSettings } from '../../settings';
 import { AGENTS, GENDERS, TEXT_MAPS, TITLES } from './catalogue';
 import { argMap, jsonObjectArg, refuse, refuseDetail, refuseFields, textArg } from './errors';
 import { agentById, agentJson, profileJson, referralJson, text } from './json';
-import { currentAccount, lang } from './session';
+import { signedInRegistrar, lang } from './session';
 import { accountsState, type Account, type AccountsState, type ProfileRecord } from './state';
 
 const CHANNEL = 'velqor_service';
@@ -165,39 +165,33 @@ function applyProfile(state: AccountsState, account: Account, sent: Record<strin
 }
 
 export function registerSettingsMisc(sim: NativeSimulator): void {
-  const on = (method: string, handler: Parameters<NativeSimulator['register']>[2]) =>
-    sim.register(CHANNEL, method, handler);
+  const signedIn = signedInRegistrar(sim, CHANNEL);
 
-  on('getProfile', () => {
-    const { state, account } = currentAccount(sim);
+  signedIn('getProfile', (_args, { state, account }) => {
     return text(profileJson(account, lang(state), Date.now()));
   });
 
-  on('updateProfile', (args) => {
+  signedIn('updateProfile', (args, { state, account }) => {
     const map = argMap('updateProfile', args);
     const sent = jsonObjectArg(
       'updateProfile',
       textArg('updateProfile', map, 'jsonProfile'),
       'jsonProfile',
     );
-    const { state, account } = currentAccount(sim);
     applyProfile(state, account, sent);
     return { updated: true };
   });
 
-  on('getGenders', () => {
-    const { state } = currentAccount(sim);
+  signedIn('getGenders', (_args, { state }) => {
     return text(GENDERS.map((g) => ({ gender_id: g.id, name: g.name[lang(state)] })));
   });
 
-  on('getKeyValueInfo', () => {
-    const { state } = currentAccount(sim);
+  signedIn('getKeyValueInfo', (_args, { state }) => {
     return text(keyValueList(state));
   });
 
-  on('getJsonDataByKey', (args) => {
+  signedIn('getJsonDataByKey', (args, { state }) => {
     const key = textArg('getJsonDataByKey', argMap('getJsonDataByKey', args), 'key');
-    const { state } = currentAccount(sim);
     const entries = Object.hasOwn(TEXT_MAPS, key) ? TEXT_MAPS[key] : undefined;
     if (!entries) throw refuseDetail('not_found', 'There is no data under this key.');
     const out: { [k: string]: CodecValue } = {};
@@ -205,13 +199,12 @@ export function registerSettingsMisc(sim: NativeSimulator): void {
     return out;
   });
 
-  on('getCodeReferral', () => {
-    const { state, account } = currentAccount(sim);
+  signedIn('getCodeReferral', (_args, { state, account }) => {
     const count = state.accounts.filter((a) => a.referredBy === account.id).length;
     return text(referralJson(account, count, simulatorSettings.referralLinkBase));
   });
 
-  on('updateCodeReferral', (args) => {
+  signedIn('updateCodeReferral', (args, { state, account }) => {
     const entered = textArg(
       'updateCodeReferral',
       argMap('updateCodeReferral', args),
@@ -219,7 +212,6 @@ export function registerSettingsMisc(sim: NativeSimulator): void {
     )
       .trim()
       .toUpperCase();
-    const { state, account } = currentAccount(sim);
     if (entered === '') {
       throw refuseFields('referral_code', { referral_code: ['This field may not be blank.'] });
     }
@@ -252,26 +244,23 @@ export function registerSettingsMisc(sim: NativeSimulator): void {
     return text(referralJson(account, count, simulatorSettings.referralLinkBase));
   });
 
-  on('getConnectedAgent', () => {
-    const { account } = currentAccount(sim);
+  signedIn('getConnectedAgent', (_args, { account }) => {
     const agent = agentById(account.insuranceAgentId);
     if (!agent) throw refuseDetail('not_found', 'You are not paired with an agent.');
     return text(agentJson(agent));
   });
 
-  on('insuranceAgentPair', (args) => {
+  signedIn('insuranceAgentPair', (args, { account }) => {
     const code = textArg('insuranceAgentPair', argMap('insuranceAgentPair', args), 'code')
       .trim()
       .toUpperCase();
-    const { account } = currentAccount(sim);
     const agent = AGENTS.find((a) => a.code === code);
     if (!agent) throw refuseDetail('agent_not_found', 'No agent uses this code.');
     account.insuranceAgentId = agent.id;
     return { agent_id: agent.id };
   });
 
-  on('insuranceAgentUnpair', () => {
-    const { account } = currentAccount(sim);
+  signedIn('insuranceAgentUnpair', (_args, { account }) => {
     if (account.insuranceAgentId === 0) {
       throw refuseDetail('not_paired', 'You are not paired with an agent.');
     }

@@ -14,7 +14,7 @@ import {
 } from './errors';
 import { consentCatalogueJson, consentJson, segmentJson, text, tipJson } from './json';
 import { randomHex } from './passwords';
-import { currentAccount, lang } from './session';
+import { signedInRegistrar, lang } from './session';
 import { accountsState, CUSTOMER_SEGMENT_ID, NON_CUSTOMER_SEGMENT_ID, type Account } from './state';
 
 const CHANNEL = 'velqor_service';
@@ -47,10 +47,11 @@ function segmentsPage(ids: readonly number[]): string {
 export function registerUserData(sim: NativeSimulator): void {
   const on = (method: string, handler: Parameters<NativeSimulator['register']>[2]) =>
     sim.register(CHANNEL, method, handler);
+  const signedIn = signedInRegistrar(sim, CHANNEL);
 
   on('fetchConsents', () => text(consentCatalogueJson(lang(accountsState(sim)))));
 
-  on('getConsentsStatusFor', (args) => {
+  signedIn('getConsentsStatusFor', (args, { state, account }) => {
     const method = 'getConsentsStatusFor';
     const list = argMap(method, args).jsonStringList;
     if (!Array.isArray(list) || list.some((t) => typeof t !== 'string')) {
@@ -59,7 +60,6 @@ export function registerUserData(sim: NativeSimulator): void {
         `"${method}" needs "jsonStringList" as a list of JSON texts.`,
       );
     }
-    const { state, account } = currentAccount(sim);
     const answers = (list as string[]).map((t) => {
       const id = jsonObjectArg(method, t, 'jsonStringList').id;
       return typeof id === 'number' ? CONSENTS.find((c) => c.id === id) : undefined;
@@ -71,11 +71,10 @@ export function registerUserData(sim: NativeSimulator): void {
     );
   });
 
-  on('setConsentStatusFor', (args) => {
+  signedIn('setConsentStatusFor', (args, { account }) => {
     const map = argMap('setConsentStatusFor', args);
     const consentId = intArg('setConsentStatusFor', map, 'consentId');
     const isGiven = boolArg('setConsentStatusFor', map, 'isGiven');
-    const { account } = currentAccount(sim);
     if (!CONSENTS.some((c) => c.id === consentId)) {
       throw refuseDetail('not_found', 'This consent does not exist.');
     }
@@ -85,28 +84,25 @@ export function registerUserData(sim: NativeSimulator): void {
     return { consent_id: consentId, is_given: isGiven };
   });
 
-  on('savePushNotificationToken', (args) => {
+  signedIn('savePushNotificationToken', (args, { account }) => {
     const token = textArg(
       'savePushNotificationToken',
       argMap('savePushNotificationToken', args),
       'token',
     );
-    const { account } = currentAccount(sim);
     if (token.trim() === '')
       throw refuseFields('token_blank', { token: ['This field may not be blank.'] });
     if (!account.pushTokens.includes(token)) account.pushTokens.push(token);
     return text({ onesignal: `sim-push-${randomHex(8)}`, token });
   });
 
-  on('unsubscribeFromPushNotifications', () => {
-    const { account } = currentAccount(sim);
+  signedIn('unsubscribeFromPushNotifications', (_args, { account }) => {
     account.pushTokens = [];
     return {};
   });
 
-  on('getUserAction', (args) => {
+  signedIn('getUserAction', (args, { account }) => {
     const actionName = textArg('getUserAction', argMap('getUserAction', args), 'actionName');
-    const { account } = currentAccount(sim);
     const action = account.userActions[actionName];
     if (!action) throw refuseDetail('not_found', 'No such action was recorded.');
     return text({
@@ -117,12 +113,11 @@ export function registerUserData(sim: NativeSimulator): void {
     });
   });
 
-  on('setUserAction', (args) => {
+  signedIn('setUserAction', (args, { state, account }) => {
     const map = argMap('setUserAction', args);
     const actionName = textArg('setUserAction', map, 'actionName');
     const extraText = textArg('setUserAction', map, 'userActionExtra');
     const payload = jsonObjectArg('setUserAction', extraText, 'userActionExtra');
-    const { state, account } = currentAccount(sim);
     if (actionName.trim() === '')
       throw refuseDetail('invalid_arguments', 'An action needs a name.');
     const action = {
@@ -134,8 +129,7 @@ export function registerUserData(sim: NativeSimulator): void {
     return text({ name: actionName, userActionId: action.id, createdAt: action.createdAt });
   });
 
-  on('getUserTripStats', () => {
-    const { account } = currentAccount(sim);
+  signedIn('getUserTripStats', (_args, { account }) => {
     const r = sim.random(`trip-stats-${account.id}`);
     const driven = account.firstRecordedTripAt !== '';
     const n = (scale: number) => (driven ? Math.round(r() * scale * 100) / 100 : 0);
@@ -151,13 +145,12 @@ export function registerUserData(sim: NativeSimulator): void {
     });
   });
 
-  on('getWeeklyStats', (args) => {
+  signedIn('getWeeklyStats', (args, { account }) => {
     const method = 'getWeeklyStats';
     const map = argMap(method, args);
     const userId = intArg(method, map, 'userId');
     const from = parseDay(method, textArg(method, map, 'startDate'), 'startDate');
     const to = parseDay(method, textArg(method, map, 'endDate'), 'endDate');
-    const { account } = currentAccount(sim);
     if (userId !== account.id)
       throw refuseDetail('permission_denied', 'You may read only your own statistics.');
     if (account.firstRecordedTripAt === '' || to < from) return text([]);
@@ -176,15 +169,13 @@ export function registerUserData(sim: NativeSimulator): void {
     return text(weeks);
   });
 
-  on('getTips', () => {
-    const { state } = currentAccount(sim);
+  signedIn('getTips', (_args, { state }) => {
     return text(TIPS.map((t) => tipJson(t, lang(state))));
   });
 
-  on('addInsurancePolicy', (args) => {
+  signedIn('addInsurancePolicy', (args, { state, account }) => {
     const method = 'addInsurancePolicy';
     const number = textArg(method, argMap(method, args), 'insurancePolicyNumber').trim();
-    const { state, account } = currentAccount(sim);
     if (!/^[A-Za-z0-9-]{6,20}$/.test(number)) {
       throw refuseDetail(
         'invalid_policy_number',
@@ -207,20 +198,18 @@ export function registerUserData(sim: NativeSimulator): void {
     return 201;
   });
 
-  on('getUserSegments', () => segmentsPage(currentAccount(sim).account.segmentIds));
+  signedIn('getUserSegments', (_args, { account }) => segmentsPage(account.segmentIds));
 
-  on('getAllSegments', (args) => {
+  signedIn('getAllSegments', (args) => {
     const isTag = boolArg('getAllSegments', argMap('getAllSegments', args), 'isTag');
-    currentAccount(sim);
     return segmentsPage(SEGMENTS.filter((s) => s.isTag === isTag).map((s) => s.id));
   });
 
-  on('addRemoveUserSegment', (args) => {
+  signedIn('addRemoveUserSegment', (args, { account }) => {
     const method = 'addRemoveUserSegment';
     const map = argMap(method, args);
     const segmentId = intArg(method, map, 'segmentId');
     const action = textArg(method, map, 'action');
-    const { account } = currentAccount(sim);
     if (action !== 'add' && action !== 'remove') {
       throw refuseDetail('invalid_arguments', '"action" must be "add" or "remove".');
     }
