@@ -3,7 +3,7 @@
 // 2^53 without a word. This decoder keeps all three (see json_value.ts for the form).
 //
 // It is on the hot path of every reply (a trip is about 1 MB), so it works on char codes with
-// module-level state and builds no path information while it succeeds; a failure re-scans the
+// a small parser object and builds no path information while it succeeds; a failure re-scans the
 // text up to the fault to say where it was.
 
 import { JsonFormatError, JsonRangeError, type JsonPathSegment } from './json_errors';
@@ -17,10 +17,6 @@ const powersOfTen = [
   1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17,
   1e18, 1e19, 1e20, 1e21, 1e22,
 ];
-
-let src = '';
-let pos = 0;
-let depth = 0;
 
 class Fault {
   readonly detail: string;
@@ -39,15 +35,9 @@ class Fault {
  * (a number beyond the range of a double) naming the offset and the key path of the fault.
  */
 export function decodeJson(text: string): JsonValue {
-  src = text;
-  pos = 0;
-  depth = 0;
+  const parser = new Parser(text);
   try {
-    skipSpace();
-    const value = parseValue();
-    skipSpace();
-    if (pos < src.length) throw fault('unexpected text after the JSON value');
-    return value;
+    return parser.parseDocument();
   } catch (error) {
     if (error instanceof Fault) {
       const path = pathAt(text, error.at);
@@ -55,193 +45,335 @@ export function decodeJson(text: string): JsonValue {
       throw error.range ? new JsonRangeError(detail, path) : new JsonFormatError(detail, path);
     }
     if (error instanceof RangeError) {
-      throw new JsonFormatError('JSON nested too deeply', pathAt(text, pos));
+      throw new JsonFormatError('JSON nested too deeply', pathAt(text, parser.pos));
     }
     throw error;
-  } finally {
-    src = '';
   }
 }
 
-function fault(detail: string, at = pos): Fault {
-  return new Fault(detail, at);
-}
+// Keys repeat in every element of a list. Reusing the string of an earlier key, found by a
+// hash of its characters, spares a new string per key and lets the map reuse its hash.
+const keyCacheSize = 1024;
+const keyCache: (string | undefined)[] = new Array<string | undefined>(keyCacheSize);
 
-function describeChar(at: number): string {
-  if (at >= src.length) return 'end of text';
-  const c = src.charCodeAt(at);
-  return c < 0x20 || c > 0x7e
-    ? `character U+${c.toString(16).toUpperCase().padStart(4, '0')}`
-    : `character '${src[at]}'`;
-}
+class Parser {
+  readonly src: string;
+  pos = 0;
+  depth = 0;
 
-function skipSpace(): void {
-  let c = src.charCodeAt(pos);
-  while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++pos);
-}
-
-function parseValue(): JsonValue {
-  const c = src.charCodeAt(pos);
-  switch (c) {
-    case 123: // {
-      return parseObject();
-    case 91: // [
-      return parseArray();
-    case 34: // "
-      return parseString();
-    case 116: // t
-      expectWord('true');
-      return true;
-    case 102: // f
-      expectWord('false');
-      return false;
-    case 110: // n
-      expectWord('null');
-      return null;
-    default:
-      if (c === 45 || (c >= 48 && c <= 57)) return parseNumber();
-      throw fault(`unexpected ${describeChar(pos)}, expected a value`);
+  constructor(src: string) {
+    this.src = src;
   }
-}
 
-function expectWord(word: string): void {
-  if (src.startsWith(word, pos)) {
-    pos += word.length;
-    return;
+  parseDocument(): JsonValue {
+    this.skipSpace();
+    const value = this.parseValue();
+    this.skipSpace();
+    if (this.pos < this.src.length) throw this.fault('unexpected text after the JSON value');
+    return value;
   }
-  throw fault(`unexpected ${describeChar(pos)}, expected a value`);
-}
 
-function parseObject(): JsonObject {
-  if (++depth > maxDepth) throw fault('JSON nested too deeply');
-  pos++;
-  const object: JsonObject = new Map();
-  skipSpace();
-  if (src.charCodeAt(pos) === 125) {
-    pos++;
-    depth--;
+  fault(detail: string, at = this.pos): Fault {
+    return new Fault(detail, at);
+  }
+
+  describeChar(at: number): string {
+    const src = this.src;
+    if (at >= src.length) return 'end of text';
+    const c = src.charCodeAt(at);
+    return c < 0x20 || c > 0x7e
+      ? `character U+${c.toString(16).toUpperCase().padStart(4, '0')}`
+      : `character '${src[at]}'`;
+  }
+
+  skipSpace(): void {
+    const src = this.src;
+    let pos = this.pos;
+    let c = src.charCodeAt(pos);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++pos);
+    this.pos = pos;
+  }
+
+  parseValue(): JsonValue {
+    const c = this.src.charCodeAt(this.pos);
+    switch (c) {
+      case 123: // {
+        return this.parseObject();
+      case 91: // [
+        return this.parseArray();
+      case 34: // "
+        return this.parseString();
+      case 116: // t
+        this.expectWord('true');
+        return true;
+      case 102: // f
+        this.expectWord('false');
+        return false;
+      case 110: // n
+        this.expectWord('null');
+        return null;
+      default:
+        if (c === 45 || (c >= 48 && c <= 57)) return this.parseNumber();
+        throw this.fault(`unexpected ${this.describeChar(this.pos)}, expected a value`);
+    }
+  }
+
+  expectWord(word: string): void {
+    if (this.src.startsWith(word, this.pos)) {
+      this.pos += word.length;
+      return;
+    }
+    throw this.fault(`unexpected ${this.describeChar(this.pos)}, expected a value`);
+  }
+
+  parseObject(): JsonObject {
+    if (++this.depth > maxDepth) throw this.fault('JSON nested too deeply');
+    const src = this.src;
+    this.pos++;
+    const object: JsonObject = new Map();
+    this.skipSpace();
+    if (src.charCodeAt(this.pos) === 125) {
+      this.pos++;
+      this.depth--;
+      return object;
+    }
+    for (;;) {
+      if (src.charCodeAt(this.pos) !== 34) {
+        throw this.fault(`unexpected ${this.describeChar(this.pos)}, expected a key`);
+      }
+      const key = this.parseKey();
+      this.skipSpace();
+      if (src.charCodeAt(this.pos) !== 58) {
+        throw this.fault(`unexpected ${this.describeChar(this.pos)}, expected ':'`);
+      }
+      this.pos++;
+      this.skipSpace();
+      // A repeated key keeps the place of its first occurrence and the later value.
+      object.set(key, this.parseValue());
+      this.skipSpace();
+      const c = src.charCodeAt(this.pos++);
+      if (c === 44) {
+        this.skipSpace();
+        continue;
+      }
+      if (c === 125) break;
+      throw this.fault(
+        `unexpected ${this.describeChar(this.pos - 1)}, expected ',' or '}'`,
+        this.pos - 1,
+      );
+    }
+    this.depth--;
     return object;
   }
-  for (;;) {
-    if (src.charCodeAt(pos) !== 34) throw fault(`unexpected ${describeChar(pos)}, expected a key`);
-    const key = parseString();
-    skipSpace();
-    if (src.charCodeAt(pos) !== 58) throw fault(`unexpected ${describeChar(pos)}, expected ':'`);
-    pos++;
-    skipSpace();
-    // A repeated key keeps the place of its first occurrence and the later value.
-    object.set(key, parseValue());
-    skipSpace();
-    const c = src.charCodeAt(pos++);
-    if (c === 44) {
-      skipSpace();
-      continue;
-    }
-    if (c === 125) break;
-    throw fault(`unexpected ${describeChar(pos - 1)}, expected ',' or '}'`, pos - 1);
-  }
-  depth--;
-  return object;
-}
 
-function parseArray(): JsonValue[] {
-  if (++depth > maxDepth) throw fault('JSON nested too deeply');
-  pos++;
-  const array: JsonValue[] = [];
-  skipSpace();
-  if (src.charCodeAt(pos) === 93) {
-    pos++;
-    depth--;
+  parseArray(): JsonValue[] {
+    if (++this.depth > maxDepth) throw this.fault('JSON nested too deeply');
+    const src = this.src;
+    this.pos++;
+    const array: JsonValue[] = [];
+    this.skipSpace();
+    if (src.charCodeAt(this.pos) === 93) {
+      this.pos++;
+      this.depth--;
+      return array;
+    }
+    for (;;) {
+      array.push(this.parseValue());
+      this.skipSpace();
+      const c = src.charCodeAt(this.pos++);
+      if (c === 44) {
+        this.skipSpace();
+        continue;
+      }
+      if (c === 93) break;
+      throw this.fault(
+        `unexpected ${this.describeChar(this.pos - 1)}, expected ',' or ']'`,
+        this.pos - 1,
+      );
+    }
+    this.depth--;
     return array;
   }
-  for (;;) {
-    array.push(parseValue());
-    skipSpace();
-    const c = src.charCodeAt(pos++);
-    if (c === 44) {
-      skipSpace();
-      continue;
-    }
-    if (c === 93) break;
-    throw fault(`unexpected ${describeChar(pos - 1)}, expected ',' or ']'`, pos - 1);
-  }
-  depth--;
-  return array;
-}
 
-function parseString(): string {
-  const start = ++pos;
-  for (;;) {
-    const c = src.charCodeAt(pos);
-    if (c === 34) {
+  parseKey(): string {
+    const src = this.src;
+    const start = this.pos + 1;
+    let pos = start;
+    let hash = 0;
+    for (;;) {
+      const c = src.charCodeAt(pos);
+      if (c === 34) break;
+      if (c === 92 || c < 0x20 || pos >= src.length) return this.parseString();
+      hash = (hash * 31 + c) | 0;
       pos++;
-      return src.slice(start, pos - 1);
     }
-    if (c === 92 || c < 0x20 || pos >= src.length) break;
-    pos++;
+    this.pos = pos + 1;
+    const slot = (hash ^ (pos - start)) & (keyCacheSize - 1);
+    const cached = keyCache[slot];
+    if (cached !== undefined && cached.length === pos - start && src.startsWith(cached, start)) {
+      return cached;
+    }
+    const key = src.slice(start, pos);
+    keyCache[slot] = key;
+    return key;
   }
-  return parseEscapedString(start);
-}
 
-function parseEscapedString(start: number): string {
-  let out = src.slice(start, pos);
-  let run = pos;
-  for (;;) {
-    if (pos >= src.length) throw fault('unterminated string', start - 1);
-    const c = src.charCodeAt(pos);
-    if (c === 34) {
-      out += src.slice(run, pos);
-      pos++;
-      return out;
-    }
-    if (c < 0x20) throw fault(`unescaped ${describeChar(pos)} in a string`);
-    if (c !== 92) {
-      pos++;
-      continue;
-    }
-    out += src.slice(run, pos);
-    const e = src.charCodeAt(pos + 1);
-    switch (e) {
-      case 34:
-        out += '"';
-        break;
-      case 92:
-        out += '\\';
-        break;
-      case 47:
-        out += '/';
-        break;
-      case 98:
-        out += '\b';
-        break;
-      case 102:
-        out += '\f';
-        break;
-      case 110:
-        out += '\n';
-        break;
-      case 114:
-        out += '\r';
-        break;
-      case 116:
-        out += '\t';
-        break;
-      case 117: {
-        let code = 0;
-        for (let i = pos + 2; i < pos + 6; i++) {
-          const h = hexDigit(src.charCodeAt(i));
-          if (h < 0) throw fault('invalid \\u escape', pos);
-          code = code * 16 + h;
-        }
-        out += String.fromCharCode(code);
-        pos += 4;
-        break;
+  parseString(): string {
+    const src = this.src;
+    const start = ++this.pos;
+    let pos = start;
+    for (;;) {
+      const c = src.charCodeAt(pos);
+      if (c === 34) {
+        this.pos = pos + 1;
+        return src.slice(start, pos);
       }
-      default:
-        throw fault('invalid escape in a string', pos);
+      if (c === 92 || c < 0x20 || pos >= src.length) break;
+      pos++;
     }
-    pos += 2;
-    run = pos;
+    this.pos = pos;
+    return this.parseEscapedString(start);
+  }
+
+  parseEscapedString(start: number): string {
+    const src = this.src;
+    let pos = this.pos;
+    let out = src.slice(start, pos);
+    let run = pos;
+    for (;;) {
+      if (pos >= src.length) throw this.fault('unterminated string', start - 1);
+      const c = src.charCodeAt(pos);
+      if (c === 34) {
+        out += src.slice(run, pos);
+        this.pos = pos + 1;
+        return out;
+      }
+      if (c < 0x20) throw this.fault(`unescaped ${this.describeChar(pos)} in a string`, pos);
+      if (c !== 92) {
+        pos++;
+        continue;
+      }
+      out += src.slice(run, pos);
+      const e = src.charCodeAt(pos + 1);
+      switch (e) {
+        case 34:
+          out += '"';
+          break;
+        case 92:
+          out += '\\';
+          break;
+        case 47:
+          out += '/';
+          break;
+        case 98:
+          out += '\b';
+          break;
+        case 102:
+          out += '\f';
+          break;
+        case 110:
+          out += '\n';
+          break;
+        case 114:
+          out += '\r';
+          break;
+        case 116:
+          out += '\t';
+          break;
+        case 117: {
+          let code = 0;
+          for (let i = pos + 2; i < pos + 6; i++) {
+            const h = hexDigit(src.charCodeAt(i));
+            if (h < 0) throw this.fault('invalid \\u escape', pos);
+            code = code * 16 + h;
+          }
+          out += String.fromCharCode(code);
+          pos += 4;
+          break;
+        }
+        default:
+          throw this.fault('invalid escape in a string', pos);
+      }
+      pos += 2;
+      run = pos;
+    }
+  }
+
+  parseNumber(): JsonValue {
+    const src = this.src;
+    const start = this.pos;
+    let pos = start;
+    let negative = false;
+    let c = src.charCodeAt(pos);
+    if (c === 45) {
+      negative = true;
+      c = src.charCodeAt(++pos);
+    }
+    let mantissa = 0;
+    let digits = 0;
+    if (c === 48) {
+      c = src.charCodeAt(++pos);
+      digits = 1;
+      if (c >= 48 && c <= 57) throw this.fault('a number may not have a leading zero', start);
+    } else if (c >= 49 && c <= 57) {
+      do {
+        mantissa = mantissa * 10 + (c - 48);
+        digits++;
+        c = src.charCodeAt(++pos);
+      } while (c >= 48 && c <= 57);
+    } else {
+      throw this.fault('a number needs a digit after its sign', start);
+    }
+
+    if (c !== 46 && c !== 101 && c !== 69) {
+      this.pos = pos;
+      if (digits <= 15) return negative ? (mantissa === 0 ? 0 : -mantissa) : mantissa;
+      const token = src.slice(start, pos);
+      const value = Number(token);
+      return Number.isSafeInteger(value) ? value : BigInt(token);
+    }
+
+    let scale = 0;
+    if (c === 46) {
+      c = src.charCodeAt(++pos);
+      if (!(c >= 48 && c <= 57)) throw this.fault('a number needs a digit after its point', start);
+      do {
+        mantissa = mantissa * 10 + (c - 48);
+        scale--;
+        c = src.charCodeAt(++pos);
+      } while (c >= 48 && c <= 57);
+    }
+    if (c === 101 || c === 69) {
+      c = src.charCodeAt(++pos);
+      let expNegative = false;
+      if (c === 43 || c === 45) {
+        expNegative = c === 45;
+        c = src.charCodeAt(++pos);
+      }
+      if (!(c >= 48 && c <= 57)) throw this.fault('a number needs a digit in its exponent', start);
+      let exponent = 0;
+      do {
+        if (exponent < 100000) exponent = exponent * 10 + (c - 48);
+        c = src.charCodeAt(++pos);
+      } while (c >= 48 && c <= 57);
+      scale += expNegative ? -exponent : exponent;
+    }
+    this.pos = pos;
+
+    let value: number;
+    // Exact fast path: an exact mantissa times or divided by an exact power of ten is one
+    // correctly rounded operation.
+    if (mantissa <= maxExactMantissa && scale >= -22 && scale <= 22) {
+      value = scale < 0 ? mantissa / powersOfTen[-scale] : mantissa * powersOfTen[scale];
+      if (negative) value = -value;
+    } else {
+      value = Number(src.slice(start, pos));
+      if (!Number.isFinite(value)) {
+        throw new Fault('number beyond the range of a double', start, true);
+      }
+    }
+    // Only a whole value ("50.0", "5e1") could be taken for an integer token.
+    return Number.isInteger(value) ? new JsonFloat(value) : value;
   }
 }
 
@@ -250,78 +382,6 @@ function hexDigit(c: number): number {
   if (c >= 97 && c <= 102) return c - 87;
   if (c >= 65 && c <= 70) return c - 55;
   return -1;
-}
-
-function parseNumber(): JsonValue {
-  const start = pos;
-  let negative = false;
-  let c = src.charCodeAt(pos);
-  if (c === 45) {
-    negative = true;
-    c = src.charCodeAt(++pos);
-  }
-  let mantissa = 0;
-  let digits = 0;
-  if (c === 48) {
-    c = src.charCodeAt(++pos);
-    digits = 1;
-    if (c >= 48 && c <= 57) throw fault('a number may not have a leading zero', start);
-  } else if (c >= 49 && c <= 57) {
-    do {
-      mantissa = mantissa * 10 + (c - 48);
-      digits++;
-      c = src.charCodeAt(++pos);
-    } while (c >= 48 && c <= 57);
-  } else {
-    throw fault('a number needs a digit after its sign', start);
-  }
-
-  if (c !== 46 && c !== 101 && c !== 69) {
-    if (digits <= 15) return negative ? (mantissa === 0 ? 0 : -mantissa) : mantissa;
-    const token = src.slice(start, pos);
-    const value = Number(token);
-    return Number.isSafeInteger(value) ? value : BigInt(token);
-  }
-
-  let scale = 0;
-  if (c === 46) {
-    c = src.charCodeAt(++pos);
-    if (!(c >= 48 && c <= 57)) throw fault('a number needs a digit after its point', start);
-    do {
-      mantissa = mantissa * 10 + (c - 48);
-      scale--;
-      c = src.charCodeAt(++pos);
-    } while (c >= 48 && c <= 57);
-  }
-  if (c === 101 || c === 69) {
-    c = src.charCodeAt(++pos);
-    let expNegative = false;
-    if (c === 43 || c === 45) {
-      expNegative = c === 45;
-      c = src.charCodeAt(++pos);
-    }
-    if (!(c >= 48 && c <= 57)) throw fault('a number needs a digit in its exponent', start);
-    let exponent = 0;
-    do {
-      if (exponent < 100000) exponent = exponent * 10 + (c - 48);
-      c = src.charCodeAt(++pos);
-    } while (c >= 48 && c <= 57);
-    scale += expNegative ? -exponent : exponent;
-  }
-
-  let value: number;
-  // Exact fast path: an exact mantissa times or divided by an exact power of ten is one
-  // correctly rounded operation.
-  if (mantissa <= maxExactMantissa && scale >= -22 && scale <= 22) {
-    value = scale < 0 ? mantissa / powersOfTen[-scale] : mantissa * powersOfTen[scale];
-    if (negative) value = -value;
-  } else {
-    value = Number(src.slice(start, pos));
-    if (!Number.isFinite(value)) {
-      throw new Fault('number beyond the range of a double', start, true);
-    }
-  }
-  return new JsonFloat(value);
 }
 
 /**

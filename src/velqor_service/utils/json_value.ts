@@ -2,12 +2,14 @@
 //
 // - Objects are `Map`s, so every key keeps its place, integer-like keys included
 //   (a plain JS object would move "7" before "12").
-// - An integer token within ±(2^53−1) is a JS `number`; an integer token beyond that is a
-//   `bigint`, held exactly so it is never silently rounded.
-// - A number written with a fraction or an exponent ("50.0", "5e1") is a `JsonFloat`, so that
-//   it stays apart from the integer 50 and writes back as a float.
+// - A JS `number` is either an integer token ("50") or a number with a fraction whose value is
+//   not whole ("52.37", "1e-7"): the two cannot be confused.
+// - A number written with a fraction or an exponent whose value is whole ("50.0", "5e1") is a
+//   `JsonFloat`, so that it stays apart from the integer 50 and writes back as a float.
+// - An integer token beyond ±(2^53−1) is a `bigint`, held exactly so it is never silently
+//   rounded.
 
-/** A JSON number that was written (or is to be written) in floating form. */
+/** A whole number that was written (or is to be written) in floating form ("50.0"). */
 export class JsonFloat {
   readonly value: number;
 

@@ -193,7 +193,9 @@ export function describeJson(value: JsonValue | undefined): string {
     case 'string':
       return `a text (${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)})`;
     case 'number':
-      return Number.isInteger(value) ? `an integer (${value})` : `a number (${value})`;
+      return Number.isInteger(value)
+        ? `an integer (${value})`
+        : `a number with a fraction or exponent (${value})`;
     case 'bigint':
       return `an integer (${value})`;
   }
@@ -244,7 +246,9 @@ function readNumber(value: PresentJson): number {
 }
 
 function writeNumber(value: unknown): JsonOut {
-  return new JsonFloat(value as number);
+  // A whole value must be marked to be written as "12.0"; any other is a float already.
+  const n = value as number;
+  return Number.isInteger(n) ? new JsonFloat(n) : n;
 }
 
 const numberCodec: Codec = { read: readNumber, write: writeNumber };

@@ -152,32 +152,39 @@ export function defineRecord(table: RecordTable, options: RecordOptions = {}): u
   }
 
   if (options.reader !== false) {
+    // Flat per-slot arrays: this loop runs for every element of every list in a reply.
+    const count = slots.length;
+    const names = slots.map((slot) => slot.name);
+    const keys = slots.map((slot) => slot.key);
+    const reads = slots.map((slot) => slot.field.config.read && slot.field.config.inJson);
+    const required = slots.map((slot) => slot.field.config.required);
+    const readers = slots.map((slot) => slot.field.config.codec.read);
+    const absents = slots.map((slot) => slot.field.config.absent);
+    const builts = slots.map((slot) => () => slot.field.builtValue());
+
     const fromJson = function (this: new (init: typeof reading) => object, json: JsonValue) {
       if (!(json instanceof Map)) {
         throw new JsonTypeError(`expected an object, got ${describeJson(json)}`);
       }
       const record = new this(reading) as Record<string, unknown>;
-      const object = json;
-      for (const slot of slots) {
-        const config = slot.field.config;
-        if (!config.read || !config.inJson) {
-          record[slot.name] = slot.field.builtValue();
-          continue;
-        }
-        const value = object.get(slot.key);
-        if (value === undefined || value === null) {
-          if (config.required) {
-            throw new JsonTypeError('a value is required', [slot.key]);
+      let i = 0;
+      try {
+        for (; i < count; i++) {
+          if (!reads[i]) {
+            record[names[i]] = builts[i]();
+            continue;
           }
-          record[slot.name] = config.absent();
-          continue;
+          const value = json.get(keys[i]);
+          if (value === undefined || value === null) {
+            if (required[i]) throw new JsonTypeError('a value is required');
+            record[names[i]] = absents[i]();
+          } else {
+            record[names[i]] = readers[i](value);
+          }
         }
-        try {
-          record[slot.name] = config.codec.read(value);
-        } catch (error) {
-          if (error instanceof JsonReadError) error.within(slot.key);
-          throw error;
-        }
+      } catch (error) {
+        if (error instanceof JsonReadError) error.within(keys[i]);
+        throw error;
       }
       return record;
     };

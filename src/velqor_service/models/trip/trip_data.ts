@@ -1,0 +1,30 @@
+import { defineRecord, f } from '../record/record';
+
+/** A trip's summary figures. */
+export class TripData extends defineRecord({
+  acceleration_score: f.number(),
+  analyzed_percentage: f.number(),
+  avg_speed: f.number(),
+  braking_score: f.number(),
+  cornering_score: f.number(),
+  driving_time: f.number(),
+  end_address: f.text(),
+  fuel_consumption_highway: f.number(),
+  fuel_consumption_other: f.number(),
+  fuel_consumption_price: f.number(),
+  fuel_consumption_urban: f.number(),
+  idle_time: f.number(),
+  is_retaggable: f.boolean(),
+  max_speed: f.number(),
+  overspeeding_ratio: f.number(),
+  overspeeding_time: f.number(),
+  overspeeding_time_level_0: f.number(),
+  overspeeding_time_level_1: f.number(),
+  rush_hour: f.number(),
+  score: f.number(),
+  total_distance: f.number(),
+  speed_score: f.number(),
+  start_address: f.text(),
+  transportation_mode: f.text(),
+  user_transportation_role: f.text(),
+}) {}
