@@ -106,6 +106,17 @@ describe('registration and activation', () => {
     ).toBe('The code you entered has been expired.');
   });
 
+  it('activates with the code the expired-code dialog has mailed (a reset code)', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const sim = startSimulator();
+    const email = 'again@example.com';
+    await call(sim, 'newRegister', { email, password: PASSWORD, langCode: '' });
+    vi.setSystemTime(Date.now() + simulatorSettings.codeLifetimeMs + 1000);
+    await call(sim, 'requestPasswordResetCode', { email, forRegistration: false, resend: false });
+    await call(sim, 'activate', { username: email, code: lastCodeFor(sim, email, 'reset') });
+    expect(json(await call(sim, 'isActive', { username: email })).is_active).toBe(true);
+  });
+
   it('a new registration code replaces the old one; a reset code is a different mail', async () => {
     const sim = startSimulator();
     await call(sim, 'newRegister', { email: 'y@example.com', password: PASSWORD, langCode: '' });

@@ -260,12 +260,15 @@ export function registerAuth(sim: NativeSimulator): void {
     if (account?.active) {
       throw refuseDetail('already_active', 'This account is already active. Please sign in.');
     }
-    const record = account?.activation;
-    if (!account || !record || record.code !== code) {
-      throw refuseDetail('code_invalid', CODE_MISMATCH);
-    }
-    if (Date.now() > record.expiresAt) throw refuseDetail('code_expired', CODE_EXPIRED);
+    if (!account) throw refuseDetail('code_invalid', CODE_MISMATCH);
+    // The code page's expired-code dialog asks for a new code without "forRegistration", which
+    // mails a reset code; for an account not yet active that code confirms the address too.
+    const matching = [account.activation, account.reset].filter((r) => r?.code === code);
+    if (matching.length === 0) throw refuseDetail('code_invalid', CODE_MISMATCH);
+    const valid = matching.find((r) => r !== null && Date.now() <= r.expiresAt);
+    if (!valid) throw refuseDetail('code_expired', CODE_EXPIRED);
     account.active = true;
+    if (valid === account.reset) account.reset = null;
     account.activation = null;
     return 'OK';
   });
