@@ -317,6 +317,13 @@ describe('persistence', () => {
     await call(second, 'logout');
     expect(boot().session).toBeNull();
   });
+
+  it('starts over from the seed when the saved state is damaged', async () => {
+    localStorage.setItem('native_simulator.state', JSON.stringify({ accounts: { accounts: 'x' } }));
+    const sim = new NativeSimulator({ storage: localStorage, delayMs: 0 });
+    register(sim);
+    expect(json(await call(sim, 'login', demo())).driverId).toBe(DEMO_USER_ID);
+  });
 });
 
 describe('passwords', () => {

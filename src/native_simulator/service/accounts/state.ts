@@ -297,6 +297,14 @@ export function seedState(now: number): AccountsState {
 
 export function accountsState(sim: NativeSimulator): AccountsState {
   const state = sim.store<AccountsState>('accounts', () => seedState(Date.now()));
+  // State saved by another version, or damaged in storage, starts over from the seed.
+  if (
+    !Array.isArray(state.accounts) ||
+    !Array.isArray(state.outbox) ||
+    !Array.isArray(state.joinRequests)
+  ) {
+    Object.assign(state, seedState(Date.now()));
+  }
   // The demo address is a setting: a changed setting renames the seeded account.
   const demo = findById(state, DEMO_USER_ID);
   if (demo) demo.email = simulatorSettings.demoEmail;
