@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFloat, JsonFloat, jsonObject } from './json_value';
+import { formatFloat, JsonFloat, jsonObject, type JsonOut } from './json_value';
 import { encodeJson } from './json_writer';
 
 describe('formatFloat', () => {
@@ -49,7 +49,9 @@ describe('encodeJson', () => {
 
   it('writes a record through its own writer', () => {
     const record = { toJson: () => jsonObject([['a', 1]]) };
-    expect(encodeJson([record, jsonObject([['r', record]])])).toBe('[{"a":1},{"r":{"a":1}}]');
+    expect(encodeJson([record, new Map<string, JsonOut>([['r', record]])])).toBe(
+      '[{"a":1},{"r":{"a":1}}]',
+    );
   });
 
   it('refuses values JSON cannot hold instead of writing broken text', () => {
