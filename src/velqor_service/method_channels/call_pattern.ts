@@ -54,8 +54,17 @@ export interface ReadContext {
 /** How the reply of one method becomes the operation's successful `Result`. */
 export interface ReplyKind<V> {
   readonly kind: string;
+  /**
+   * The invocation's own check of the reply's kind (a text, a map, an integer, or nothing). It
+   * runs as the reply arrives, before any reply hook, so a reply of the wrong kind fails the
+   * call itself; `settle` checks again for kinds declared without it.
+   */
+  accept?(reply: unknown, method: string): void;
   settle(reply: unknown, context: ReadContext): Result<V>;
 }
+
+const acceptText = (reply: unknown, method: string): void => void textOrNothing(reply, method);
+const acceptMap = (reply: unknown, method: string): void => void mapOrNothing(reply, method);
 
 /** Thrown when a reply is not of the kind the operation declared. */
 export class ReplyTypeError extends TypeError {
@@ -118,6 +127,7 @@ export function jsonObject<T>(
 ): ReplyKind<T> {
   return {
     kind: 'JSON object',
+    accept: acceptText,
     settle(reply, { method, onDecoded }) {
       const text = textOrNothing(reply, method);
       if (text === null && options.nothingFails) {
@@ -134,6 +144,7 @@ export function jsonObject<T>(
 export function jsonList<T>(reader: RecordReader<T>): ReplyKind<T[]> {
   return {
     kind: 'JSON list',
+    accept: acceptText,
     settle(reply, { method, onDecoded }) {
       const json = decodeJson(textOrNothing(reply, method) ?? '');
       onDecoded?.(json);
@@ -151,6 +162,7 @@ export interface TextDroppedOptions {
 export function textDropped(options: TextDroppedOptions = {}): ReplyKind<void> {
   return {
     kind: 'Text, dropped',
+    accept: acceptText,
     settle(reply, { method }) {
       const text = textOrNothing(reply, method);
       if (!options.keepReply) return Result.CONST;
@@ -163,6 +175,7 @@ export function textDropped(options: TextDroppedOptions = {}): ReplyKind<void> {
 export function textPassed(): ReplyKind<string> {
   return {
     kind: 'Text, passed on',
+    accept: acceptText,
     settle: (reply, { method }) => Result.success(textOrNothing(reply, method) ?? ''),
   };
 }
@@ -182,8 +195,16 @@ export function nothing(): ReplyKind<void> {
 export function mapDropped(): ReplyKind<void> {
   return {
     kind: 'Map, dropped',
+    accept: acceptMap,
     settle: (reply, { method }) => voidWith(mapOrNothing(reply, method)),
   };
+}
+
+function acceptInteger(reply: unknown, method: string): void {
+  if (reply === null || reply === undefined) return;
+  if (typeof reply !== 'number' || !Number.isInteger(reply)) {
+    throw new ReplyTypeError(method, 'an integer', reply);
+  }
 }
 
 /** An integer; nothing becomes the substitute (which may itself be none). */
@@ -192,12 +213,11 @@ export function integer(substitute: null): ReplyKind<number | null>;
 export function integer(substitute: number | null): ReplyKind<number | null> {
   return {
     kind: 'Integer',
+    accept: acceptInteger,
     settle(reply, { method }) {
       if (reply === null || reply === undefined) return Result.success(substitute);
-      if (typeof reply !== 'number' || !Number.isInteger(reply)) {
-        throw new ReplyTypeError(method, 'an integer', reply);
-      }
-      return Result.success(reply);
+      acceptInteger(reply, method);
+      return Result.success(reply as number);
     },
   };
 }
@@ -206,6 +226,7 @@ export function integer(substitute: number | null): ReplyKind<number | null> {
 export function textMap(): ReplyKind<Map<string, string>> {
   return {
     kind: 'Text map',
+    accept: acceptMap,
     settle(reply, { method }) {
       const map = mapOrNothing(reply, method) ?? {};
       const out = new Map<string, string>();
@@ -237,6 +258,7 @@ export function pagedMap<T, P>(
 ): ReplyKind<P> {
   return {
     kind: 'Paged map',
+    accept: acceptMap,
     settle(reply, { method, onDecoded }) {
       const map = mapOrNothing(reply, method) ?? {};
       const count = map['count'];
@@ -273,7 +295,7 @@ export function recordText(record: JsonWritable): string {
 export interface OperationHooks<A extends unknown[], V> {
   /** Before the call is made. */
   readonly before?: (...args: A) => void;
-  /** When the reply has arrived, before it is decoded. */
+  /** When the reply has arrived and passed its kind check, before it is decoded. */
   readonly onReply?: (reply: unknown) => void;
   /** With the decoded JSON, before the record reader runs (JSON kinds and paged maps only). */
   readonly onDecoded?: (json: JsonValue) => void;
@@ -306,6 +328,7 @@ export async function request<A extends unknown[], V>(
   decl.before?.(...args);
   const argument = decl.args ? decl.args(...args) : null;
   const reply = await channel.invokeMethod(decl.method, argument);
+  decl.reply.accept?.(reply, decl.method);
   decl.onReply?.(reply);
   const result = decl.reply.settle(reply, { method: decl.method, onDecoded: decl.onDecoded });
   decl.onValue?.(result.value as V, ...args);

@@ -16,7 +16,7 @@ describe('Result', () => {
     [
       'an error',
       Result.failure(new ResultError('client_exc', '{"detail":"x"}')),
-      'Result: error(ResultError(client_exc, {"detail":"x"}))',
+      "Result: error(Instance of 'ResultError')",
     ],
   ])('prints %s', (_name, result, text) => {
     expect(result.toString()).toBe(text);

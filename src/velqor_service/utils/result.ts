@@ -16,7 +16,10 @@ export class ResultE<V, E> {
   }
 }
 
-/** A failed bridge call: the native error code and its message (often a JSON error body). */
+/**
+ * A failed bridge call: the native error code and its message (often a JSON error body). It has
+ * no printed form of its own, so a printed `Result` never carries the message to the console.
+ */
 export class ResultError {
   readonly code: string;
   readonly message: string;
@@ -24,10 +27,6 @@ export class ResultError {
   constructor(code: string, message: string) {
     this.code = code;
     this.message = message;
-  }
-
-  toString(): string {
-    return `ResultError(${this.code}, ${this.message})`;
   }
 }
 

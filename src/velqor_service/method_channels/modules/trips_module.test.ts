@@ -8,6 +8,7 @@ import { Trip } from '../../models/trip/trip';
 import { TripPaged } from '../../models/trip/trip_paged';
 import { Result, ResultError } from '../../utils/result';
 import type { JsonObject } from '../../utils/json_value';
+import { ReplyTypeError } from '../call_pattern';
 import { TripsModule } from './trips_module';
 import { UserModule } from './user_module';
 
@@ -77,19 +78,27 @@ describe('TripsModule operations', () => {
     ]);
   });
 
-  it.each<[string, (c: ReturnType<typeof fakeChannel>) => void, unknown]>([
-    ['a native error', (c) => c.fail('fetchTrips', 'unauthorized_exc'), null],
-    ['a reply of nothing', (c) => c.reply('fetchTrips', null), JsonFormatError],
-    ['a malformed trip', (c) => c.reply('fetchTrips', '{"results":[{"id":"7"}]}'), JsonTypeError],
-  ])('fetchTrips does not call the handler on %s', async (_name, script, rejection) => {
+  // A reply of the wrong kind fails the call itself, before the first marker line.
+  it.each<[string, (c: ReturnType<typeof fakeChannel>) => void, unknown, string[]]>([
+    ['a native error', (c) => c.fail('fetchTrips', 'unauthorized_exc'), null, []],
+    ['a map reply', (c) => c.reply('fetchTrips', { count: 0 }), ReplyTypeError, []],
+    ['a reply of nothing', (c) => c.reply('fetchTrips', null), JsonFormatError, ['object']],
+    [
+      'a malformed trip',
+      (c) => c.reply('fetchTrips', '{"results":[{"id":"7"}]}'),
+      JsonTypeError,
+      ['object'],
+    ],
+  ])('fetchTrips does not call the handler on %s', async (_name, script, rejection, written) => {
     const channel = fakeChannel('velqor_service');
     script(channel);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const lines = consoleLines();
     const onPage = vi.fn();
     const run = new TripsModule().fetchTrips(1, onPage);
     if (rejection) await expect(run).rejects.toBeInstanceOf(rejection);
     else expect((await run).error).toEqual(new ResultError('unauthorized_exc', ''));
     expect(onPage).not.toHaveBeenCalled();
+    expect(lines()).toEqual(written);
   });
 
   it('a failing page handler fails fetchTrips', async () => {
@@ -111,7 +120,7 @@ describe('TripsModule operations', () => {
 
     vi.stubEnv('DEV', false);
     await new TripsModule().fetchTrip(7);
-    expect(lines()).toHaveLength(1);
+    expect(lines()).toEqual(['raw body is {id: 7, name: n}', 'raw body is ']);
   });
 
   it('fetchTripCoordinates sends the whole trip as the JSON text of its writer', async () => {
@@ -178,11 +187,11 @@ describe('TripsModule incoming calls', () => {
     expect(await channel.incoming('callback', PAGE)).toBeNull();
   });
 
-  it('writes only the fixed marker in production builds', async () => {
+  it('writes only the fixed texts in production builds', async () => {
     vi.stubEnv('DEV', false);
     const lines = consoleLines();
     await new TripsModule().didRecieveTranscript({ method: 'callback', arguments: PAGE });
-    expect(lines()).toEqual(['callback']);
+    expect(lines()).toEqual(['callback', 'print ']);
   });
 
   it.each<[string, string, unknown]>([

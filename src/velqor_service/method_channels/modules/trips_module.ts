@@ -19,7 +19,12 @@ const PAGE_SIZE = 10;
 export type TripPageHandler = (page: TripPaged) => void;
 
 // A trip holds the driver's whole location track, so decoded bodies are printed only in
-// development builds; the fixed marker lines always are.
+// development builds; production writes the fixed start of such a line alone.
+function logBody(prefix: string, body: () => string): void {
+  if (import.meta.env.DEV) log(prefix + body());
+  else log(prefix);
+}
+
 export class TripsModule extends BaseModule {
   /** One page of trips; `onPage` receives the page before the operation completes. */
   readonly fetchTrips = this.operation({
@@ -41,7 +46,7 @@ export class TripsModule extends BaseModule {
     method: 'fetchTrip',
     args: (tripId: number) => ({ tripId }),
     reply: jsonObject(Trip),
-    onDecoded: (json) => log.dev(() => `raw body is ${valueText(json)}`),
+    onDecoded: (json) => logBody('raw body is ', () => valueText(json)),
   });
 
   readonly fetchTripCoordinates = this.operation({
@@ -83,7 +88,7 @@ function readIncoming(call: MethodCall): TripPaged | null {
   if (call.method !== CALLBACK) return null;
   log('callback');
   const json = decodeJson(text);
-  log.dev(() => `print ${valueText(json)}`);
+  logBody('print ', () => valueText(json));
   if (!isJsonObject(json)) throw new JsonTypeError('page of "callback" is not a JSON object');
   const page = TripPaged.fromJson(json);
   log.dev(() => valueText(page));
