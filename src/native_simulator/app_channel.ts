@@ -363,7 +363,12 @@ const methods: Record<string, { on: On; handle: Handler }> = {
   isBluetoothDevicePairedAndConnected: {
     on: 'both',
     handle: (args, s) => {
-      const device = findDevice(s, textArg('isBluetoothDevicePairedAndConnected', args, 'uuid'));
+      const uuid = textArg('isBluetoothDevicePairedAndConnected', args, 'uuid');
+      // iOS keeps no name on the app's side, so the app sends "": the phone's own paired device.
+      const device =
+        uuid === '' && currentPlatform() === PlatformKind.ios
+          ? s.bluetooth.devices.find((d) => d.paired)
+          : findDevice(s, uuid);
       return s.bluetooth.on && device !== undefined && device.paired && device.connected;
     },
   },
@@ -400,6 +405,10 @@ const methods: Record<string, { on: On; handle: Handler }> = {
     handle: (args, s) => {
       const device = findDevice(s, textArg('pairBluetoothDevice', args, 'uuid'));
       if (!device || !s.bluetooth.on || !s.bluetooth.permissionsGranted) return '';
+      // One paired device at a time, as the app keeps it: the earlier one is let go.
+      for (const other of s.bluetooth.devices) {
+        if (other !== device) other.paired = other.connected = false;
+      }
       device.paired = true;
       device.connected = true;
       return device.name;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CachedPreferences } from './cached_preferences';
 import { MemoryPreferencesBackend } from './memory_preferences_backend';
 import type { PreferencesBackend } from './types';
@@ -8,14 +8,18 @@ describe('CachedPreferences', () => {
     const backend = new MemoryPreferencesBackend();
     backend.values.set('firstRun', 'false');
     backend.values.set('user_email', '"true"');
-    backend.values.set('broken', 'not json');
+    // Entries of other modules in the same store: a raw id and a JSON object.
+    backend.values.set('ota_translations_installation_id', '5b0c-77aa');
+    backend.values.set('ota_translations_release', '{"version":3,"labels":{}}');
+    const warn = vi.spyOn(console, 'warn');
     const prefs = await CachedPreferences.load(backend);
 
     expect(prefs.getBool('firstRun')).toBe(false);
     expect(prefs.getString('firstRun')).toBeNull();
     expect(prefs.getString('user_email')).toBe('true');
     expect(prefs.getBool('user_email')).toBeNull();
-    expect(prefs.containsKey('broken')).toBe(false);
+    expect(prefs.keys().sort()).toEqual(['firstRun', 'user_email']);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('shows a write at once and stores it in order behind the scenes', async () => {

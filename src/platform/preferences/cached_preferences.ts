@@ -1,4 +1,3 @@
-import { log } from '../../toolkit/log';
 import type { PreferenceValue, Preferences, PreferencesBackend } from './types';
 
 // Values persist as JSON text so that a flag and the text "true" stay apart.
@@ -6,14 +5,16 @@ function encode(value: PreferenceValue): string {
   return JSON.stringify(value);
 }
 
-function decode(key: string, text: string): PreferenceValue | null {
+// Other modules keep entries of their own in the same platform store (the over-the-air
+// translations' release and installation id); whatever is not a flag or text written by us is
+// theirs, and stays out of the cache without a warning on every start.
+function decode(text: string): PreferenceValue | null {
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value === 'boolean' || typeof value === 'string') return value;
   } catch {
-    // Fall through: not written by us.
+    // Not written by us.
   }
-  log.warn(`Preference "${key}" holds an unreadable value; reading it as absent`);
   return null;
 }
 
@@ -32,7 +33,7 @@ export class CachedPreferences implements Preferences {
     const prefs = new CachedPreferences(backend);
     for (const key of await backend.keys()) {
       const text = await backend.get(key);
-      const value = text === null ? null : decode(key, text);
+      const value = text === null ? null : decode(text);
       if (value !== null) prefs.cache.set(key, value);
     }
     return prefs;

@@ -73,6 +73,20 @@ describe('WebSecureStorage', () => {
     expect(await store.read('bluetoothKey')).toBeNull();
   });
 
+  it('lets two tabs that start at once share one key, so neither loses its value', async () => {
+    const idb = new IDBFactory();
+    const tabA = new WebSecureStorage({ indexedDB: idb });
+    const tabB = new WebSecureStorage({ indexedDB: idb });
+    await Promise.all([
+      tabA.write('userData', 'u', 'afterFirstUnlock'),
+      tabB.write('first_login', 'true', 'afterFirstUnlock'),
+    ]);
+    const reloaded = new WebSecureStorage({ indexedDB: idb });
+    expect(await reloaded.read('userData')).toBe('u');
+    expect(await reloaded.read('first_login')).toBe('true');
+    expect(await rawRecords(idb, 'keys')).toHaveLength(1);
+  });
+
   it('reads a value moved to another key as absent', async () => {
     const idb = new IDBFactory();
     const store = new WebSecureStorage({ indexedDB: idb });

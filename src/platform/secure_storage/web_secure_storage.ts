@@ -190,9 +190,23 @@ export class WebSecureStorage implements SecureStorageBackend {
       'encrypt',
       'decrypt',
     ]);
+    // `add`, not `put`: another tab may have stored its key meanwhile, and replacing it would make
+    // every value sealed under it unreadable. Then that key is the one to use.
     const tx = db.transaction(KEY_STORE, 'readwrite');
-    tx.objectStore(KEY_STORE).put(created, MASTER_KEY_ID);
+    const add = tx.objectStore(KEY_STORE).add(created, MASTER_KEY_ID);
+    let taken = false;
+    add.onerror = (event) => {
+      if (add.error?.name !== 'ConstraintError') return;
+      taken = true;
+      event.preventDefault(); // keeps the transaction from aborting
+      event.stopPropagation();
+    };
     await transactionDone(tx);
-    return created;
+    if (!taken) return created;
+    const winner: unknown = await request(
+      db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(MASTER_KEY_ID),
+    );
+    if (!winner) throw new Error('Secure storage: the stored key disappeared');
+    return winner as CryptoKey;
   }
 }

@@ -264,6 +264,18 @@ describe('the simulated native code', () => {
     ]);
   });
 
+  it('keeps one paired device on iOS and answers for it when the app sends no name', async () => {
+    setSimulatedPlatform(sim, ios);
+    const w = new PlatformMethodChannel();
+    const [first, second] = (await w.getConnectedBluetoothDevices())!;
+    expect(await w.isBluetoothDevicePairedAndConnected('')).toBe(false);
+    await w.pairBluetoothDevice(first.uuid);
+    await w.pairBluetoothDevice(second.uuid);
+    expect(await w.checkForPairedBluetoothDevices()).toBe('Dashcam Link');
+    expect(await w.isBluetoothDevicePairedAndConnected('')).toBe(true);
+    expect(await w.isBluetoothDevicePairedAndConnected('Car Audio BT')).toBe(false);
+  });
+
   it('asks for iOS permissions once and then reports the answer', async () => {
     setSimulatedPlatform(sim, ios);
     const w = new PlatformMethodChannel();
