@@ -1,5 +1,6 @@
 import { useCallback, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { PlatformKind, simulatedDevice } from '../../platform/device';
+import { setSimulatedPlatform } from '../app_channel';
 import { clearOutbox, isForcedUpdate, outbox, setForcedUpdate } from '../service/accounts';
 import type { NativeSimulator } from '../simulator';
 import styles from './simulator_panel.module.css';
@@ -46,10 +47,14 @@ export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
   const [code, setCode] = useState<string>(FAILURE_CODES[0]);
   const [message, setMessage] = useState('');
 
-  const choosePlatform = useCallback((kind: PlatformKind) => {
-    simulatedDevice.setPlatform(kind);
-    setPlatformState(kind);
-  }, []);
+  const choosePlatform = useCallback(
+    (kind: PlatformKind) => {
+      // Kept in the simulator's state, so the choice survives a reload.
+      setSimulatedPlatform(sim, kind);
+      setPlatformState(kind);
+    },
+    [sim],
+  );
 
   const addFailure = (e: FormEvent) => {
     e.preventDefault();
