@@ -84,15 +84,21 @@ function tripJson(id: number, points: number): string {
   );
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+// The best of many alternating runs: the least disturbed by collections and other processes.
+function best(values: number[]): number {
+  return Math.min(...values);
 }
 
 // Alternates the two measurements round by round so both see the same machine state.
-function compare(label: string, text: string, read: (text: string) => unknown, rounds: number) {
+function compare(
+  label: string,
+  text: string,
+  read: (text: string) => unknown,
+  rounds: number,
+  warmup = rounds,
+) {
   let sink = 0;
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < warmup; i++) {
     sink += (JSON.parse(text) as object) ? 1 : 0;
     sink += read(text) ? 1 : 0;
   }
@@ -106,8 +112,8 @@ function compare(label: string, text: string, read: (text: string) => unknown, r
     sink += read(text) ? 1 : 0;
     ours.push(performance.now() - t0);
   }
-  const a = median(ours);
-  const b = median(baseline);
+  const a = best(ours);
+  const b = best(baseline);
   console.log(
     `${label} (${(text.length / 1e6).toFixed(2)} MB): read ${a.toFixed(1)} ms vs JSON.parse ` +
       `${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)}x (target 4x)${sink < 0 ? '' : ''}`,
@@ -118,21 +124,18 @@ function compare(label: string, text: string, read: (text: string) => unknown, r
 const tripText = tripJson(1, 10_000);
 const pagedText = `{"count":10,"results":[${Array.from({ length: 10 }, (_, i) => tripJson(i + 1, 10_000)).join(',')}]}`;
 
-const check = Trip.fromJson(decodeJson(tripText));
+const check = Trip.fromJsonText(tripText);
 if (check.matchedPoints?.length !== 10_000) throw new Error('the benchmark trip did not read');
 
-const tripRatio = compare(
-  'Trip.fromJson(decodeJson(text))',
-  tripText,
-  (t) => Trip.fromJson(decodeJson(t)),
-  40,
-);
-const pagedRatio = compare(
-  'TripPaged.fromJson(decodeJson(text))',
-  pagedText,
-  (t) => TripPaged.fromJson(decodeJson(t)),
-  10,
-);
-if (Math.max(tripRatio, pagedRatio) > 4) {
-  console.log('json_reader: slower than the 4x target');
-}
+const ratios = [
+  compare('Trip.fromJsonText(text)', tripText, (t) => Trip.fromJsonText(t), 40),
+  compare('TripPaged.fromJsonText(text)', pagedText, (t) => TripPaged.fromJsonText(t), 10),
+  compare('Trip.fromJson(decodeJson(text))', tripText, (t) => Trip.fromJson(decodeJson(t)), 40),
+  compare(
+    'TripPaged.fromJson(decodeJson(text))',
+    pagedText,
+    (t) => TripPaged.fromJson(decodeJson(t)),
+    10,
+  ),
+];
+if (Math.max(...ratios) > 4) console.log('json_reader: slower than the 4x target');

@@ -35,9 +35,22 @@ class Fault {
  * (a number beyond the range of a double) naming the offset and the key path of the fault.
  */
 export function decodeJson(text: string): JsonValue {
-  const parser = new Parser(text);
+  return readJsonText(text, (reader) => reader.parseValue());
+}
+
+/**
+ * Runs `read` over a text with a `JsonTextReader` placed at its first value, checks that
+ * nothing but white space follows, and turns faults of the text into `JsonFormatError` /
+ * `JsonRangeError` with offset and key path. Errors of `read` itself pass unchanged.
+ */
+export function readJsonText<T>(text: string, read: (reader: JsonTextReader) => T): T {
+  const reader = new JsonTextReader(text);
   try {
-    return parser.parseDocument();
+    reader.skipSpace();
+    const value = read(reader);
+    reader.skipSpace();
+    if (reader.pos < text.length) throw reader.fault('unexpected text after the JSON value');
+    return value;
   } catch (error) {
     if (error instanceof Fault) {
       const path = pathAt(text, error.at);
@@ -45,7 +58,7 @@ export function decodeJson(text: string): JsonValue {
       throw error.range ? new JsonRangeError(detail, path) : new JsonFormatError(detail, path);
     }
     if (error instanceof RangeError) {
-      throw new JsonFormatError('JSON nested too deeply', pathAt(text, parser.pos));
+      throw new JsonFormatError('JSON nested too deeply', pathAt(text, reader.pos));
     }
     throw error;
   }
@@ -56,7 +69,11 @@ export function decodeJson(text: string): JsonValue {
 const keyCacheSize = 1024;
 const keyCache: (string | undefined)[] = new Array<string | undefined>(keyCacheSize);
 
-class Parser {
+/**
+ * A cursor over JSON text, for readers that build their values straight from the text (the
+ * record readers do, for speed). Its faults are only meaningful inside `readJsonText`.
+ */
+export class JsonTextReader {
   readonly src: string;
   pos = 0;
   depth = 0;
@@ -65,12 +82,86 @@ class Parser {
     this.src = src;
   }
 
-  parseDocument(): JsonValue {
+  /** The char code at the cursor (NaN at the end). */
+  peek(): number {
+    return this.src.charCodeAt(this.pos);
+  }
+
+  /** Consumes "{" and tells whether the object is empty (then its "}" is consumed too). */
+  openObject(): boolean {
+    if (++this.depth > maxDepth) throw this.fault('JSON nested too deeply');
+    this.pos++;
     this.skipSpace();
-    const value = this.parseValue();
+    if (this.src.charCodeAt(this.pos) === 125) {
+      this.pos++;
+      this.depth--;
+      return false;
+    }
+    return true;
+  }
+
+  /** Reads a member's key and its ":", leaving the cursor at the value. */
+  memberKey(): string {
+    if (this.src.charCodeAt(this.pos) !== 34) {
+      throw this.fault(`unexpected ${this.describeChar(this.pos)}, expected a key`);
+    }
+    const key = this.parseKey();
     this.skipSpace();
-    if (this.pos < this.src.length) throw this.fault('unexpected text after the JSON value');
-    return value;
+    if (this.src.charCodeAt(this.pos) !== 58) {
+      throw this.fault(`unexpected ${this.describeChar(this.pos)}, expected ':'`);
+    }
+    this.pos++;
+    this.skipSpace();
+    return key;
+  }
+
+  /** After a member's value: true when another member follows, false at the closing "}". */
+  nextMember(): boolean {
+    this.skipSpace();
+    const c = this.src.charCodeAt(this.pos++);
+    if (c === 44) {
+      this.skipSpace();
+      return true;
+    }
+    if (c === 125) {
+      this.depth--;
+      return false;
+    }
+    throw this.fault(
+      `unexpected ${this.describeChar(this.pos - 1)}, expected ',' or '}'`,
+      this.pos - 1,
+    );
+  }
+
+  /** Consumes "[" and tells whether the array is empty (then its "]" is consumed too). */
+  openArray(): boolean {
+    if (++this.depth > maxDepth) throw this.fault('JSON nested too deeply');
+    this.pos++;
+    this.skipSpace();
+    if (this.src.charCodeAt(this.pos) === 93) {
+      this.pos++;
+      this.depth--;
+      return false;
+    }
+    return true;
+  }
+
+  /** After an element: true when another element follows, false at the closing "]". */
+  nextElement(): boolean {
+    this.skipSpace();
+    const c = this.src.charCodeAt(this.pos++);
+    if (c === 44) {
+      this.skipSpace();
+      return true;
+    }
+    if (c === 93) {
+      this.depth--;
+      return false;
+    }
+    throw this.fault(
+      `unexpected ${this.describeChar(this.pos - 1)}, expected ',' or ']'`,
+      this.pos - 1,
+    );
   }
 
   fault(detail: string, at = this.pos): Fault {

@@ -22,6 +22,14 @@ interface Codec {
   readonly read: (value: PresentJson) => unknown;
   /** Writes a value that is not null. */
   readonly write: (value: unknown) => JsonOut;
+  /** For a nested record or a list of records: its record class, to read it straight from text. */
+  readonly nested?: NestedRecord;
+}
+
+/** @internal */
+export interface NestedRecord {
+  readonly list: boolean;
+  readonly ref: () => unknown;
 }
 
 /** What a nested record field needs of its record class. */
@@ -298,8 +306,10 @@ function recordReader(ref: () => unknown, label: string): (value: PresentJson) =
 
 class RecordCodec implements Codec {
   readonly read: (value: PresentJson) => unknown;
+  readonly nested: NestedRecord;
   constructor(ref: () => unknown) {
     this.read = recordReader(ref, 'a record');
+    this.nested = { list: false, ref };
   }
   readonly write = (value: unknown): JsonOut => value as JsonOut;
 }
@@ -308,15 +318,18 @@ class ListCodec implements Codec {
   private readonly element: (value: JsonValue) => unknown;
   private readonly writeElement: (value: unknown) => JsonOut;
   private readonly label: string;
+  readonly nested: NestedRecord | undefined;
 
   constructor(
     label: string,
     element: (value: JsonValue) => unknown,
     writeElement: (value: unknown) => JsonOut,
+    elementRecord?: () => unknown,
   ) {
     this.label = label;
     this.element = element;
     this.writeElement = writeElement;
+    this.nested = elementRecord === undefined ? undefined : { list: true, ref: elementRecord };
   }
 
   readonly read = (value: PresentJson): unknown => {
@@ -468,7 +481,12 @@ export const f = {
   list: <R>(ref: () => RecordRef<R>): Field<ListOf<R>> => {
     const read = recordReader(ref, 'a record');
     return field(
-      new ListCodec('a list', requireObjectElement(read, 'an object'), (value) => value as JsonOut),
+      new ListCodec(
+        'a list',
+        requireObjectElement(read, 'an object'),
+        (value) => value as JsonOut,
+        ref,
+      ),
       newList,
       none,
     );

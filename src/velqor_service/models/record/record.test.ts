@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../utils/date_time';
-import { JsonFormatError, JsonRangeError, JsonTypeError } from '../../utils/json_errors';
+import {
+  JsonFormatError,
+  JsonRangeError,
+  JsonReadError,
+  JsonTypeError,
+} from '../../utils/json_errors';
 import { decodeJson } from '../../utils/json_reader';
 import { JsonFloat } from '../../utils/json_value';
 import { encodeJson } from '../../utils/json_writer';
@@ -12,6 +17,7 @@ import {
   f,
   fresh,
   listFromJson,
+  listFromJsonText,
 } from './record';
 
 class Item extends defineRecord({
@@ -341,6 +347,56 @@ describe('options', () => {
 
   it('refuse a table whose keys would lose their order', () => {
     expect(() => defineRecord({ a: f.text(), '1': f.text() })).toThrow(TypeError);
+  });
+});
+
+describe('reading straight from text', () => {
+  const outcome = (read: () => { toJson(): unknown }) => {
+    try {
+      return text(read());
+    } catch (error) {
+      return error instanceof JsonReadError ? `${error.kind} at ${error.pathText}` : String(error);
+    }
+  };
+
+  it.each([
+    '{}',
+    '{"name":"n","item":{"label":"x","weight":11.5,"more":[1,{"a":2}]},"items":[{},{"weight":2}]}',
+    '{"items":null,"item":null,"name":null,"extra":{"12":1,"7":5.0}}',
+    '{"by_id":{" 0x10 ":{"label":"a"},"16":{"label":"b"}},"by_name":{"b":{},"a":{}}}',
+    '{"item":{"label":"a"},"item":{"weight":1},"name":"x","name":null}',
+    '{"seen_at":"2024-03-01T10:20:30+09:00","samples":[1,null],"texts":{"a":"b"}}',
+    '{"item":"x"}',
+    '{"item":[]}',
+    '{"items":{}}',
+    '{"items":[{},3]}',
+    '{"items":[null]}',
+    '{"items":[{},{"weight":"x"}]}',
+    '{"item_count":50.0}',
+    '{"item_count":9007199254740993}',
+    '{"by_id":{"x":{}}}',
+    '{"items":[{},{"weight":}]}',
+    '{"items":[{},{"weight":1}',
+    '{"name":"a"} x',
+    '[]',
+    'null',
+  ])('gives what fromJson(decodeJson(text)) gives for %s', (json) => {
+    expect(outcome(() => Sample.fromJsonText(json))).toBe(
+      outcome(() => Sample.fromJson(decodeJson(json))),
+    );
+  });
+
+  it('fails on a missing required value with its path', () => {
+    class Period extends defineRecord({ value: f.any().required() }) {}
+    class Challenge extends defineRecord({ periods: f.list(() => Period) }) {}
+    const error = catchError(() => Challenge.fromJsonText('{"periods":[{"value":1},{}]}'));
+    expect((error as JsonTypeError).pathText).toBe('periods[1].value');
+  });
+
+  it('reads a list of records', () => {
+    expect(listFromJsonText(Item, '[{"label":"a"},{}]').map((i) => i.label)).toEqual(['a', '']);
+    const error = catchError(() => listFromJsonText(Item, '[{},7]'));
+    expect((error as JsonTypeError).pathText).toBe('[1]');
   });
 });
 

@@ -11,6 +11,7 @@
 //
 //   Tag.fromJson(json)        reads one decoded JSON object (see utils/json_reader), or throws a
 //                             JsonReadError with the key path; never returns part of a record
+//   Tag.fromJsonText(text)    the same from JSON text, faster (no decoded objects in between)
 //   tag.toJson()              the JSON object (a Map, keys in table order) for utils/json_writer
 //   new Tag({ id: 3 })        built without JSON: every field optional, the rest as `whenBuilt`
 //   Tag.jsonKeys              the table's JSON keys in order
@@ -24,12 +25,14 @@
 //   .orNone() .withDefault(v) .orEmpty() .orConstantEmpty() .whenBuilt(v) .required()
 //   .readOnly() .writeOnly() .named('name')
 // Options: defineRecord(table, { reader: false }) has no fromJson, { writer: false } no toJson.
+// `listFromJson(Tag, json)` / `listFromJsonText(Tag, text)` read an array of records.
 // `constantRecord(Tag)` is one shared, frozen Tag built without JSON.
 //
 // Subclasses must not declare fields of their own (class fields would be reset after the
 // base constructor fills them); a constructor of their own must pass its argument to super.
 
 import { JsonReadError, JsonTypeError } from '../../utils/json_errors';
+import { readJsonText, type JsonTextReader } from '../../utils/json_reader';
 import type { JsonOut, JsonOutObject, JsonValue } from '../../utils/json_value';
 import { describeJson, Field } from './fields';
 
@@ -78,6 +81,49 @@ interface Reader {
   fromJson<R>(this: new (init?: never) => R, json: JsonValue): R;
 }
 
+interface TextReader {
+  /**
+   * Reads the record from JSON text: the same as `fromJson(decodeJson(text))`, but faster, as
+   * it builds no decoded objects for the records inside. Throws a `JsonReadError`.
+   */
+  fromJsonText<R>(this: new (init?: never) => R, text: string): R;
+}
+
+/** Marks the static that reads a record straight from a `JsonTextReader`. */
+const fromText: unique symbol = Symbol('fromText');
+
+interface TextReadable {
+  fromJson(json: JsonValue): unknown;
+  [fromText]?: (reader: JsonTextReader) => unknown;
+}
+
+function readTopLevel(cls: TextReadable, reader: JsonTextReader): unknown {
+  const read = cls[fromText];
+  if (read !== undefined && reader.peek() === 123) return read.call(cls, reader);
+  return cls.fromJson(reader.parseValue());
+}
+
+function listFromText(cls: TextReadable, reader: JsonTextReader): unknown[] {
+  const out: unknown[] = [];
+  if (!reader.openArray()) return out;
+  const read = cls[fromText];
+  let index = 0;
+  do {
+    try {
+      out.push(
+        read !== undefined && reader.peek() === 123
+          ? read.call(cls, reader)
+          : cls.fromJson(reader.parseValue()),
+      );
+    } catch (error) {
+      if (error instanceof JsonReadError) error.within(index);
+      throw error;
+    }
+    index++;
+  } while (reader.nextElement());
+  return out;
+}
+
 interface RecordStatics {
   /** The JSON keys of the table, in order. */
   readonly jsonKeys: readonly string[];
@@ -87,7 +133,7 @@ export type RecordClass<T extends RecordTable, O extends RecordOptions> = (new (
   init?: Partial<FieldsOf<T>>,
 ) => InstanceOf<T, O>) &
   RecordStatics &
-  (O extends { reader: false } ? unknown : Reader);
+  (O extends { reader: false } ? unknown : Reader & TextReader);
 
 /** Marks construction by the reader, which fills every field itself. */
 const reading: unique symbol = Symbol('reading');
@@ -189,6 +235,78 @@ export function defineRecord(table: RecordTable, options: RecordOptions = {}): u
       return record;
     };
     Object.defineProperty(RecordBase, 'fromJson', { value: fromJson, writable: true });
+
+    // The same reading straight from JSON text: nested records and lists of records are built
+    // as their text is scanned, without a decoded object in between. Every other value is
+    // decoded and given to its field's reader, so both ways hold the same rules.
+    const keyIndex = new Map<string, number>();
+    for (let i = count - 1; i >= 0; i--) if (reads[i]) keyIndex.set(keys[i], i);
+    const nested = slots.map((slot) => slot.field.config.codec.nested);
+
+    const readSlot = (reader: JsonTextReader, i: number): unknown => {
+      const inner = nested[i];
+      if (inner !== undefined) {
+        const cls = inner.ref() as TextReadable;
+        if (typeof cls[fromText] === 'function') {
+          const c = reader.peek();
+          if (!inner.list && c === 123) return cls[fromText](reader);
+          if (inner.list && c === 91) return listFromText(cls, reader);
+        }
+      }
+      const value = reader.parseValue();
+      return value === null ? undefined : readers[i](value);
+    };
+
+    const readFromText = function (
+      this: new (init: typeof reading) => object,
+      reader: JsonTextReader,
+    ): object {
+      // undefined: absent or null so far; a repeated key keeps its later value.
+      const values = new Array<unknown>(count);
+      // Replies mostly hold the keys in table order: try the next row before the lookup.
+      let next = 0;
+      if (reader.openObject()) {
+        do {
+          const key = reader.memberKey();
+          const i = next < count && keys[next] === key && reads[next] ? next : keyIndex.get(key);
+          if (i === undefined) {
+            reader.parseValue();
+            continue;
+          }
+          next = i + 1;
+          try {
+            values[i] = readSlot(reader, i);
+          } catch (error) {
+            if (error instanceof JsonReadError) error.within(key);
+            throw error;
+          }
+        } while (reader.nextMember());
+      }
+      const record = new this(reading) as Record<string, unknown>;
+      for (let i = 0; i < count; i++) {
+        if (!reads[i]) {
+          record[names[i]] = builts[i]();
+          continue;
+        }
+        const value = values[i];
+        if (value !== undefined) {
+          record[names[i]] = value;
+        } else if (required[i]) {
+          throw new JsonTypeError('a value is required', [keys[i]]);
+        } else {
+          record[names[i]] = absents[i]();
+        }
+      }
+      return record;
+    };
+    Object.defineProperty(RecordBase, fromText, { value: readFromText });
+
+    Object.defineProperty(RecordBase, 'fromJsonText', {
+      value: function fromJsonText(this: TextReadable, text: string): unknown {
+        return readJsonText(text, (reader) => readTopLevel(this, reader));
+      },
+      writable: true,
+    });
   }
 
   if (options.writer !== false) {
@@ -240,4 +358,15 @@ export function listFromJson<R>(
     }
   }
   return out;
+}
+
+/** Reads JSON text of an array whose every element is an object of this record. */
+export function listFromJsonText<R>(
+  cls: (new (init?: never) => R) & { fromJson(json: JsonValue): unknown },
+  text: string,
+): R[] {
+  return readJsonText(text, (reader) => {
+    if (reader.peek() !== 91) return listFromJson(cls, reader.parseValue());
+    return listFromText(cls, reader) as R[];
+  });
 }

@@ -327,6 +327,12 @@ describe('round trips', () => {
     expect(write(again)).toBe(first);
   });
 
+  it('reads the same trip and page straight from text', () => {
+    expect(write(Trip.fromJsonText(fullTrip))).toBe(write(trip));
+    const page = `{"results":[${fullTrip},{}],"count":2}`;
+    expect(write(TripPaged.fromJsonText(page))).toBe(write(read(TripPaged, page)));
+  });
+
   it('keeps every value of the full trip', () => {
     expect(trip).toMatchObject({
       analysisError: true,
