@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../utils/json_errors';
 import { decodeJson } from '../../utils/json_reader';
 import { encodeJson } from '../../utils/json_writer';
+import { listFromJsonText } from '../record/record';
 import { Action } from './action';
 import { TipAPI } from './tip_api';
 import { UserAction } from './user_action';
@@ -121,6 +122,16 @@ describe('TipAPI', () => {
       (tip as { title: string }).title = 'other';
     }).toThrow(TypeError);
     expect(tip.title).toBe('Brake early');
+  });
+
+  it('reads frozen from JSON text, where records are filled after they are built', () => {
+    const tips = listFromJsonText(TipAPI, '[{"title":"a","order":2},{}]');
+    expect(tips.map((tip) => [tip.title, tip.order, Object.isFrozen(tip)])).toEqual([
+      ['a', 2, true],
+      ['', 0, true],
+    ]);
+    expect(Object.isFrozen(TipAPI.fromJsonText('{"title":"a"}'))).toBe(true);
+    expect(() => listFromJsonText(TipAPI, '[{"order":"2"}]')).toThrow(JsonTypeError);
   });
 
   it('shares one empty tip', () => {
