@@ -1,0 +1,416 @@
+// Vouchers: categories with their amounts and stock, the driver's requested vouchers (available
+// until redeemed, then used), and redemption. A parent voucher is redeemed by sharing its
+// amount out over related categories; each order becomes a voucher of its own, and a category
+// whose stock has run out fails the whole redemption, naming the categories in "ids".
+import type { NativeSimulator } from '../../simulator';
+import { NativeError } from '../../simulator';
+import {
+  argMap,
+  bi,
+  type Bi,
+  driverState,
+  intArg,
+  type Json,
+  type JsonMap,
+  type Me,
+  notFound,
+  picture,
+  refuse,
+  signedIn,
+  text,
+  tr,
+} from './common';
+
+interface CategoryEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly title: Bi;
+  readonly description: Bi;
+  readonly usedFor: Bi;
+  readonly color: string;
+  readonly daysValid: number;
+  readonly displayAs: 'qr' | 'barcode' | 'code';
+  /** Fixed amount, or a range for a chosen one. */
+  readonly amount: { fixed: number } | { min: number; max: number; step: number };
+  readonly related?: readonly number[];
+  /** Codes in stock at the start. */
+  readonly stock: number;
+  readonly brand: string;
+}
+
+const CATEGORIES: readonly CategoryEntry[] = [
+  {
+    id: 1,
+    name: 'coffee',
+    title: bi('コーヒー1杯', 'A cup of coffee'),
+    description: bi('全国のカフェで使えます。', 'Good at cafés across the country.'),
+    usedFor: bi('カフェ', 'Cafés'),
+    color: '#8B5A2B',
+    daysValid: 60,
+    displayAs: 'qr',
+    amount: { fixed: 500 },
+    stock: 50,
+    brand: 'Kissa Beans',
+  },
+  {
+    id: 2,
+    name: 'fuel',
+    title: bi('ガソリン券', 'Fuel card'),
+    description: bi('提携スタンドで使えます。', 'At partner filling stations.'),
+    usedFor: bi('給油', 'Fuel'),
+    color: '#E5533D',
+    daysValid: 90,
+    displayAs: 'barcode',
+    amount: { min: 1000, max: 5000, step: 500 },
+    stock: 20,
+    brand: 'Enerco',
+  },
+  {
+    id: 3,
+    name: 'car-wash',
+    title: bi('洗車サービス', 'Car wash'),
+    description: bi('手洗い洗車1回分。', 'One hand wash.'),
+    usedFor: bi('洗車', 'Car care'),
+    color: '#0F99DD',
+    daysValid: 90,
+    displayAs: 'code',
+    amount: { fixed: 1500 },
+    stock: 10,
+    brand: 'Shine Works',
+  },
+  {
+    id: 4,
+    name: 'gift',
+    title: bi('ギフトカード', 'Gift card'),
+    description: bi('オンラインストアで使えます。', 'For the online store.'),
+    usedFor: bi('ショッピング', 'Shopping'),
+    color: '#F2A516',
+    daysValid: 180,
+    displayAs: 'code',
+    amount: { min: 500, max: 3000, step: 500 },
+    // Nearly gone: one redemption empties it.
+    stock: 1,
+    brand: 'Mikado Store',
+  },
+  {
+    id: 10,
+    name: 'reward-bundle',
+    title: bi('安全運転ごほうび ¥5,000', 'Safe driving reward ¥5,000'),
+    description: bi(
+      'ガソリン券とギフトカードに自由に分けて使えます。',
+      'Share it out between fuel cards and gift cards as you like.',
+    ),
+    usedFor: bi('ごほうび', 'Rewards'),
+    color: '#2E9D5B',
+    daysValid: 120,
+    displayAs: 'code',
+    amount: { fixed: 5000 },
+    related: [2, 4],
+    stock: 100,
+    brand: 'Tamsek Rewards',
+  },
+];
+
+interface Request {
+  id: number;
+  category: number;
+  code: string;
+  pin: string;
+  /** decimal text */
+  amount: string;
+  /** seconds since the epoch */
+  requestedAt: number;
+  redeemedAt: number;
+  /** what a parent has left to share out; decimal text */
+  available: string;
+  parent: number;
+  children: number[];
+}
+
+interface VoucherState {
+  requests: Request[];
+  stock: Record<string, number>;
+  nextId: number;
+}
+
+const nowS = () => Math.floor(Date.now() / 1000);
+
+function code(r: () => number, prefix: string): string {
+  let s = '';
+  for (let i = 0; i < 10; i++) s += '23456789ABCDEFGHJKLMNPQRSTUVWXYZ'[Math.floor(r() * 32)];
+  return `${prefix}-${s.slice(0, 5)}-${s.slice(5)}`;
+}
+
+const money = (n: number) => n.toFixed(2);
+
+function voucherState(sim: NativeSimulator, who: Me): VoucherState {
+  return driverState<VoucherState>(sim, 'vouchers', who, () => {
+    const r = sim.random(`vouchers-${who.userId}`);
+    const now = nowS();
+    const request = (
+      id: number,
+      category: number,
+      daysAgo: number,
+      redeemedDaysAgo: number | null,
+    ): Request => {
+      const c = CATEGORIES.find((x) => x.id === category)!;
+      const fixed = 'fixed' in c.amount ? c.amount.fixed : 0;
+      return {
+        id,
+        category,
+        code: code(r, c.name.slice(0, 3).toUpperCase()),
+        pin: String(1000 + Math.floor(r() * 9000)),
+        amount: money(fixed),
+        requestedAt: now - daysAgo * 86_400,
+        redeemedAt: redeemedDaysAgo === null ? 0 : now - redeemedDaysAgo * 86_400,
+        available: c.related ? money(fixed) : '',
+        parent: 0,
+        children: [],
+      };
+    };
+    return {
+      requests: [
+        request(901, 1, 12, null),
+        request(902, 3, 5, null),
+        request(903, 10, 2, null),
+        request(880, 1, 70, 64),
+      ],
+      stock: Object.fromEntries(CATEGORIES.map((c) => [String(c.id), c.stock])),
+      nextId: 904,
+    };
+  });
+}
+
+function categoryJson(who: Me, c: CategoryEntry): JsonMap {
+  const title = tr(who, c.title);
+  const variable = 'min' in c.amount;
+  return {
+    category_id: c.id,
+    created_at: 1_735_689_600,
+    days_valid: c.daysValid,
+    description: tr(who, c.description),
+    display_as: c.displayAs,
+    image: picture(title.slice(0, 12), c.color),
+    is_active: true,
+    name: c.name,
+    terms_of_use: `https://tamsek-drive.example/vouchers/${c.name}/terms`,
+    title,
+    used_for: tr(who, c.usedFor),
+    extra: { display_code: c.displayAs, extra_info: '', url: '' },
+    type: c.related ? 'bundle' : 'promocode',
+    amount_currency: 'JPY',
+    // Fixed amounts leave the type out, as the back end does.
+    ...(variable ? { amount_type: 'variable' } : {}),
+    max_amount: money('max' in c.amount ? c.amount.max : c.amount.fixed),
+    min_amount: money('min' in c.amount ? c.amount.min : c.amount.fixed),
+    promocode_brand: {
+      description: { en: c.brand, ja: c.brand },
+      disclaimer: { en: 'Cannot be exchanged for cash.', ja: '現金との交換はできません。' },
+      external_id: `brand-${c.id}`,
+      image_urls: [],
+      name: c.brand,
+      promocode_brand_id: 600 + c.id,
+      requirements: null,
+      short_description: { en: c.brand, ja: c.brand },
+      status: 'active',
+      terms: { en: 'One code per purchase.', ja: 'お会計1回につき1コード。' },
+      updated_at: '2026-01-01T00:00:00Z',
+    },
+    promocode_catalog: {
+      country: 'JP',
+      external_id: 'catalog-jp',
+      name: 'Japan',
+      promocode_catalog_id: 1,
+      provider: 'tamsek',
+    },
+    related_categories: [...(c.related ?? [])],
+    step_amount: money('step' in c.amount ? c.amount.step : c.amount.fixed),
+    target: null,
+    amount: money('fixed' in c.amount ? c.amount.fixed : 0),
+  };
+}
+
+function categoryOf(id: number): CategoryEntry {
+  const c = CATEGORIES.find((x) => x.id === id);
+  if (!c) throw notFound();
+  return c;
+}
+
+function voucherJson(who: Me, q: Request): JsonMap {
+  const c = categoryOf(q.category);
+  return {
+    code: q.code,
+    discount: 0,
+    promocode: {
+      category: categoryJson(who, c),
+      code: q.code,
+      is_used: q.redeemedAt !== 0,
+      redeemed_at: q.redeemedAt,
+      pin: q.pin,
+      redemption_instructions: tr(
+        who,
+        bi('お会計のときにコードを提示してください。', 'Show the code when you pay.'),
+      ),
+      extra: null,
+      amount: q.amount,
+    },
+    promocode_request_id: q.id,
+    requested_at: q.requestedAt,
+    valid_until: q.requestedAt + c.daysValid * 86_400,
+    form_data: c.related ? { available_amount: q.available } : {},
+    parent_request: q.parent,
+    related_requests: [...q.children],
+    extra: { description: tr(who, c.usedFor) },
+  };
+}
+
+function page(who: Me, list: readonly Request[]): string {
+  return text({ count: list.length, results: list.map((q) => voucherJson(who, q)) as Json });
+}
+
+interface Order {
+  category: CategoryEntry;
+  amount: number;
+}
+
+function readOrders(textValue: string): Order[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(textValue);
+  } catch {
+    throw refuse('invalid_arguments', '"promocodeOrders" is not JSON.');
+  }
+  const list = (parsed as { promocode_orders?: unknown } | null)?.promocode_orders;
+  if (!Array.isArray(list)) throw refuse('invalid_arguments', '"promocodeOrders" holds no orders.');
+  return list.map((o: unknown) => {
+    const { amount, category_id } = (o ?? {}) as { amount?: unknown; category_id?: unknown };
+    const value = typeof amount === 'string' ? Number(amount) : NaN;
+    if (typeof category_id !== 'number' || !Number.isInteger(category_id) || !(value > 0)) {
+      throw refuse('invalid_arguments', 'Each order needs an amount and a category.');
+    }
+    return { category: categoryOf(category_id), amount: value };
+  });
+}
+
+function checkAmount(o: Order): void {
+  const a = o.category.amount;
+  const ok =
+    'fixed' in a
+      ? o.amount === a.fixed
+      : o.amount >= a.min && o.amount <= a.max && Number.isInteger(o.amount / a.step);
+  if (!ok)
+    throw refuse('invalid_amount', `The amount for category ${o.category.id} is not allowed.`);
+}
+
+/** Adds a voucher of a category to the driver's available vouchers (a prize, for instance). */
+export function grantVoucher(sim: NativeSimulator, who: Me, categoryId: number): void {
+  const state = voucherState(sim, who);
+  const c = categoryOf(categoryId);
+  const fixed = 'fixed' in c.amount ? c.amount.fixed : 0;
+  state.requests.push({
+    id: state.nextId++,
+    category: c.id,
+    code: code(sim.random(`grant-${who.userId}-${state.nextId}`), c.name.slice(0, 3).toUpperCase()),
+    pin: String(1000 + (state.nextId % 9000)),
+    amount: money(fixed),
+    requestedAt: nowS(),
+    redeemedAt: 0,
+    available: c.related ? money(fixed) : '',
+    parent: 0,
+    children: [],
+  });
+}
+
+export function registerVouchers(sim: NativeSimulator): void {
+  signedIn(sim, 'fetchVoucherCategories', (_args, who) =>
+    text(CATEGORIES.map((c) => categoryJson(who, c))),
+  );
+
+  signedIn(sim, 'fetchAvailableVouchers', (args, who) => {
+    argMap('fetchAvailableVouchers', args);
+    const list = voucherState(sim, who).requests.filter((q) => q.redeemedAt === 0);
+    return page(
+      who,
+      [...list].sort((a, b) => b.requestedAt - a.requestedAt || b.id - a.id),
+    );
+  });
+
+  signedIn(sim, 'fetchUsedVouchers', (args, who) => {
+    argMap('fetchUsedVouchers', args);
+    const list = voucherState(sim, who).requests.filter((q) => q.redeemedAt !== 0);
+    return page(
+      who,
+      [...list].sort((a, b) => b.redeemedAt - a.redeemedAt || b.id - a.id),
+    );
+  });
+
+  signedIn(sim, 'redeemVoucher', (args, who) => {
+    const method = 'redeemVoucher';
+    const map = argMap(method, args);
+    const id = intArg(method, map, 'promocodeRequestId');
+    const ordersText = map['promocodeOrders'];
+    if (ordersText !== undefined && typeof ordersText !== 'string') {
+      throw refuse('invalid_arguments', '"promocodeOrders" must be JSON text.');
+    }
+    const state = voucherState(sim, who);
+    const q = state.requests.find((x) => x.id === id);
+    if (!q) throw notFound();
+    if (q.redeemedAt !== 0) throw refuse('already_redeemed', 'This voucher has already been used.');
+    const c = categoryOf(q.category);
+    const now = nowS();
+    if (!c.related) {
+      q.redeemedAt = now;
+      return 200;
+    }
+    if (ordersText === undefined) {
+      throw refuse('orders_required', 'Choose how to share out this voucher.');
+    }
+    const orders = readOrders(ordersText);
+    if (orders.length === 0)
+      throw refuse('orders_required', 'Choose how to share out this voucher.');
+    for (const o of orders) {
+      if (!c.related.includes(o.category.id)) {
+        throw refuse('invalid_category', `Category ${o.category.id} cannot be chosen here.`);
+      }
+      checkAmount(o);
+    }
+    const total = orders.reduce((s, o) => s + o.amount, 0);
+    if (total > Number(q.available)) {
+      throw refuse('amount_exceeded', 'The amounts add up to more than is left.');
+    }
+    const out = [
+      ...new Set(
+        orders
+          .filter((o) => (state.stock[String(o.category.id)] ?? 0) < 1)
+          .map((o) => o.category.id),
+      ),
+    ];
+    if (out.length) {
+      // The voucher screens read the ids of the categories that ran out from the body.
+      throw new NativeError('client_exc', JSON.stringify({ ids: out, detail: 'Out of stock.' }));
+    }
+    const r = sim.random(`redeem-${who.userId}-${q.id}-${q.children.length}`);
+    for (const o of orders) {
+      state.stock[String(o.category.id)] -= 1;
+      const child: Request = {
+        id: state.nextId++,
+        category: o.category.id,
+        code: code(r, o.category.name.slice(0, 3).toUpperCase()),
+        pin: String(1000 + Math.floor(r() * 9000)),
+        amount: money(o.amount),
+        requestedAt: now,
+        redeemedAt: 0,
+        available: '',
+        parent: q.id,
+        children: [],
+      };
+      state.requests.push(child);
+      q.children.push(child.id);
+    }
+    const left = Number(q.available) - total;
+    q.available = money(left);
+    // Shared out in full, the parent is used up.
+    if (left <= 0) q.redeemedAt = now;
+    return 200;
+  });
+}
