@@ -115,6 +115,22 @@ export class JsonTextReader {
     return key;
   }
 
+  /**
+   * When the next key is exactly `quotedKey` (a key in quotes, with no character that JSON
+   * escapes), consumes it and its ":" and says true; otherwise moves nothing.
+   */
+  memberKeyIs(quotedKey: string): boolean {
+    if (!this.src.startsWith(quotedKey, this.pos)) return false;
+    const after = this.pos + quotedKey.length;
+    let pos = after;
+    let c = this.src.charCodeAt(pos);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = this.src.charCodeAt(++pos);
+    if (c !== 58) return false;
+    this.pos = pos + 1;
+    this.skipSpace();
+    return true;
+  }
+
   /** After a member's value: true when another member follows, false at the closing "}". */
   nextMember(): boolean {
     this.skipSpace();

@@ -366,6 +366,8 @@ describe('reading straight from text', () => {
     '{"by_id":{" 0x10 ":{"label":"a"},"16":{"label":"b"}},"by_name":{"b":{},"a":{}}}',
     '{"item":{"label":"a"},"item":{"weight":1},"name":"x","name":null}',
     '{"seen_at":"2024-03-01T10:20:30+09:00","samples":[1,null],"texts":{"a":"b"}}',
+    ' { "name" : "n" ,\n "item_count"\t:2 , "n\\u0061me":"escaped", "name_x":1 } ',
+    '{"ratio":1,"name":"late","item_count":3,"name":"again"}',
     '{"item":"x"}',
     '{"item":[]}',
     '{"items":{}}',

@@ -243,19 +243,11 @@ export function defineRecord(table: RecordTable, options: RecordOptions = {}): u
     for (let i = count - 1; i >= 0; i--) if (reads[i]) keyIndex.set(keys[i], i);
     const nested = slots.map((slot) => slot.field.config.codec.nested);
 
-    const readSlot = (reader: JsonTextReader, i: number): unknown => {
-      const inner = nested[i];
-      if (inner !== undefined) {
-        const cls = inner.ref() as TextReadable;
-        if (typeof cls[fromText] === 'function') {
-          const c = reader.peek();
-          if (!inner.list && c === 123) return cls[fromText](reader);
-          if (inner.list && c === 91) return listFromText(cls, reader);
-        }
-      }
-      const value = reader.parseValue();
-      return value === null ? undefined : readers[i](value);
-    };
+    const nestedClasses = new Array<TextReadable | undefined>(count);
+    // Each read key in quotes, to match the text directly where no character needs escaping.
+    const quotedKeys = keys.map((key, i) =>
+      reads[i] && /^[\x20-\x7e]*$/.test(key) && !/["\\]/.test(key) ? `"${key}"` : undefined,
+    );
 
     const readFromText = function (
       this: new (init: typeof reading) => object,
@@ -263,24 +255,43 @@ export function defineRecord(table: RecordTable, options: RecordOptions = {}): u
     ): object {
       // undefined: absent or null so far; a repeated key keeps its later value.
       const values = new Array<unknown>(count);
-      // Replies mostly hold the keys in table order: try the next row before the lookup.
+      // Replies mostly hold the keys in table order: try the next row's key before a lookup.
       let next = 0;
-      if (reader.openObject()) {
-        do {
-          const key = reader.memberKey();
-          const i = next < count && keys[next] === key && reads[next] ? next : keyIndex.get(key);
-          if (i === undefined) {
-            reader.parseValue();
-            continue;
-          }
-          next = i + 1;
-          try {
-            values[i] = readSlot(reader, i);
-          } catch (error) {
-            if (error instanceof JsonReadError) error.within(key);
-            throw error;
-          }
-        } while (reader.nextMember());
+      let key = '';
+      try {
+        if (reader.openObject()) {
+          do {
+            let i: number | undefined;
+            const expected = next < count ? quotedKeys[next] : undefined;
+            if (expected !== undefined && reader.memberKeyIs(expected)) {
+              key = keys[next];
+              i = next;
+            } else {
+              key = reader.memberKey();
+              i = keyIndex.get(key);
+            }
+            if (i === undefined) {
+              reader.parseValue();
+              continue;
+            }
+            next = i + 1;
+            const inner = nested[i];
+            if (inner !== undefined) {
+              const cls = (nestedClasses[i] ??= inner.ref() as TextReadable);
+              const read = cls[fromText];
+              const c = reader.peek();
+              if (read !== undefined && c === (inner.list ? 91 : 123)) {
+                values[i] = inner.list ? listFromText(cls, reader) : read.call(cls, reader);
+                continue;
+              }
+            }
+            const value = reader.parseValue();
+            values[i] = value === null ? undefined : readers[i](value);
+          } while (reader.nextMember());
+        }
+      } catch (error) {
+        if (error instanceof JsonReadError) error.within(key);
+        throw error;
       }
       const record = new this(reading) as Record<string, unknown>;
       for (let i = 0; i < count; i++) {
