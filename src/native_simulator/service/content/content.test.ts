@@ -8,6 +8,7 @@ import { HomeScreenModule } from '../../../velqor_service/method_channels/module
 import { InboxModule } from '../../../velqor_service/method_channels/modules/inbox_module';
 import { ScoringModule } from '../../../velqor_service/method_channels/modules/scoring_module';
 import { ShieldsModule } from '../../../velqor_service/method_channels/modules/shields_module';
+import { UserModule } from '../../../velqor_service/method_channels/modules/user_module';
 import { PromocodeOrder } from '../../../velqor_service/models/engagement/promocode_order';
 import { PromocodeOrders } from '../../../velqor_service/models/engagement/promocode_orders';
 import { readEngagementContent } from '../../../velqor_service/models/engagement/read_engagement_content';
@@ -116,8 +117,8 @@ describe('the content service', () => {
   it('reads its language from the account: Japanese after "ja"', async () => {
     const b = signedIn();
     const english = ok(await b.home.getNewsCategories()).results![0].title;
-    // The account side keeps the language the app sent with "setBaseUrl".
-    b.sim.store<{ langCode: string }>('accounts', () => ({ langCode: 'en' })).langCode = 'ja';
+    // The account side keeps the language the app sends with "setBaseUrl".
+    expect(await new UserModule().setBaseUrl('ja')).toBe('Success');
     const japanese = ok(await b.home.getNewsCategories()).results![0].title;
     expect(english).toBe('Safe driving');
     expect(japanese).toBe('安全運転');

@@ -104,6 +104,9 @@ export const TRAININGS: readonly TrainingEntry[] = [
   },
 ];
 
+/** Tasks are scored like achievements. */
+const TASK_TYPE = 'ACHIEVEMENT';
+
 type Status = 'AVAILABLE' | 'ACTIVATED' | 'COMPLETED';
 
 interface TrainingMark {
@@ -182,43 +185,65 @@ function settle(sim: NativeSimulator, who: Me, trips: readonly DemoTrip[], nowMs
   }
 }
 
-function taskContent(who: Me, task: Task): JsonMap {
-  const factor = {
-    acceleration: bi('加速', 'acceleration'),
-    braking: bi('ブレーキ', 'braking'),
-    cornering: bi('コーナリング', 'cornering'),
-    speed: bi('速度', 'speed'),
-    focus: bi('集中', 'focus'),
-  }[task.factor];
+const FACTOR_WORDS: Record<RiskFactor, Bi> = {
+  acceleration: bi('加速', 'acceleration'),
+  braking: bi('ブレーキ', 'braking'),
+  cornering: bi('コーナリング', 'cornering'),
+  speed: bi('速度', 'speed'),
+  focus: bi('集中', 'focus'),
+};
+
+/** A task reads like an achievement: a name, short and long texts and two pictures. */
+function taskContent(who: Me, task: Task, color: string): JsonMap {
+  const factor = FACTOR_WORDS[task.factor];
+  const name = tr(
+    who,
+    bi(`${factor.ja}マスター`, `${factor.en.charAt(0).toUpperCase()}${factor.en.slice(1)} master`),
+  );
   return {
-    title: tr(
+    name,
+    short_description: tr(
       who,
       bi(
         `${factor.ja}スコア${task.minScore}以上で${task.trips}回運転`,
         `Drive ${task.trips} trips with a ${factor.en} score of ${task.minScore} or more`,
       ),
     ),
+    description: tr(
+      who,
+      bi(`トレーニング開始後のトリップが対象です。`, 'Trips from the start of the training count.'),
+    ),
+    image: picture(name, color),
+    locked_image: picture(name, '#B0B8C1'),
     factor: task.factor,
     target_trips: task.trips,
     min_score: task.minScore,
   };
 }
 
+/** A tutorial is its news item with the call-to-action the training page shows. */
+function tutorialContent(sim: NativeSimulator, who: Me, newsId: number, nowMs: number): JsonMap {
+  const news = newsById(newsId)!;
+  return {
+    ...newsJson(sim, who, news, nowMs),
+    action_type: news.deepLink ? 'screen' : '',
+    action_parameter: news.deepLink ?? '',
+    action_button_label: news.actionLabel ? tr(who, news.actionLabel) : '',
+  };
+}
+
 function trainingJson(sim: NativeSimulator, who: Me, t: TrainingEntry, nowMs: number): JsonMap {
   const elements: Json[] = [
-    ...t.tutorials.map(([newsId, elementId]) => {
-      const news = newsById(newsId)!;
-      return {
-        content: newsJson(sim, who, news, nowMs),
-        content_type: 'NEWS',
-        is_optional: false,
-        object_id: newsId,
-        training_element_id: elementId,
-      };
-    }),
+    ...t.tutorials.map(([newsId, elementId]) => ({
+      content: tutorialContent(sim, who, newsId, nowMs),
+      content_type: 'NEWS',
+      is_optional: false,
+      object_id: newsId,
+      training_element_id: elementId,
+    })),
     ...t.tasks.map((k) => ({
-      content: taskContent(who, k),
-      content_type: 'TRIP_TASK',
+      content: taskContent(who, k, t.color),
+      content_type: TASK_TYPE,
       is_optional: k.optional ?? false,
       object_id: k.elementId,
       training_element_id: k.elementId,
@@ -263,7 +288,7 @@ function scoreJson(
     total += s.progress;
     elements[String(k.elementId)] = {
       completed: s.completed,
-      content_type: 'TRIP_TASK',
+      content_type: TASK_TYPE,
       is_optional: k.optional ?? false,
       object_id: k.elementId,
       progress: s.progress,
