@@ -144,10 +144,9 @@ describe('figures follow the trips', () => {
     const trip = trips[3];
     const score = ok(await b.scoring.getTripScores(trip.tripScoreId));
     expect(score.tripId).toBe(String(trip.id));
-    expect(score.s1DistanceSum + score.s2DistanceSum + score.s3DistanceSum).toBeCloseTo(
-      trip.distanceM,
-      0,
-    );
+    // s1 is the distance driven over the limit, split into s2 and s3.
+    expect(score.s1DistanceSum).toBeCloseTo(trip.speedingDistanceM, 0);
+    expect(score.s2DistanceSum + score.s3DistanceSum).toBeCloseTo(score.s1DistanceSum, 0);
 
     const months = ok(
       await b.co2.getC02StatsMonthly(day(Date.now() - 150 * 86_400_000), day(Date.now())),
@@ -297,7 +296,11 @@ describe('engagement journeys', () => {
     const badges = ok(await b.engagement.fetchBadges('progress'));
     const progress = badges.map((x) => x.progress);
     expect(progress).toEqual([...progress].sort((x, y) => y - x));
-    for (const badge of badges) expect(badge.isUnlocked).toBe(badge.progress === 100);
+    for (const badge of badges) {
+      expect(badge.progress).toBeGreaterThanOrEqual(0);
+      expect(badge.progress).toBeLessThanOrEqual(1);
+      expect(badge.isUnlocked).toBe(badge.progress === 1);
+    }
     const home = ok(await b.engagement.fetchHomescreenBadges());
     expect(home.every((x) => !x.isUnlocked)).toBe(true);
   });
@@ -326,6 +329,27 @@ describe('news and trainings', () => {
       .elements!.filter((e) => e.contentType !== 'NEWS' && !e.isOptional)
       .every((e) => after.elements!.get(e.trainingElementId)?.completed);
     expect(after.status).toBe(tasksDone ? 'COMPLETED' : 'ACTIVATED');
+  });
+
+  it('tutorial contents carry their call-to-action texts and task contents a name', async () => {
+    const b = signedIn();
+    const trainings = [
+      ...ok(await b.home.getActiveTrainings()),
+      ...ok(await b.home.getAvailableTrainings()),
+      ...ok(await b.home.getCompletedTrainings()),
+    ];
+    for (const element of trainings.flatMap((t) => t.elements!)) {
+      const content = element.content as Map<string, unknown>;
+      if (element.contentType === 'NEWS') {
+        expect(content.get('news_id')).toBe(element.objectId);
+        expect(typeof content.get('action_parameter')).toBe('string');
+        expect(typeof content.get('action_button_label')).toBe('string');
+        expect(typeof content.get('main_text')).toBe('string');
+      } else {
+        expect(content.get('name')).toEqual(expect.any(String));
+        expect(typeof content.get('short_description')).toBe('string');
+      }
+    }
   });
 
   it('lists each training under one status; a second active training is refused', async () => {

@@ -277,12 +277,14 @@ function pentagramJson(
   });
 }
 
+/** s1: metres driven over the limit; s2 and s3 split it at 10 km/h over. */
 function tripScoreJson(t: DemoTrip): JsonMap {
-  const split = roadSplit(t);
+  const speeding = t.speedingLevel0S + t.speedingLevel1S;
+  const level0 = speeding ? t.speedingDistanceM * (t.speedingLevel0S / speeding) : 0;
   return {
-    s1_distance_sum: round(split.highway),
-    s2_distance_sum: round(split.urban),
-    s3_distance_sum: round(split.other),
+    s1_distance_sum: round(t.speedingDistanceM),
+    s2_distance_sum: round(level0),
+    s3_distance_sum: round(t.speedingDistanceM - level0),
     scoring_breakdown: t.analysisError
       ? null
       : {

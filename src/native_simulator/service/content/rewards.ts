@@ -152,6 +152,7 @@ const BADGES: readonly BadgeEntry[] = [
 
 interface BadgeProgress {
   readonly badge: BadgeEntry;
+  /** The fraction done, 0 to 1, as the badge's progress ring shows it. */
   readonly progress: number;
   /** ms since the epoch of the trip that reached the goal; 0 while locked */
   readonly unlockedAt: number;
@@ -169,7 +170,11 @@ function badgeProgress(trips: readonly DemoTrip[]): BadgeProgress[] {
         break;
       }
     }
-    return { badge, progress: unlockedAt ? 100 : round((100 * done) / badge.goal), unlockedAt };
+    return {
+      badge,
+      progress: unlockedAt ? 1 : Math.min(0.999, round(done / badge.goal, 3)),
+      unlockedAt,
+    };
   });
 }
 

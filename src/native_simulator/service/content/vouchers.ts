@@ -207,7 +207,7 @@ function categoryJson(who: Me, c: CategoryEntry): JsonMap {
       description: { en: c.brand, ja: c.brand },
       disclaimer: { en: 'Cannot be exchanged for cash.', ja: '現金との交換はできません。' },
       external_id: `brand-${c.id}`,
-      image_urls: [],
+      image_urls: { '1200w-326ppi': picture(c.brand, c.color) },
       name: c.brand,
       promocode_brand_id: 600 + c.id,
       requirements: null,
