@@ -81,7 +81,8 @@ export class Field<T, N extends string | undefined = undefined> {
 
   /**
    * Absent or null holds this value instead of the usual one (a factory gives each record its
-   * own); so does a record built without JSON unless `whenBuilt` says otherwise.
+   * own). A text, integer, number or boolean built without JSON holds it too, unless
+   * `whenBuilt` says otherwise; lists, maps, records and date-times built so stay none.
    */
   withDefault(value: ValueOrFactory<T>): Field<T, N> {
     return this.with({ absent: factory(value) });
@@ -89,7 +90,10 @@ export class Field<T, N extends string | undefined = undefined> {
 
   /** A list or map field whose absent value is a new empty list or map of its own. */
   orEmpty(): Field<T, N> {
-    return this.with({ absent: this.config.codec instanceof MapCodec ? newMap : newList });
+    const codec = this.config.codec;
+    if (codec instanceof MapCodec) return this.with({ absent: newMap });
+    if (codec instanceof ListCodec) return this.with({ absent: newList });
+    throw new TypeError('only a list or a map field can default to an empty value');
   }
 
   /** A list or map field whose absent value is the one shared, unchangeable empty value. */
