@@ -67,13 +67,7 @@ export class NavigatorState extends ChangeNotifier {
 
   /** Builds the route of `name`; a bad argument throws before anything is pushed. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    let route: Route;
-    try {
-      route = this.onGenerateRoute({ name, arguments: args });
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-    return this.push(route as Route<T>);
+    return this.withRoute(name, args, (route) => this.push(route as Route<T>));
   }
 
   pushReplacement<T = unknown>(route: Route<T>, result?: unknown): Promise<T | undefined> {
@@ -91,13 +85,7 @@ export class NavigatorState extends ChangeNotifier {
     args?: unknown,
     result?: unknown,
   ): Promise<T | undefined> {
-    let route: Route;
-    try {
-      route = this.onGenerateRoute({ name, arguments: args });
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-    return this.pushReplacement(route as Route<T>, result);
+    return this.withRoute(name, args, (route) => this.pushReplacement(route as Route<T>, result));
   }
 
   /** Pushes, then removes the routes below it until `predicate` holds (all of them if never). */
@@ -118,13 +106,9 @@ export class NavigatorState extends ChangeNotifier {
     predicate: RoutePredicate,
     args?: unknown,
   ): Promise<T | undefined> {
-    let route: Route;
-    try {
-      route = this.onGenerateRoute({ name, arguments: args });
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-    return this.pushAndRemoveUntil(route as Route<T>, predicate);
+    return this.withRoute(name, args, (route) =>
+      this.pushAndRemoveUntil(route as Route<T>, predicate),
+    );
   }
 
   /** Removes routes below the top, from the top down, until `predicate` holds. */
@@ -189,6 +173,21 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   // ---- internals ----
+
+  /** Builds the named route first, so a bad argument rejects with nothing pushed. */
+  private withRoute<R>(
+    name: string,
+    args: unknown,
+    push: (route: Route) => Promise<R>,
+  ): Promise<R> {
+    let route: Route;
+    try {
+      route = this.onGenerateRoute({ name, arguments: args });
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    return push(route);
+  }
 
   private leave(route: Route, result: unknown): void {
     route.complete(result);
