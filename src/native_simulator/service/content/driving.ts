@@ -66,7 +66,7 @@ function roadSplit(t: DemoTrip): { highway: number; urban: number; other: number
   const s = t.roadShares;
   const highway = (s.motorway + s.trunk) * t.distanceM;
   const urban = (s.primary + s.secondary + s.tertiary + s.residential) * t.distanceM;
-  return { highway, urban, other: t.distanceM - highway - urban };
+  return { highway, urban, other: (s.unclassified + s.unknown) * t.distanceM };
 }
 
 const sum = (trips: readonly DemoTrip[], f: (t: DemoTrip) => number) =>

@@ -53,8 +53,8 @@ export const TRAININGS: readonly TrainingEntry[] = [
     color: '#0F99DD',
     tutorials: [[201, 1101]],
     tasks: [
-      { elementId: 1102, factor: 'acceleration', trips: 5, minScore: 80 },
-      { elementId: 1103, factor: 'acceleration', trips: 3, minScore: 95, optional: true },
+      { elementId: 1102, factor: 'acceleration', trips: 20, minScore: 85 },
+      { elementId: 1103, factor: 'acceleration', trips: 10, minScore: 95, optional: true },
     ],
   },
   {
