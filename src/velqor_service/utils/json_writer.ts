@@ -4,6 +4,16 @@
 
 import { formatFloat, JsonFloat, type JsonOut } from './json_value';
 
+/**
+ * A method a writable object may have to write its own text, given the encoder for its
+ * values; it must give exactly the text of encoding its `toJson()`. Records have one.
+ */
+export const jsonTextWriter: unique symbol = Symbol('jsonTextWriter');
+
+interface TextWritable {
+  [jsonTextWriter](encode: (value: JsonOut) => string): string;
+}
+
 /** Turns a JSON value, or a record, into compact JSON text. */
 export function encodeJson(value: JsonOut): string {
   return write(value, 0);
@@ -46,6 +56,10 @@ function write(value: JsonOut | undefined, depth: number): string {
       first = false;
     }
     return text + '}';
+  }
+  const writeText = (value as Partial<TextWritable>)[jsonTextWriter];
+  if (typeof writeText === 'function') {
+    return writeText.call(value, (item: JsonOut) => write(item, depth + 1));
   }
   if ('toJson' in value && typeof value.toJson === 'function') {
     return write(value.toJson(), depth + 1);

@@ -247,6 +247,19 @@ describe('writing', () => {
     );
   });
 
+  it('writes a record as the text of its writer, an overriding writer included', () => {
+    const record = sample('{"items":[{"label":"a"}],"by_id":{"3":{}},"extra":[1.5,2.0]}');
+    expect(text(record)).toBe(encodeJson(record.toJson()));
+    class Custom extends Item {
+      override toJson() {
+        const out = super.toJson();
+        out.delete('weight');
+        return out;
+      }
+    }
+    expect(encodeJson([new Custom({ label: 'c' })])).toBe('[{"label":"c"}]');
+  });
+
   it.each([
     [0, '0.0'],
     [12, '12.0'],

@@ -34,6 +34,7 @@
 import { JsonReadError, JsonTypeError } from '../../utils/json_errors';
 import { readJsonText, type JsonTextReader } from '../../utils/json_reader';
 import type { JsonOut, JsonOutObject, JsonValue } from '../../utils/json_value';
+import { jsonTextWriter } from '../../utils/json_writer';
 import { describeJson, Field } from './fields';
 
 export { constantEmptyList, constantEmptyMap, f, Field, fresh } from './fields';
@@ -321,20 +322,33 @@ export function defineRecord(table: RecordTable, options: RecordOptions = {}): u
   }
 
   if (options.writer !== false) {
-    Object.defineProperty(RecordBase.prototype, 'toJson', {
-      value: function toJson(this: Record<string, unknown>): JsonOutObject {
-        const out = new Map<string, JsonOut>();
-        for (let i = 0; i < writeSlots.length; i++) {
-          const slot = writeSlots[i];
-          const value = this[slot.name];
-          out.set(
-            writtenKeys[i],
-            value === null || value === undefined ? null : slot.field.config.codec.write(value),
-          );
+    const writeNames = writeSlots.map((slot) => slot.name);
+    const writers = writeSlots.map((slot) => slot.field.config.codec.write);
+    const keyTexts = writtenKeys.map((key, i) => (i === 0 ? '' : ',') + JSON.stringify(key) + ':');
+
+    const toJson = function toJson(this: Record<string, unknown>): JsonOutObject {
+      const out = new Map<string, JsonOut>();
+      for (let i = 0; i < writers.length; i++) {
+        const value = this[writeNames[i]];
+        out.set(writtenKeys[i], value === null || value === undefined ? null : writers[i](value));
+      }
+      return out;
+    };
+    Object.defineProperty(RecordBase.prototype, 'toJson', { value: toJson, writable: true });
+
+    // The encoder's shortcut: the same text as encoding `toJson()`, without building the map.
+    Object.defineProperty(RecordBase.prototype, jsonTextWriter, {
+      value: function (this: Record<string, unknown>, encode: (value: JsonOut) => string) {
+        if (this.toJson !== toJson) return encode((this.toJson as () => JsonOut)());
+        let text = '{';
+        for (let i = 0; i < writers.length; i++) {
+          const value = this[writeNames[i]];
+          text +=
+            keyTexts[i] +
+            (value === null || value === undefined ? 'null' : encode(writers[i](value)));
         }
-        return out;
+        return text + '}';
       },
-      writable: true,
     });
   }
 
