@@ -125,6 +125,59 @@ describe('the content service', () => {
   });
 });
 
+describe('refusals', () => {
+  it.each([
+    ['getC02StatsMonthly', { startDate: '2026-13-01', endDate: '2026-12-01' }],
+    ['getC02StatsMonthly', { startDate: '2026-12-01', endDate: '2026-11-01' }],
+    ['fetchBadges', { ordering: 'name; drop', isUnlocked: null }],
+    ['getRiskPentagram', { riskCardId: 99 }],
+    ['joinChallenge', { id: 33, teamId: 331 }],
+    ['joinChallenge', { id: 34, teamId: 341 }],
+    ['joinChallenge', { id: 31, teamId: 341 }],
+    ['redeemVoucher', { promocodeRequestId: 903 }],
+    [
+      'redeemVoucher',
+      {
+        promocodeRequestId: 903,
+        promocodeOrders: '{"promocode_orders":[{"amount":"700.0","category_id":2}]}',
+      },
+    ],
+    [
+      'redeemVoucher',
+      {
+        promocodeRequestId: 903,
+        promocodeOrders: '{"promocode_orders":[{"amount":"1000.0","category_id":1}]}',
+      },
+    ],
+    ['redeemVoucher', { promocodeRequestId: 903, promocodeOrders: 'not json' }],
+    [
+      'updateSubscriptions',
+      { subscriptionsList: '[{"message_type_id":2,"user_id":7,"subscribed":false}]' },
+    ],
+    ['getNewsById', { newsId: 109 }],
+    ['claimPrize', { rewardContestId: 503 }],
+    ['getGlobalNotifications', { os: 'web', screen: 'Ardeno', permissions: [] }],
+  ])('%s refuses %j with a JSON body', async (method, args) => {
+    const { sim } = signedIn();
+    const failure = (await sim.invoke(SERVICE_CHANNEL, method, args).then(
+      () => null,
+      (e: unknown) => e,
+    )) as { code: string; message: string } | null;
+    expect(failure?.code).toBe('client_exc');
+    expect(JSON.parse(failure!.message)).toEqual(
+      expect.objectContaining({ detail: expect.any(String) }),
+    );
+  });
+
+  it('every challenge period carries its value', async () => {
+    const b = signedIn();
+    for (const c of ok(await b.engagement.fetchChallenges())) {
+      expect(c.startTime?.value).toEqual(expect.any(String));
+      expect(c.endTime?.value).toEqual(expect.any(String));
+    }
+  });
+});
+
 describe('figures follow the trips', () => {
   it('statistics, daily scores, a trip score and the CO2 months agree with the recorded trips', async () => {
     const b = signedIn();
