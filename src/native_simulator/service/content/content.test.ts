@@ -164,9 +164,8 @@ describe('refusals', () => {
       (e: unknown) => e,
     )) as { code: string; message: string } | null;
     expect(failure?.code).toBe('client_exc');
-    expect(JSON.parse(failure!.message)).toEqual(
-      expect.objectContaining({ detail: expect.any(String) }),
-    );
+    const body = JSON.parse(failure!.message) as { detail?: unknown };
+    expect(typeof body.detail).toBe('string');
   });
 
   it('every challenge period carries its value', async () => {
