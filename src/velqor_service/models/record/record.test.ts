@@ -7,7 +7,7 @@ import {
   JsonTypeError,
 } from '../../utils/json_errors';
 import { decodeJson } from '../../utils/json_reader';
-import { JsonFloat } from '../../utils/json_value';
+import { JsonFloat, type JsonValue } from '../../utils/json_value';
 import { encodeJson } from '../../utils/json_writer';
 import {
   constantEmptyList,
@@ -406,6 +406,21 @@ describe('reading straight from text', () => {
     class Challenge extends defineRecord({ periods: f.list(() => Period) }) {}
     const error = catchError(() => Challenge.fromJsonText('{"periods":[{"value":1},{}]}'));
     expect((error as JsonTypeError).pathText).toBe('periods[1].value');
+  });
+
+  it('reads a class whose reader was replaced through that reader', () => {
+    class Tagged extends Item {
+      static override fromJson<R>(this: new (init?: never) => R, json: JsonValue): R {
+        const item = super.fromJson<Tagged>(json);
+        item.label = `read:${item.label}`;
+        return item as R;
+      }
+    }
+    class Holder extends defineRecord({ one: f.record(() => Tagged), all: f.list(() => Tagged) }) {}
+    const holder = Holder.fromJsonText('{"one":{"label":"a"},"all":[{"label":"b"}]}');
+    expect([holder.one?.label, holder.all?.[0].label]).toEqual(['read:a', 'read:b']);
+    expect(Tagged.fromJsonText('{"label":"c"}').label).toBe('read:c');
+    expect(listFromJsonText(Tagged, '[{}]')[0].label).toBe('read:');
   });
 
   it('reads a list of records', () => {

@@ -28,6 +28,10 @@
 // `listFromJson(Tag, json)` / `listFromJsonText(Tag, text)` read an array of records.
 // `constantRecord(Tag)` is one shared, frozen Tag built without JSON.
 //
+// A class that needs its own reader overrides it with the same signature and calls super:
+//   static override fromJson<R>(this: new (init?: never) => R, json: JsonValue): R
+// (fromJsonText and the readers of enclosing records then go through it).
+//
 // Subclasses must not declare fields of their own (class fields would be reset after the
 // base constructor fills them); a constructor of their own must pass its argument to super.
 
@@ -94,12 +98,20 @@ interface TextReader {
 const fromText: unique symbol = Symbol('fromText');
 
 interface TextReadable {
-  fromJson(json: JsonValue): unknown;
+  readonly fromJson: (json: JsonValue) => unknown;
   [fromText]?: (reader: JsonTextReader) => unknown;
 }
 
+// The framework's own readers; a class that replaces `fromJson` is read through it instead.
+const frameworkReaders = new WeakSet<object>();
+
+/** The shortcut from text, where the class reads with the framework's own reader. */
+function textReaderOf(cls: TextReadable): ((reader: JsonTextReader) => unknown) | undefined {
+  return frameworkReaders.has(cls.fromJson) ? cls[fromText] : undefined;
+}
+
 function readTopLevel(cls: TextReadable, reader: JsonTextReader): unknown {
-  const read = cls[fromText];
+  const read = textReaderOf(cls);
   if (read !== undefined && reader.peek() === 123) return read.call(cls, reader);
   return cls.fromJson(reader.parseValue());
 }
@@ -107,7 +119,7 @@ function readTopLevel(cls: TextReadable, reader: JsonTextReader): unknown {
 function listFromText(cls: TextReadable, reader: JsonTextReader): unknown[] {
   const out: unknown[] = [];
   if (!reader.openArray()) return out;
-  const read = cls[fromText];
+  const read = textReaderOf(cls);
   let index = 0;
   do {
     try {
@@ -236,6 +248,7 @@ export function defineRecord(table: RecordTable, options: RecordOptions = {}): u
       return record;
     };
     Object.defineProperty(RecordBase, 'fromJson', { value: fromJson, writable: true });
+    frameworkReaders.add(fromJson);
 
     // The same reading straight from JSON text: nested records and lists of records are built
     // as their text is scanned, without a decoded object in between. Every other value is
@@ -245,6 +258,9 @@ export function defineRecord(table: RecordTable, options: RecordOptions = {}): u
     const nested = slots.map((slot) => slot.field.config.codec.nested);
 
     const nestedClasses = new Array<TextReadable | undefined>(count);
+    const nestedReaders = new Array<((reader: JsonTextReader) => unknown) | null | undefined>(
+      count,
+    );
     // Each read key in quotes, to match the text directly where no character needs escaping.
     const quotedKeys = keys.map((key, i) =>
       reads[i] && /^[\x20-\x7e]*$/.test(key) && !/["\\]/.test(key) ? `"${key}"` : undefined,
@@ -279,9 +295,9 @@ export function defineRecord(table: RecordTable, options: RecordOptions = {}): u
             const inner = nested[i];
             if (inner !== undefined) {
               const cls = (nestedClasses[i] ??= inner.ref() as TextReadable);
-              const read = cls[fromText];
+              const read = (nestedReaders[i] ??= textReaderOf(cls) ?? null);
               const c = reader.peek();
-              if (read !== undefined && c === (inner.list ? 91 : 123)) {
+              if (read !== null && c === (inner.list ? 91 : 123)) {
                 values[i] = inner.list ? listFromText(cls, reader) : read.call(cls, reader);
                 continue;
               }
