@@ -17,6 +17,13 @@ import { TripData } from './trip_data';
 import { TripEvent } from './trip_event';
 import { TripMessage } from './trip_message';
 import { TripPaged } from './trip_paged';
+import { TripScoring } from './trip_scoring';
+import { TripScoringDriving } from './trip_scoring_driving';
+import { TripScoringEvent } from './trip_scoring_event';
+import { TripScoringFocus } from './trip_scoring_focus';
+import { TripScoringFocusGrade } from './trip_scoring_focus_grade';
+import { TripScoringFocusGradeInterval } from './trip_scoring_focus_grade_interval';
+import { TripScoringTotal } from './trip_scoring_total';
 
 const read = <R>(
   cls: (new (init?: never) => R) & { fromJson(json: JsonValue): unknown },
@@ -317,6 +324,17 @@ describe('round trips', () => {
       read(HideTripsResponse, '{"visible_to_user":true,"name":"n","id":5}'),
       HideTripsResponse,
     ],
+    ['TripScoring', trip.scoring, TripScoring],
+    ['TripScoringTotal', trip.scoring?.total, TripScoringTotal],
+    ['TripScoringDriving', trip.scoring?.driving, TripScoringDriving],
+    ['TripScoringFocus', trip.scoring?.focus, TripScoringFocus],
+    ['TripScoringFocusGrade', trip.scoring?.focus?.grades?.[0], TripScoringFocusGrade],
+    [
+      'TripScoringFocusGradeInterval',
+      trip.scoring?.focus?.grades?.[0].interval,
+      TripScoringFocusGradeInterval,
+    ],
+    ['TripScoringEvent', trip.scoring?.events?.get('speed'), TripScoringEvent],
   ];
 
   it.each(parts)('%s: reading what its writer wrote gives an equal record', (_, record, cls) => {
