@@ -67,6 +67,7 @@ export function readJsonText<T>(text: string, read: (reader: JsonTextReader) => 
 // Keys repeat in every element of a list. Reusing the string of an earlier key, found by a
 // hash of its characters, spares a new string per key and lets the map reuse its hash.
 const keyCacheSize = 1024;
+const maxCachedKeyLength = 40;
 const keyCache: (string | undefined)[] = new Array<string | undefined>(keyCacheSize);
 
 /**
@@ -321,7 +322,8 @@ export class JsonTextReader {
       return cached;
     }
     const key = src.slice(start, pos);
-    keyCache[slot] = key;
+    // Only short keys, the kind tables have, stay in the cache.
+    if (pos - start <= maxCachedKeyLength) keyCache[slot] = key;
     return key;
   }
 
