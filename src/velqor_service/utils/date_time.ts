@@ -10,7 +10,8 @@ export class DateTimeFormatError extends Error {
   readonly source: string;
 
   constructor(message: string, source: string) {
-    super(`${message}: ${JSON.stringify(source)}`);
+    // The text stays out of the message (a birth date is personal data); `source` has it.
+    super(message);
     this.name = 'DateTimeFormatError';
     this.source = source;
   }

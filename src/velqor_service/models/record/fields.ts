@@ -203,7 +203,8 @@ export function describeJson(value: JsonValue | undefined): string {
     case 'boolean':
       return `a boolean (${String(value)})`;
     case 'string':
-      return `a text (${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)})`;
+      // Not the text itself: messages may reach a log, and texts may be personal data.
+      return 'a text';
     case 'number':
       return Number.isInteger(value)
         ? `an integer (${value})`

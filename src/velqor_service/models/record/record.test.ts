@@ -148,6 +148,13 @@ describe('reading', () => {
     expect((error as JsonTypeError).pathText).toBe(path);
   });
 
+  it('keeps texts out of its error messages, which may reach a log', () => {
+    for (const json of ['{"ratio":"someone@example.com"}', '{"seen_at":"1990-04-01x"}']) {
+      const error = catchError(() => sample(json)) as Error;
+      expect(error.message).not.toMatch(/someone|1990/);
+    }
+  });
+
   it('converts an integer given to a number field, and writes it as a float', () => {
     const record = sample('{"ratio":52,"item":{"weight":3}}');
     expect(record.ratio).toBe(52);
