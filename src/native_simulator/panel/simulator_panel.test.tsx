@@ -33,10 +33,20 @@ describe('SimulatorPanel', () => {
     expect(within(outbox).getByText(lastCodeFor(sim, 'panel@example.com')!)).toBeTruthy();
   });
 
-  it('switches the platform and the forced update', async () => {
+  it('switches the platform, a permission and the forced update', async () => {
     const sim = await openPanel();
     await userEvent.click(screen.getByRole('radio', { name: 'Android' }));
     expect(simulatedDevice.platform()).toBe(PlatformKind.android);
+
+    // The app's native side answers with the permission state chosen here.
+    await userEvent.selectOptions(
+      screen.getByRole('combobox', { name: 'notification permission' }),
+      'granted',
+    );
+    await userEvent.click(screen.getByRole('radio', { name: 'iOS' }));
+    await expect(
+      sim.invoke('com.brenmoor.mobility', 'hasNotificationPermission', null),
+    ).resolves.toBe(true);
 
     await userEvent.click(screen.getByRole('checkbox', { name: 'Force an app update' }));
     expect(isForcedUpdate(sim)).toBe(true);

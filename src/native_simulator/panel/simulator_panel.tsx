@@ -1,6 +1,12 @@
 import { useCallback, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { PlatformKind, simulatedDevice } from '../../platform/device';
-import { setSimulatedPlatform } from '../app_channel';
+import {
+  appChannelState,
+  setPermissionStatus,
+  setSimulatedPlatform,
+  SimPermission,
+  type SimPermissionStatus,
+} from '../app_channel';
 import { clearOutbox, isForcedUpdate, outbox, setForcedUpdate } from '../service/accounts';
 import type { NativeSimulator } from '../simulator';
 import styles from './simulator_panel.module.css';
@@ -12,6 +18,13 @@ const FAILURE_CODES = [
   'response_exc',
   'redirect_exc',
 ] as const;
+
+const PERMISSION_STATES: readonly SimPermissionStatus[] = [
+  'notDetermined',
+  'denied',
+  'whenInUse',
+  'granted',
+];
 
 const PLATFORMS: readonly { kind: PlatformKind; label: string }[] = [
   { kind: PlatformKind.ios, label: 'iOS' },
@@ -135,6 +148,29 @@ export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
                 onChange={() => choosePlatform(p.kind)}
               />
               {p.label}
+            </label>
+          ))}
+        </fieldset>
+        <fieldset className={styles.fieldset}>
+          <legend>Permissions</legend>
+          {Object.values(SimPermission).map((permission) => (
+            <label key={permission} className={styles.choice}>
+              {permission}{' '}
+              <select
+                aria-label={`${permission} permission`}
+                value={appChannelState(sim).permissions[permission]}
+                onChange={(e) =>
+                  setPermissionStatus(sim, permission, e.target.value as SimPermissionStatus)
+                }
+              >
+                {PERMISSION_STATES.filter(
+                  (st) => st !== 'whenInUse' || permission === 'location',
+                ).map((st) => (
+                  <option key={st} value={st}>
+                    {st}
+                  </option>
+                ))}
+              </select>
             </label>
           ))}
         </fieldset>
