@@ -81,11 +81,11 @@ export class Field<T, N extends string | undefined = undefined> {
 
   /**
    * Absent or null holds this value instead of the usual one (a factory gives each record its
-   * own). A text, integer, number or boolean built without JSON holds it too, unless
-   * `whenBuilt` says otherwise; lists, maps, records and date-times built so stay none.
+   * own). A record built without JSON keeps what it held before (empty text, 0, 0.0, false;
+   * none in lists, maps, records and date-times) unless `whenBuilt` says otherwise.
    */
   withDefault(value: ValueOrFactory<T>): Field<T, N> {
-    return this.with({ absent: factory(value) });
+    return this.with({ absent: factory(value), built: this.config.built ?? this.config.absent });
   }
 
   /** A list or map field whose absent value is a new empty list or map of its own. */

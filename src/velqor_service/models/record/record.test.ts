@@ -317,7 +317,7 @@ describe('records built without JSON', () => {
       byId: null,
       extra: null,
       note: null,
-      amountType: 'amount_type',
+      amountType: '',
       lastName: '= ',
       chosenAmount: '',
     });
@@ -388,6 +388,8 @@ describe('reading straight from text', () => {
     '{"seen_at":"2024-03-01T10:20:30+09:00","samples":[1,null],"texts":{"a":"b"}}',
     ' { "name" : "n" ,\n "item_count"\t:2 , "n\\u0061me":"escaped", "name_x":1 } ',
     '{"ratio":1,"name":"late","item_count":3,"name":"again"}',
+    '{"ratio":"x","ratio":2,"items":[{"weight":"x","weight":1}],"item":{"label":1,"label":"y"}}',
+    '{"ratio":"x","ratio":2,"items":[{"weight":"x"}]}',
     '{"item":"x"}',
     '{"item":[]}',
     '{"items":{}}',

@@ -270,22 +270,21 @@ export function defineRecord(table: RecordTable, options: RecordOptions = {}): u
       this: new (init: typeof reading) => object,
       reader: JsonTextReader,
     ): object {
+      const start = reader.pos;
+      const startDepth = reader.depth;
       // undefined: absent or null so far; a repeated key keeps its later value.
       const values = new Array<unknown>(count);
       // Replies mostly hold the keys in table order: try the next row's key before a lookup.
       let next = 0;
-      let key = '';
       try {
         if (reader.openObject()) {
           do {
             let i: number | undefined;
             const expected = next < count ? quotedKeys[next] : undefined;
             if (expected !== undefined && reader.memberKeyIs(expected)) {
-              key = keys[next];
               i = next;
             } else {
-              key = reader.memberKey();
-              i = keyIndex.get(key);
+              i = keyIndex.get(reader.memberKey());
             }
             if (i === undefined) {
               reader.parseValue();
@@ -307,8 +306,12 @@ export function defineRecord(table: RecordTable, options: RecordOptions = {}): u
           } while (reader.nextMember());
         }
       } catch (error) {
-        if (error instanceof JsonReadError) error.within(key);
-        throw error;
+        if (!(error instanceof JsonReadError)) throw error;
+        // A wrong value may yet be replaced by a later one under the same key, as in a decoded
+        // object; so a failure is judged on the decoded object, which also gives its path.
+        reader.pos = start;
+        reader.depth = startDepth;
+        return fromJson.call(this, reader.parseValue());
       }
       const record = new this(reading) as Record<string, unknown>;
       for (let i = 0; i < count; i++) {
