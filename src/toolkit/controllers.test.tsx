@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { color } from './color';
 import { PagingController } from './paging_controller';
 import { TextEditingController } from './text_editing_controller';
 import { UnfocusOnTapOutside } from './unfocus_on_tap';
+import { useAfterFirstFrame } from './use_after_first_frame';
 
 describe('PagingController', () => {
   it('appends pages, ends at the last one and starts over on refresh', () => {
@@ -63,5 +64,32 @@ describe('UnfocusOnTapOutside', () => {
     expect(document.activeElement).toBe(field);
     fireEvent.pointerDown(screen.getByText('outside'));
     expect(document.activeElement).not.toBe(field);
+  });
+});
+
+describe('useAfterFirstFrame', () => {
+  it('runs once after the first frame, not on re-renders, and never after unmount', async () => {
+    const ran = vi.fn();
+    function Probe({ n }: { n: number }) {
+      useAfterFirstFrame(ran);
+      return <p>{n}</p>;
+    }
+    const { rerender, unmount } = render(<Probe n={1} />);
+    expect(ran).not.toHaveBeenCalled();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    rerender(<Probe n={2} />);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(ran).toHaveBeenCalledTimes(1);
+
+    const late = vi.fn();
+    function Late() {
+      useAfterFirstFrame(late);
+      return null;
+    }
+    const second = render(<Late />);
+    second.unmount();
+    unmount();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(late).not.toHaveBeenCalled();
   });
 });
