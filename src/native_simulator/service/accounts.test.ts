@@ -175,6 +175,38 @@ describe('registration and activation', () => {
   });
 });
 
+// Where the app's usual error reader finds the text to show in a refusal body; null means the
+// reader would show the raw body.
+function shownText(body: Record<string, unknown>): string | null {
+  const errors = body.errors as Record<string, string[] | undefined> | undefined;
+  if (errors) return errors.extra?.[0] ?? errors.email?.[0] ?? errors.password?.[0] ?? null;
+  for (const key of ['detail', 'details']) if (typeof body[key] === 'string') return body[key];
+  return null;
+}
+
+describe('refusals carry a text where the error reader looks', () => {
+  it.each([
+    [
+      'a join request without a company',
+      false,
+      'registerWithMessage',
+      {
+        email: 'join@example.com',
+        organization: ' ',
+        registrationMessage: 'Fleet of 12 vans',
+        password: PASSWORD,
+      },
+    ],
+    ['a blank push token', true, 'savePushNotificationToken', { token: ' ' }],
+  ])('%s', async (_, signedIn, method, args) => {
+    const sim = startSimulator();
+    if (signedIn) await call(sim, 'login', demo());
+    const { code, body } = await refusal(call(sim, method, args));
+    expect(code).toBe('client_exc');
+    expect(shownText(body)).toEqual(expect.any(String));
+  });
+});
+
 describe('sign-in and session', () => {
   it('signs the demo account in and answers signed-in calls until logout', async () => {
     const sim = startSimulator();
@@ -382,6 +414,19 @@ describe('passwords', () => {
     },
   );
 
+  it('keeps a reset password without the blanks typed around it, as sign-in sends it', async () => {
+    const sim = startSimulator();
+    const email = demo().email;
+    await call(sim, 'requestPasswordResetCode', { email, forRegistration: false, resend: false });
+    await call(sim, 'setNewPassword', {
+      code: lastCodeFor(sim, email, 'reset'),
+      email,
+      newPassword: ' fresh#pass9 ',
+      confirmedPassword: 'fresh#pass9 ',
+    });
+    await call(sim, 'login', { email, password: 'fresh#pass9' });
+  });
+
   it('refuses an unknown address for a reset code', async () => {
     const sim = startSimulator();
     const { body } = await refusal(
@@ -484,7 +529,7 @@ describe('account data', () => {
           }[]
         ).map((e) => [e.key, e.value]),
       );
-    expect((await values()).min_android_app_version).toBe('0.0.1');
+    expect((await values()).min_android_app_version).toBe('0.0.0');
     setForcedUpdate(sim, true);
     expect(await values()).toMatchObject({
       min_ios_app_version: '99.0.0',
@@ -537,6 +582,8 @@ describe('account data', () => {
     expect(json(await call(sim, 'getConnectedAgent')).id).toBe(agentId);
     await call(sim, 'insuranceAgentUnpair');
     expect(json(await call(sim, 'fetchUser')).insuranceAgentId).toBe(0);
+    // The agent page shows an unpairing refusal raw, so a second unpairing is no refusal.
+    await call(sim, 'insuranceAgentUnpair');
   });
 
   it("lets a new driver enter a friend's referral code once, with the refusals the invite page reads", async () => {

@@ -243,7 +243,8 @@ export function registerAuth(sim: NativeSimulator): void {
     }
     const problems = passwordProblems(password);
     if (problems.length > 0) errors.password = problems;
-    if (organization === '') errors.organization = ['Enter the name of your company.'];
+    // The error reader looks only under "extra", "email" and "password".
+    if (organization === '') errors.extra = ['Enter the name of your company.'];
     if (Object.keys(errors).length > 0) throw refuseFields('invalid', errors);
     // The request is reviewed by people, who create the account; the password is not kept.
     state.joinRequests.push({ email, organization, message, receivedAt: new Date().toISOString() });
@@ -305,8 +306,10 @@ export function registerAuth(sim: NativeSimulator): void {
     const map = argMap(method, args);
     const code = textArg(method, map, 'code').trim();
     const email = textArg(method, map, 'email');
-    const newPassword = textArg(method, map, 'newPassword');
-    const confirmed = textArg(method, map, 'confirmedPassword');
+    // The page sends the passwords as typed but every sign-in trims, so a password kept with its
+    // blanks could never be used to sign in.
+    const newPassword = textArg(method, map, 'newPassword').trim();
+    const confirmed = textArg(method, map, 'confirmedPassword').trim();
     const account = findByEmail(accountsState(sim), email);
     const record = account?.reset;
     // The page shows the first text of the first list under "errors".

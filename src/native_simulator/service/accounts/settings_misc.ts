@@ -14,8 +14,8 @@ const DAY = 24 * 60 * 60 * 1000;
 /** How long after joining a driver may still enter a friend's referral code. */
 const REFERRAL_WINDOW_MS = 30 * DAY;
 
-/** Minimum versions published while no update is forced: every released version passes. */
-const NO_FORCED_MINIMUM = '0.0.1';
+/** Minimum versions published while no update is forced: no version compares lower than it. */
+const NO_FORCED_MINIMUM = '0.0.0';
 const FORCED_MINIMUM = '99.0.0';
 
 export function setForcedUpdate(sim: NativeSimulator, forced: boolean): void {
@@ -260,10 +260,8 @@ export function registerSettingsMisc(sim: NativeSimulator): void {
     return { agent_id: agent.id };
   });
 
+  // Unpairing twice (say from a second device) succeeds: the page would show a refusal's raw body.
   signedIn('insuranceAgentUnpair', (_args, { account }) => {
-    if (account.insuranceAgentId === 0) {
-      throw refuseDetail('not_paired', 'You are not paired with an agent.');
-    }
     account.insuranceAgentId = 0;
     return {};
   });

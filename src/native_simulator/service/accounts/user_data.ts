@@ -91,7 +91,7 @@ export function registerUserData(sim: NativeSimulator): void {
       'token',
     );
     if (token.trim() === '')
-      throw refuseFields('token_blank', { token: ['This field may not be blank.'] });
+      throw refuseFields('token_blank', { extra: ['The push token may not be blank.'] });
     if (!account.pushTokens.includes(token)) account.pushTokens.push(token);
     return text({ onesignal: `sim-push-${randomHex(8)}`, token });
   });
