@@ -15,6 +15,11 @@ if (!existsSync('dist/index.html')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 mkdirSync('test-output', { recursive: true });
+// The pages that test toolkit behaviour in the real browser.
+const fixtures = spawnSync('npx', ['vite', 'build', '--config', 'e2e/fixtures/vite.config.ts'], {
+  stdio: 'inherit',
+});
+if (fixtures.status !== 0) process.exit(fixtures.status ?? 1);
 const extra = process.argv.slice(2);
 const run = spawnSync(
   process.execPath,

@@ -7,7 +7,8 @@ interface EntryState {
 }
 
 /**
- * Keeps one browser history entry per page route, so the browser back pops one route.
+ * Keeps one browser history entry per route above the first (dialogs and sheets included, so
+ * the back closes them instead of leaving the app), so the browser back pops one route.
  * The system back goes through `maybePop`: a pop guard or a dialog that refuses the back
  * leaves the stack as it is, and the entry is restored.
  */
@@ -30,7 +31,7 @@ export function attachHistory(nav: NavigatorState): () => void {
 
   const reconcile = () => {
     if (travelling) return;
-    const want = Math.max(0, nav.pageCount - 1);
+    const want = Math.max(0, nav.routes.length - 1);
     while (depth < want) {
       depth++;
       window.history.pushState({ navId, navDepth: depth } satisfies EntryState, '');
@@ -56,10 +57,10 @@ export function attachHistory(nav: NavigatorState): () => void {
   };
 
   window.addEventListener('popstate', onPopState);
-  nav.onPagesChanged = reconcile;
+  nav.addListener(reconcile);
   reconcile();
   return () => {
     window.removeEventListener('popstate', onPopState);
-    if (nav.onPagesChanged === reconcile) nav.onPagesChanged = null;
+    nav.removeListener(reconcile);
   };
 }

@@ -217,4 +217,15 @@ describe('System back through the browser history', () => {
     });
     expect(names(navigator)).toEqual(['/', '/a']);
   });
+
+  it('closes a dialog over the first page with the browser back, where it may', async () => {
+    const { navigator } = renderInApp(<Page name="root" />, { routes, handleSystemBack: true });
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = showDialog(navigator, { builder: () => <p>dialog</p> });
+    });
+    await back();
+    await expect(closed).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/']);
+  });
 });

@@ -27,8 +27,6 @@ export class NavigatorState extends ChangeNotifier {
   readonly onGenerateRoute: RouteFactory;
   /** The scope of holders provided above the navigator (set by the Navigator component). */
   scope: HolderScope | null = null;
-  /** Told of each change of the page count, so browser history can follow. */
-  onPagesChanged: ((pages: number, cause: 'push' | 'remove') => void) | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(onGenerateRoute: RouteFactory) {
@@ -44,10 +42,6 @@ export class NavigatorState extends ChangeNotifier {
     return this._routes[this._routes.length - 1];
   }
 
-  get pageCount(): number {
-    return this._routes.filter((r) => r.isPage).length;
-  }
-
   canPop(): boolean {
     return this._routes.length > 1;
   }
@@ -61,7 +55,7 @@ export class NavigatorState extends ChangeNotifier {
 
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
     this._routes.push(route as Route);
-    this.changed(route.isPage ? 'push' : null);
+    this.notifyListeners();
     return route.popped;
   }
 
@@ -74,9 +68,7 @@ export class NavigatorState extends ChangeNotifier {
     const old = this._routes.pop();
     this._routes.push(route as Route);
     if (old) this.leave(old, result);
-    this.changed(
-      old?.isPage && !route.isPage ? 'remove' : route.isPage && !old?.isPage ? 'push' : null,
-    );
+    this.notifyListeners();
     return route.popped;
   }
 
@@ -97,7 +89,7 @@ export class NavigatorState extends ChangeNotifier {
     while (this._routes.length && !predicate(this.currentRoute!)) removed.push(this._routes.pop()!);
     this._routes.push(route as Route);
     for (const r of removed) this.leave(r, undefined);
-    this.changed(removed.length || route.isPage ? 'remove' : null);
+    this.notifyListeners();
     return route.popped;
   }
 
@@ -118,7 +110,7 @@ export class NavigatorState extends ChangeNotifier {
     while (this._routes.length && !predicate(this.currentRoute!)) removed.push(this._routes.pop()!);
     if (top) this._routes.push(top);
     for (const r of removed) this.leave(r, undefined);
-    if (removed.length) this.changed('remove');
+    if (removed.length) this.notifyListeners();
   }
 
   // ---- popping ----
@@ -132,7 +124,7 @@ export class NavigatorState extends ChangeNotifier {
     const route = this._routes.pop()!;
     this.animateOut(route);
     this.leave(route, result);
-    this.changed(route.isPage ? 'remove' : null);
+    this.notifyListeners();
     return true;
   }
 
@@ -161,7 +153,7 @@ export class NavigatorState extends ChangeNotifier {
   start(initialRoute: string): void {
     if (this._routes.length) return;
     this._routes.push(this.onGenerateRoute({ name: initialRoute }));
-    this.changed(null);
+    this.notifyListeners();
   }
 
   override dispose(): void {
@@ -204,11 +196,6 @@ export class NavigatorState extends ChangeNotifier {
       this.notifyListeners();
     }, TRANSITION_MS);
     this.timers.add(t);
-  }
-
-  private changed(cause: 'push' | 'remove' | null): void {
-    if (cause) this.onPagesChanged?.(this.pageCount, cause);
-    this.notifyListeners();
   }
 }
 
