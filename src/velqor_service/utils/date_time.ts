@@ -79,7 +79,7 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
-    const ms = utcMilliseconds(year, month, day, hour, minute, second, millisecond);
+    const ms = epochMilliseconds(true, year, month, day, hour, minute, second, millisecond);
     return new DateTime(ms * 1000 + microsecond, true);
   }
 
@@ -94,7 +94,7 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
-    const ms = localMilliseconds(year, month, day, hour, minute, second, millisecond);
+    const ms = epochMilliseconds(false, year, month, day, hour, minute, second, millisecond);
     return new DateTime(ms * 1000 + microsecond, false);
   }
 
@@ -134,7 +134,16 @@ export class DateTime {
       }
       offsetMinutes = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
     }
-    const ms = utcMilliseconds(year, month, day, hour, minute - offsetMinutes, second, millisecond);
+    const ms = epochMilliseconds(
+      true,
+      year,
+      month,
+      day,
+      hour,
+      minute - offsetMinutes,
+      second,
+      millisecond,
+    );
     return new DateTime(ms * 1000 + microsecond, true);
   }
 
@@ -296,7 +305,8 @@ function daysInMonth(year: number, month: number): number {
 }
 
 // Date.UTC and the Date constructor read years 0-99 as 1900-1999; setFullYear does not.
-function utcMilliseconds(
+function epochMilliseconds(
+  utc: boolean,
   year: number,
   month: number,
   day: number,
@@ -306,23 +316,13 @@ function utcMilliseconds(
   millisecond: number,
 ): number {
   const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, millisecond);
-  return checked(date.getTime());
-}
-
-function localMilliseconds(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  millisecond: number,
-): number {
-  const date = new Date(0);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(hour, minute, second, millisecond);
+  if (utc) {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, millisecond);
+  } else {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+  }
   return checked(date.getTime());
 }
 
