@@ -53,18 +53,20 @@ export function decodeJson(text: string): JsonValue {
 export function readJsonText<T>(text: string, read: (reader: JsonTextReader) => T): T {
   const reader = new JsonTextReader(text);
   try {
-    reader.skipSpace();
-    const value = read(reader);
-    reader.skipSpace();
-    if (reader.pos < text.length) throw reader.fault('unexpected text after the JSON value');
-    return value;
+    return readWhole(reader, read);
   } catch (error) {
-    if (error instanceof Fault) throw textError(text, error);
-    if (isStackOverflow(error)) throw nestedTooDeeply(text, reader.pos);
-    const fault = faultOf(text);
+    const fault = textFault(error, reader) ?? faultOf(text);
     if (fault !== null) throw fault;
     throw error;
   }
+}
+
+function readWhole<T>(reader: JsonTextReader, read: (reader: JsonTextReader) => T): T {
+  reader.skipSpace();
+  const value = read(reader);
+  reader.skipSpace();
+  if (reader.pos < reader.src.length) throw reader.fault('unexpected text after the JSON value');
+  return value;
 }
 
 // The errors that describe the text itself, as opposed to what a reader made of its values.
@@ -98,16 +100,20 @@ function isStackOverflow(error: unknown): boolean {
 function faultOf(text: string): JsonReadError | null {
   const reader = new JsonTextReader(text);
   try {
-    reader.skipSpace();
-    reader.parseValue();
-    reader.skipSpace();
-    if (reader.pos < text.length) throw reader.fault('unexpected text after the JSON value');
+    readWhole(reader, (r) => r.parseValue());
     return null;
   } catch (error) {
-    if (error instanceof Fault) return textError(text, error);
-    if (isStackOverflow(error)) return nestedTooDeeply(text, reader.pos);
+    const fault = textFault(error, reader);
+    if (fault !== null) return fault;
     throw error;
   }
+}
+
+/** The text's own fault behind an error of reading it, or null when the error is a reader's. */
+function textFault(error: unknown, reader: JsonTextReader): JsonReadError | null {
+  if (error instanceof Fault) return textError(reader.src, error);
+  if (isStackOverflow(error)) return nestedTooDeeply(reader.src, reader.pos);
+  return null;
 }
 
 // Keys repeat in every element of a list. Reusing the string of an earlier key, found by a
