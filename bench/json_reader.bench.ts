@@ -155,7 +155,11 @@ const print = console.log.bind(console);
 // The operations' own console lines ("object", "raw body is ") would flood the output.
 const quiet = () => undefined;
 
+// Collecting first (where the runner allows it) keeps one call's garbage out of the next timing.
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
 async function time(run: () => unknown): Promise<number> {
+  collect();
   const t0 = performance.now();
   await run();
   return performance.now() - t0;
@@ -168,6 +172,7 @@ async function compareBridge(
   fromText: (text: string) => unknown,
   viaBridge: () => Promise<unknown>,
   rounds: number,
+  warmup = 5,
 ): Promise<number> {
   replyText = text;
   const parse: number[] = [];
@@ -175,8 +180,8 @@ async function compareBridge(
   const bridge: number[] = [];
   console.log = quiet;
   try {
-    for (let r = 0; r < rounds * 2; r++) {
-      const warm = r < rounds;
+    for (let r = 0; r < warmup + rounds; r++) {
+      const warm = r < warmup;
       const p = await time(() => JSON.parse(text));
       const t = await time(() => fromText(text));
       const b = await time(viaBridge);
@@ -216,7 +221,7 @@ async function bridgeRatios(): Promise<void> {
       pagedText,
       (t) => TripPaged.fromJsonText(t),
       () => trips.fetchTrips(1, () => undefined),
-      10,
+      20,
     ),
   ];
   if (Math.max(...bridge) > 1.1) print('json_reader: the bridge is over the 10 % target');
