@@ -11,8 +11,9 @@ window.addEventListener('unhandledrejection', (event) => {
 });
 
 async function start(): Promise<void> {
-  // In the browser there is no native side: the simulator stands in for it.
-  if (!Capacitor.isNativePlatform()) {
+  // In the browser there is no native side: the simulator stands in for it. Device builds leave
+  // it out altogether (the mode is fixed at build time, so the bundler drops the import).
+  if (import.meta.env.MODE !== 'device' && !Capacitor.isNativePlatform()) {
     const { startBrowserSimulator } = await import('./talvenor/simulator_startup');
     startBrowserSimulator();
   }
