@@ -5,7 +5,7 @@ import type {
   CodecValue,
   IncomingCallHandler,
   NativeErrorReply,
-} from '../platform/method_channels';
+} from '../toolkit/channel_transport';
 import { log } from '../toolkit/log';
 
 export const SERVICE_CHANNEL = 'velqor_service';

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformKind, simulatedDevice } from '../../platform/device';
-import { installChannelTransport } from '../../platform/method_channels';
+import { installChannelTransport } from '../../toolkit/channel_transport';
 import type { CodecValue } from '../../toolkit/method_channel';
 import { startSimulator } from '../../test_support/simulator';
 import { registerAll } from '../registry';
