@@ -18,8 +18,9 @@ async function start(): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     installChannelTransport(createNativeTransport());
     installSystemBack(deviceBackButton);
-  } else {
-    // In the browser there is no native side: the simulator stands in for it.
+  } else if (import.meta.env.MODE !== 'device') {
+    // In the browser there is no native side: the simulator stands in for it. Device builds leave
+    // it out altogether (the mode is fixed at build time, so the bundler drops the import).
     const { startBrowserSimulator } = await import('./talvenor/simulator_startup');
     startBrowserSimulator();
   }

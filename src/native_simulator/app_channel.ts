@@ -20,6 +20,8 @@ export type SimPermission = (typeof SimPermission)[keyof typeof SimPermission];
 /** "whenInUse" is for location only; "granted" location means always. */
 export type SimPermissionStatus = 'notDetermined' | 'denied' | 'whenInUse' | 'granted';
 
+const PERMISSION_STATUSES: readonly unknown[] = ['notDetermined', 'denied', 'whenInUse', 'granted'];
+
 /** What the simulated user answers when a prompt is shown. */
 export type SimPromptAnswer = 'grant' | 'deny';
 
@@ -109,7 +111,14 @@ function initialState(sim: NativeSimulator): AppChannelState {
 
 /** The app-channel slice of the simulator's state. */
 export function appChannelState(sim: NativeSimulator): AppChannelState {
-  return sim.store('app_channel', () => initialState(sim));
+  return sim.store(
+    'app_channel',
+    () => initialState(sim),
+    (saved) =>
+      (saved.platform === null || Object.values(PlatformKind).includes(saved.platform)) &&
+      (saved.androidApiLevel === null || typeof saved.androidApiLevel === 'number') &&
+      Object.values(saved.permissions).every((st) => PERMISSION_STATUSES.includes(st)),
+  );
 }
 
 function deviceId(device: SimBluetoothDevice): string {

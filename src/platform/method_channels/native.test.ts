@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { installChannelTransport } from '../../toolkit/channel_transport';
+import { describe, expect, it, vi } from 'vitest';
+import { installChannelTransport, type NativeErrorReply } from '../../toolkit/channel_transport';
 import {
   MethodChannel,
   MissingPluginException,
@@ -57,5 +57,70 @@ describe('native channel transport', () => {
     await expect(
       deviceAnswering(() => Promise.reject(missing)).invokeMethod('fetchUser'),
     ).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('native channel transport answering incoming calls', () => {
+  function deviceCalling() {
+    let listener: ((event: unknown) => void) | null = null;
+    const replies: unknown[] = [];
+    const plugin = {
+      invoke: () => Promise.resolve({}),
+      reply: (answer: unknown) => {
+        replies.push(answer);
+        return Promise.resolve();
+      },
+      addListener: (_event: string, l: (event: unknown) => void) => {
+        listener = l;
+        return new Promise(() => undefined);
+      },
+    } as unknown as MethodChannelsPlugin;
+    installChannelTransport(createNativeTransport(plugin));
+    return {
+      call: async (method: string) => {
+        listener!({ id: 'c1', channel: 'velqor_service', method, arguments: null });
+        await vi.waitFor(() => expect(replies).toHaveLength(1));
+        return replies[0];
+      },
+    };
+  }
+
+  it.each<[string, () => unknown, object]>([
+    [
+      'an error with details',
+      () => {
+        throw new PlatformException('client_exc', 'no', { field: ['x'] });
+      },
+      { code: 'client_exc', message: 'no', details: { field: ['x'] } },
+    ],
+    [
+      'a failure of ours',
+      () => {
+        throw new TypeError('broken');
+      },
+      { code: 'error', message: 'broken', details: null },
+    ],
+  ])('answers %s with its code, message and details', async (_case, handler, error) => {
+    const device = deviceCalling();
+    new MethodChannel('velqor_service').setMethodCallHandler(handler);
+    expect(await device.call('anything')).toEqual({ id: 'c1', error });
+  });
+
+  it('answers an error whose details are nested without limit, cut and saying so', async () => {
+    let deep: unknown = 'bottom';
+    for (let i = 0; i < 100_000; i++) deep = { next: deep };
+    const device = deviceCalling();
+    new MethodChannel('velqor_service').setMethodCallHandler(() => {
+      throw new PlatformException('client_exc', 'no', deep);
+    });
+    const answer = (await device.call('anything')) as { error: NativeErrorReply };
+    expect(answer.error).toMatchObject({ code: 'client_exc', message: 'no' });
+    expect(JSON.stringify(answer.error.details)).toMatch(/^(\{"next":){64}"… \(cut: nested/);
+  });
+
+  it('answers a value', async () => {
+    const device = deviceCalling();
+    new MethodChannel('velqor_service').setMethodCallHandler(() => 'done');
+    expect(await device.call('anything')).toEqual({ id: 'c1', value: 'done' });
   });
 });

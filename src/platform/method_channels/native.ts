@@ -40,6 +40,20 @@ function toErrorReply(error: unknown): NativeErrorReply {
   };
 }
 
+// The app's answer to an incoming call that failed: the dispatcher's error reply as it is, details
+// included; anything else is a failure of ours without a code of its own.
+function answerError(error: unknown): NativeErrorReply {
+  const e = error as Partial<NativeErrorReply> | null;
+  if (e && typeof e === 'object' && typeof e.code === 'string') {
+    return {
+      code: e.code,
+      message: typeof e.message === 'string' ? e.message : null,
+      details: e.details ?? null,
+    };
+  }
+  return { code: 'error', message: error instanceof Error ? error.message : String(error) };
+}
+
 // A reply the plugin resolved with but that breaks its contract is a fault on our side of the
 // bridge, not an answer of the native side: it fails the call instead of becoming an error reply.
 function replyValue(channel: string, method: string, reply: unknown): CodecValue {
@@ -71,7 +85,7 @@ export function createNativeTransport(
         handler(event.channel, event.method, event.arguments)
           .then(
             (value) => plugin.reply({ id: event.id, value }),
-            (error) => plugin.reply({ id: event.id, error: toErrorReply(error) }),
+            (error) => plugin.reply({ id: event.id, error: answerError(error) }),
           )
           .catch(() => undefined);
       });

@@ -10,6 +10,7 @@ import { UserAction } from '../../models/user/user_action';
 import { UserTripStats } from '../../models/user/user_trip_stats';
 import { WeeklyStats } from '../../models/user/weekly_stats_model';
 import { Result } from '../../utils/result';
+import { nativeErrorText } from '../../utils/result_text';
 import { BaseModule } from '../base_module';
 import {
   integer,
@@ -55,7 +56,7 @@ export const TUTORIAL_SEEN_STATUS = 'TUTORIAL_SEEN_STATUS';
 const constantSuccess: ReplyKind<void> = { kind: 'Nothing', settle: () => Result.CONST };
 
 function loginException(error: PlatformException): void {
-  log(`Login exception ${String(error)}`);
+  log(`Login exception ${nativeErrorText(error)}`);
 }
 
 const SET_BASE_URL: OperationDecl<[string, string], void> = {
@@ -257,7 +258,7 @@ export class UserModule extends BaseModule {
     args: () => ({ actionName: TUTORIAL_SEEN_STATUS }),
     reply: jsonObject(UserAction),
     onReply: () => log(''),
-    onNativeError: (error) => log(String(error)),
+    onNativeError: (error) => log(nativeErrorText(error)),
   });
 
   /** `extra` is the JSON text of a `UserActionExtra`. */
