@@ -19,12 +19,21 @@ export const START_ROUTE = '/startRoute';
 
 const SESSION_END_DELAY_MS = 1000;
 
+/** "logoutNative" on the app channel, its answer unused; a failure is printed by kind, never passed on. */
+export async function endNativeSession(channel: PlatformMethodChannel): Promise<void> {
+  try {
+    await channel.logoutNative();
+  } catch (failure) {
+    log(failureText(failure));
+  }
+}
+
 /** How one operation departs from the base pattern; every option is off by default. */
 export interface OperationOptions<T> {
-  /** A success: keep the value, replacing what was kept before. */
-  onSuccess?: (value: T) => void;
+  /** A success: keep the value, replacing what was kept before (awaited when it returns a promise). */
+  onSuccess?: (value: T) => unknown;
   /** A failure, after the session check; the kept state stays as it was unless this changes it. */
-  onFailure?: (error: ResultError) => void;
+  onFailure?: (error: ResultError) => unknown;
   /** A failure does not go through `isTokenValid`. */
   skipSessionCheck?: boolean;
   /** When the listeners are told: always (default), only after a success, or never. */
@@ -123,12 +132,8 @@ export class BaseProvider extends ChangeNotifier {
   }
 
   /** Tells the app's native code that the session has ended; never passes a failure on. */
-  async logoutNative(): Promise<void> {
-    try {
-      await this.platformMethodChannel.logoutNative();
-    } catch (failure) {
-      log(failureText(failure));
-    }
+  logoutNative(): Promise<void> {
+    return endNativeSession(this.platformMethodChannel);
   }
 
   /**
@@ -156,10 +161,10 @@ export class BaseProvider extends ChangeNotifier {
     }
     const error = result.error;
     if (error === null) {
-      options.onSuccess?.(result.value as T);
+      await options.onSuccess?.(result.value as T);
     } else {
       if (!options.skipSessionCheck) await this.isTokenValid(error);
-      options.onFailure?.(error);
+      await options.onFailure?.(error);
     }
     progress?.(false);
     const notify = options.notify ?? 'always';
