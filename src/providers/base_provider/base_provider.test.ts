@@ -8,6 +8,7 @@ import { MissingPluginException, PlatformException } from '../../toolkit/method_
 import { DateTimeFormatError } from '../../velqor_service/utils/date_time';
 import { JsonFormatError, JsonTypeError } from '../../velqor_service/utils/json_errors';
 import { Result, ResultError } from '../../velqor_service/utils/result';
+import { ForceUpdateProvider } from '../force_update_provider/force_update_provider';
 import { locator, setupLocator } from '../locator';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { CodedError } from '../utils/coded_error';
@@ -59,7 +60,7 @@ function notifications(holder: BaseProvider): { count: number } {
 /** The root's arrangement: the plain holder and a feature holder beside it, above the navigator. */
 function renderApp() {
   const appHolder = new BaseProvider();
-  const beside = new NotesProvider();
+  const beside = new ForceUpdateProvider();
   const repo = locator.get(NavigationRepo);
   const view = renderInApp(createElement('p', null, 'home'), {
     holders: [appHolder, beside],
