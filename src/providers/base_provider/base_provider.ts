@@ -119,14 +119,12 @@ export class BaseProvider extends ChangeNotifier {
     // Tested and set with no suspension in between: one of several checks navigates.
     if (this.navigationRepo.logoutGuardRoute === '') {
       this.navigationRepo.logoutGuardRoute = START_ROUTE;
-      try {
-        void this.navigationRepo
-          .navigateAndRemove(START_ROUTE)
-          .catch((failure: unknown) =>
-            log.warn(`Session end: opening ${START_ROUTE} failed: ${String(failure)}`),
-          );
-      } catch (failure) {
+      const failed = (failure: unknown) =>
         log.warn(`Session end: opening ${START_ROUTE} failed: ${String(failure)}`);
+      try {
+        this.navigationRepo.navigateAndRemove(START_ROUTE).catch(failed);
+      } catch (failure) {
+        failed(failure); // no navigator yet
       }
     }
   }
