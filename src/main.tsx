@@ -24,7 +24,7 @@ async function start(): Promise<void> {
     const { startBrowserSimulator } = await import('./talvenor/simulator_startup');
     startBrowserSimulator();
   }
-  mainProduction(container);
+  await mainProduction(container);
 }
 
 void start();

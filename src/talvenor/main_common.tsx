@@ -1,9 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setupLocator } from '../providers/locator';
+import { storagePrefs } from '../providers/storage_manager/storage_prefs_manager';
 import { MyApp } from './app/MyApp';
 
-/** Start-up shared by every flavour: runs the root widget. */
-export function mainCommon(container: HTMLElement): void {
+/** Start-up shared by every flavour: the services, the stored preferences, then the root widget. */
+export async function mainCommon(container: HTMLElement): Promise<void> {
+  setupLocator();
+  await storagePrefs.init();
   createRoot(container).render(
     <StrictMode>
       <MyApp />

@@ -1,5 +1,5 @@
 import { mainCommon } from './main_common';
 
-export function mainProduction(container: HTMLElement): void {
-  mainCommon(container);
+export function mainProduction(container: HTMLElement): Promise<void> {
+  return mainCommon(container);
 }

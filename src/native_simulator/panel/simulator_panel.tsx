@@ -10,6 +10,7 @@ import {
 import { clearOutbox, isForcedUpdate, outbox, setForcedUpdate } from '../service/accounts';
 import type { NativeSimulator } from '../simulator';
 import styles from './simulator_panel.module.css';
+import { StartupSection } from './startup_section';
 
 const FAILURE_CODES = [
   'unauthorized_exc',
@@ -183,6 +184,8 @@ export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
           Force an app update
         </label>
       </section>
+
+      <StartupSection sim={sim} />
 
       <section className={styles.section} aria-labelledby="sim-failures">
         <h3 id="sim-failures" className={styles.heading}>

@@ -1,11 +1,7 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { appInfo } from '../app_info';
 import { OtaTranslationsClient } from './ota_translations_client';
 import { PreferencesReleaseStore } from './preferences_release_store';
-import {
-  SIMULATED_APP_VERSION,
-  SimulatedTranslationService,
-} from './simulated_translation_service';
+import { SimulatedTranslationService } from './simulated_translation_service';
 import type { OtaTranslations } from './types';
 
 export type {
@@ -20,19 +16,15 @@ export type {
 } from './types';
 export { OtaTranslationsClient, OtaTranslationsError } from './ota_translations_client';
 export { PreferencesReleaseStore } from './preferences_release_store';
-export {
-  SIMULATED_APP_VERSION,
-  SimulatedTranslationService,
-} from './simulated_translation_service';
+export { SimulatedTranslationService } from './simulated_translation_service';
 
 /** No translation-service plugin exists here: every build talks to the simulated service. */
 export const simulatedTranslationService = new SimulatedTranslationService({
   storage: typeof localStorage === 'undefined' ? null : localStorage,
 });
 
-async function installedAppVersion(): Promise<string> {
-  if (!Capacitor.isNativePlatform()) return SIMULATED_APP_VERSION;
-  return (await App.getInfo()).version;
+function installedAppVersion(): Promise<string> {
+  return appInfo().installedVersion();
 }
 
 let client: OtaTranslations | null = null;

@@ -7,9 +7,6 @@ import type {
   TranslationService,
 } from './types';
 
-/** The app version the browser build reports to the service. */
-export const SIMULATED_APP_VERSION = '0.1.0';
-
 const SERVICE_STATE_KEY = 'simulated_translation_service';
 
 interface Stream {

@@ -2,6 +2,7 @@
 
 import type { NativeSimulator } from '../../simulator';
 import { simulatorSettings } from '../../settings';
+import { isReportingInactive } from '../../startup_switches';
 import {
   argMap,
   boolArg,
@@ -195,7 +196,7 @@ export function registerAuth(sim: NativeSimulator): void {
     if (!account) throw refuseDetail('not_found', 'No account uses this e-mail address.');
     return text({
       deletion_requested_at: account.deletionRequestedAt,
-      is_active: account.active,
+      is_active: account.active && !isReportingInactive(sim),
     });
   });
 
