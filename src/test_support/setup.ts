@@ -5,6 +5,7 @@ import { simulatedDevice } from '../platform/device';
 import { simulatedFileSystem } from '../platform/file_system';
 import { locator } from '../providers/locator';
 import { storagePrefs } from '../providers/storage_manager/storage_prefs_manager';
+import { sessionEndSignal } from '../providers/utils/session_end_signal';
 import { resetChannelTransports } from './channel_reset';
 
 // Testing Library's own hooks need globals; with them off we do their work here.
@@ -23,6 +24,7 @@ afterEach(async () => {
   simulatedDevice.reset();
   simulatedFileSystem.clear();
   locator.reset();
+  sessionEndSignal.resetForTesting();
   await storagePrefs.resetForTesting();
   try {
     localStorage.clear();
