@@ -5,6 +5,7 @@ import {
   AppleAuthorizationErrorCode,
   AppleIDAuthorizationScope,
   FacebookLoginStatus,
+  type FacebookLoginBehavior,
   type AppleIDCredential,
   type AppleSignIn,
   type FacebookAuth,
@@ -104,7 +105,11 @@ export class SimulatedFacebookAuth implements FacebookAuth {
     return this.token !== null;
   }
 
-  async login(): Promise<FacebookLoginResult> {
+  // The simulated service has one flow and grants every permission asked for.
+  async login(_options?: {
+    permissions: readonly string[];
+    loginBehavior: FacebookLoginBehavior;
+  }): Promise<FacebookLoginResult> {
     const token = await this.prompt('facebook');
     if (token === null) {
       return { status: FacebookLoginStatus.cancelled, message: null, accessToken: null };
