@@ -16,6 +16,8 @@ export interface RenderInAppOptions {
   routes?: RouteTable;
   initialRoute?: string;
   handleSystemBack?: boolean;
+  /** The navigator's key, e.g. `locator.get(NavigationRepo).navigatorKey`; a new one otherwise. */
+  navigatorKey?: NavigatorKey;
 }
 
 export interface RenderInAppResult extends RenderResult {
@@ -25,7 +27,7 @@ export interface RenderInAppResult extends RenderResult {
 
 /** Renders `ui` as the first page of a navigator, inside the given holders. */
 export function renderInApp(ui: ReactNode, options: RenderInAppOptions = {}): RenderInAppResult {
-  const navigatorKey = new NavigatorKey();
+  const navigatorKey = options.navigatorKey ?? new NavigatorKey();
   const table: RouteTable = { '/': { build: () => ui }, ...options.routes };
   const result = render(
     <MultiProvider values={options.holders ?? []}>

@@ -7,6 +7,7 @@ import { simulatedFileSystem } from '../platform/file_system';
 import { resetPermissions } from '../platform/permissions';
 import { locator } from '../providers/locator';
 import { storagePrefs } from '../providers/storage_manager/storage_prefs_manager';
+import { sessionEndSignal } from '../providers/utils/session_end_signal';
 import { resetChannelTransports } from './channel_reset';
 
 // Testing Library's own hooks need globals; with them off we do their work here.
@@ -27,6 +28,7 @@ afterEach(async () => {
   resetPermissions();
   resetBluetoothAdapter();
   locator.reset();
+  sessionEndSignal.resetForTesting();
   await storagePrefs.resetForTesting();
   try {
     localStorage.clear();

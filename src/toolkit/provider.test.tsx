@@ -1,7 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { MultiProvider, Provide, useRead, useSelect, useWatch } from './provider';
+import {
+  findHolder,
+  lazyHolder,
+  MultiProvider,
+  Provide,
+  useRead,
+  useSelect,
+  useWatch,
+} from './provider';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -60,6 +68,18 @@ describe('holder hooks', () => {
     act(() => c.bump());
     expect(selected.renders.count).toBe(2);
     expect(screen.getByText('value 1')).toBeTruthy();
+  });
+
+  it('finds a holder by its exact class: a subclass nearer to the reader does not stand in', () => {
+    class Special extends Counter {}
+    const base = new Counter();
+    const special = new Special();
+    const lazySpecial = lazyHolder(Special, () => new Special());
+    const outer = { parent: null, holders: [base] };
+    const inner = { parent: outer, holders: [special, lazySpecial] };
+    expect(findHolder(inner, Counter)).toBe(base);
+    expect(findHolder(inner, Special)).toBe(lazySpecial.instance);
+    expect(findHolder({ parent: null, holders: [special] }, Counter)).toBeUndefined();
   });
 
   it('names the class when no holder is provided', () => {

@@ -41,7 +41,8 @@ export function lazyHolder<T extends object>(
   return new LazyHolder(type, create);
 }
 
-// Holders are found by their class, walking up the provided scopes like an inherited widget.
+// Holders are found by their exact class (a subclass does not stand in for its base), walking
+// up the provided scopes like an inherited widget.
 type Ctor<T> = abstract new (...args: never[]) => T;
 
 export interface HolderScope {
@@ -57,8 +58,8 @@ export function findHolder<T>(scope: HolderScope | null, type: Ctor<T>): T | und
       const h = s.holders[i];
       if (h instanceof LazyHolder) {
         const lazy = h as LazyHolder;
-        if (lazy.type === type || lazy.type.prototype instanceof type) return lazy.instance as T;
-      } else if (h instanceof type) return h;
+        if (lazy.type === type) return lazy.instance as T;
+      } else if (h.constructor === type) return h as T;
     }
   }
   return undefined;

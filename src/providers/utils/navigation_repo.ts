@@ -22,6 +22,14 @@ export class NavigationRepo {
   /** "/startRoute" once a session end has navigated; empty again after a sign-in. */
   logoutGuardRoute = '';
 
+  /**
+   * Re-arms the logout guard: the next session end returns to the sign-in page again. Every
+   * successful sign-in calls it.
+   */
+  rearmLogoutGuard(): void {
+    this.logoutGuardRoute = '';
+  }
+
   private navigator(): NavigatorState {
     const state = this.navigatorKey.currentState;
     if (!state) throw new Error('NavigationRepo: the navigator has not been built yet');
