@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { webBluetoothAdapter } from '../../platform/bluetooth_adapter';
+import { setBluetoothOn } from '../../native_simulator/app_channel';
 import { PlatformKind, simulatedDevice } from '../../platform/device';
+import { overrideChannelTransport } from '../../platform/method_channels';
 import { fakeChannel, type FakeChannel } from '../../test_support/fake_channel';
+import { startSimulator } from '../../test_support/simulator';
 import { useMemoryStorage, type MemorySecureStorage } from '../../test_support/storage';
 import { MethodChannel } from '../../toolkit/method_channel';
 import { setupLocator } from '../locator';
@@ -256,5 +259,31 @@ describe('BluetoothProvider adapter state (Android)', () => {
   it('is not listened to on iOS', async () => {
     await started('ios');
     expect(webBluetoothAdapter.listenerCount).toBe(0);
+  });
+});
+
+describe('BluetoothProvider on the simulated phone', () => {
+  it('follows the phone switching Bluetooth off with a device paired', async () => {
+    overrideChannelTransport(APP_CHANNEL_NAME, null);
+    const sim = startSimulator();
+    play('android');
+    const provider = new BluetoothProvider();
+    await tick(4000);
+    await provider.pairBluetoothDevice(
+      new BluetoothDeviceModel('Car Audio BT', '5C:F3:70:21:8A:01'),
+    );
+    expect(provider.isPairedDeviceConnected).toBe(true);
+
+    const off = setBluetoothOn(sim, false);
+    // The adapter's broadcast comes first; the refresh of the event 2 s later.
+    expect(provider.isBluetoothAvailable).toBe(false);
+    await tick(2000);
+    await off;
+    expect(names(provider.pairedDevices)).toEqual([['Car Audio BT', '']]);
+    expect([provider.isPairedDeviceConnected, provider.isPairedDeviceNotConnected]).toEqual([
+      false,
+      true,
+    ]);
+    expect(provider.foundDevices).toEqual([]);
   });
 });
