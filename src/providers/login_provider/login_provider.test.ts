@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformKind, simulatedDevice } from '../../platform/device';
-import { overrideChannelTransport } from '../../platform/method_channels';
+import { overrideChannelTransport } from '../../toolkit/channel_transport';
 import {
   AppleAuthorizationError,
   dismissConsentSheet,
