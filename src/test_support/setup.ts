@@ -3,6 +3,7 @@ import { afterEach } from 'vitest';
 import 'fake-indexeddb/auto';
 import { simulatedDevice } from '../platform/device';
 import { simulatedFileSystem } from '../platform/file_system';
+import { setMapViewImplementation } from '../platform/map_view';
 import { locator } from '../providers/locator';
 import { storagePrefs } from '../providers/storage_manager/storage_prefs_manager';
 import { resetChannelTransports } from './channel_reset';
@@ -22,6 +23,7 @@ afterEach(async () => {
   resetChannelTransports();
   simulatedDevice.reset();
   simulatedFileSystem.clear();
+  setMapViewImplementation(null);
   locator.reset();
   await storagePrefs.resetForTesting();
   try {
