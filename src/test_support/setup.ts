@@ -4,6 +4,7 @@ import 'fake-indexeddb/auto';
 import { simulatedDevice } from '../platform/device';
 import { simulatedFileSystem } from '../platform/file_system';
 import { setMapViewImplementation } from '../platform/map_view';
+import { approximateMeasure, setMeasureText } from '../widgets/painting/measure_text';
 import { locator } from '../providers/locator';
 import { storagePrefs } from '../providers/storage_manager/storage_prefs_manager';
 import { resetChannelTransports } from './channel_reset';
@@ -17,6 +18,9 @@ if (typeof window !== 'undefined') {
   if (window.TextDecoder) globalThis.TextDecoder = window.TextDecoder;
 }
 
+// jsdom has no canvas to measure text with (and says so on the console).
+setMeasureText(approximateMeasure);
+
 // Process-wide singletons start fresh in every test, as on a new install.
 afterEach(async () => {
   cleanup();
@@ -24,6 +28,7 @@ afterEach(async () => {
   simulatedDevice.reset();
   simulatedFileSystem.clear();
   setMapViewImplementation(null);
+  setMeasureText(approximateMeasure);
   locator.reset();
   await storagePrefs.resetForTesting();
   try {

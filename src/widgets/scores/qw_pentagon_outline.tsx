@@ -1,0 +1,64 @@
+import { useFontsLoaded } from '../painting/use_fonts_loaded';
+import { SvgCanvas } from '../painting/svg_canvas';
+import { OutlinePentagonPainter } from './outline_pentagon_painter';
+
+const LABEL_FONT_FAMILY = 'sans-serif';
+
+export interface QW_PentagonOutlineProps {
+  /** Side of the square drawing area; the labels reach outside it. */
+  size: number;
+  outlineStrokeWidth: number;
+  outlineColor: number;
+  scoreStrokeColor: number;
+  scoreFillColor: number;
+  dotColor: number;
+  dotStrokeWidth: number;
+  scoreStrokeWidth: number;
+  showDots: boolean;
+  showLines: boolean;
+  outlineFillColor: number;
+  labelColor: number;
+  scoreA: number;
+  scoreE: number;
+  scoreB: number;
+  scoreD: number;
+  scoreC: number;
+  textA: string;
+  textB: string;
+  textC: string;
+  textD: string;
+  textE: string;
+  testId?: string;
+}
+
+/** The five-factor driving score: a score polygon inside a filled pentagon, labelled at each corner. */
+export function QW_PentagonOutline({ size, testId, ...args }: QW_PentagonOutlineProps) {
+  // Words are measured in the labels' real font, so draw again when it arrives.
+  useFontsLoaded();
+  const canvas = new SvgCanvas();
+  new OutlinePentagonPainter({ ...args, fontFamily: LABEL_FONT_FAMILY }).paint(canvas, {
+    width: size,
+    height: size,
+  });
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      style={{ overflow: 'visible', display: 'block' }}
+      role="img"
+      aria-label={[
+        [args.textA, args.scoreA],
+        [args.textB, args.scoreB],
+        [args.textC, args.scoreC],
+        [args.textD, args.scoreD],
+        [args.textE, args.scoreE],
+      ]
+        .map(([text, score]) => `${text} ${Math.round(Number(score))}`)
+        .join(', ')}
+      data-testid={testId}
+    >
+      {canvas.elements()}
+    </svg>
+  );
+}
