@@ -22,6 +22,15 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/ic_arrow_right.svg': svg('ic_arrow_right', 24, 24),
   'assets/ic_trips.svg': svg('ic_trips', 49, 42),
   'assets/ic_inbox.svg': svg('ic_inbox', 49, 42),
+  'assets/ic_trip_error.svg': svg('ic_trip_error', 52, 52),
+  'assets/ic_stat_item_arrows_closed.svg': svg('ic_stat_item_arrows_closed', 14, 14),
+  'assets/ic_stat_item_arrows_opened.svg': svg('ic_stat_item_arrows_opened', 14, 14),
+  'assets/ic_phone_distractions.svg': svg('ic_phone_distractions', 24, 24),
+  'assets/ic_cornering.svg': svg('ic_cornering', 24, 24),
+  'assets/ic_braking.svg': svg('ic_braking', 24, 24),
+  'assets/ic_acceleration.svg': svg('ic_acceleration', 24, 24),
+  'assets/ic_speeding.svg': svg('ic_speeding', 24, 24),
+  'assets/map_default_marker.svg': svg('map_default_marker', 22, 32),
 };
 
 function svg(stem: string, width: number, height: number): AssetFile {

@@ -2,7 +2,14 @@ import { useFontsLoaded } from '../painting/use_fonts_loaded';
 import { SvgCanvas } from '../painting/svg_canvas';
 import { OutlinePentagonPainter } from './outline_pentagon_painter';
 
-const LABEL_FONT_FAMILY = 'sans-serif';
+/** The theme's family, which the labels are drawn and measured in. */
+function labelFontFamily(): string {
+  const family =
+    typeof document === 'undefined'
+      ? ''
+      : getComputedStyle(document.documentElement).getPropertyValue('--theme-font-family').trim();
+  return family || 'sans-serif';
+}
 
 export interface QW_PentagonOutlineProps {
   /** Side of the square drawing area; the labels reach outside it. */
@@ -36,7 +43,7 @@ export function QW_PentagonOutline({ size, testId, ...args }: QW_PentagonOutline
   // Words are measured in the labels' real font, so draw again when it arrives.
   useFontsLoaded();
   const canvas = new SvgCanvas();
-  new OutlinePentagonPainter({ ...args, fontFamily: LABEL_FONT_FAMILY }).paint(canvas, {
+  new OutlinePentagonPainter({ ...args, fontFamily: labelFontFamily() }).paint(canvas, {
     width: size,
     height: size,
   });
