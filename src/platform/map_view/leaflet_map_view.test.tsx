@@ -5,7 +5,7 @@ import { CameraUpdate, LatLng, type MapController, type MapViewProps } from './t
 
 const start = new LatLng(35.68, 139.76);
 const stop = new LatLng(35.6, 139.7);
-const icon = { asset: 'assets/ic_braking.svg', width: 20, height: 20 };
+const icon = { url: '/assets/ic_braking.svg', width: 20, height: 20 };
 
 function renderMap(over: Partial<MapViewProps> & { tiles?: { url: string; attribution: string } }) {
   let controller: MapController | undefined;
@@ -31,7 +31,7 @@ describe('LeafletMapView', () => {
     const onTap = vi.fn();
     const { container } = renderMap({
       markers: [
-        { markerId: 'a', position: start, icon: { ...icon, asset: 'assets/old.svg' } },
+        { markerId: 'a', position: start, icon: { ...icon, url: '/assets/old.svg' } },
         { markerId: 'b', position: stop, icon, visible: false },
         { markerId: 'a', position: start, icon, anchor: [0.5, 0.5], onTap },
       ],

@@ -117,7 +117,7 @@ function markerLayer(marker: Marker): L.Marker {
   const [ax, ay] = marker.anchor ?? [0.5, 1];
   const layer = L.marker([marker.position.latitude, marker.position.longitude], {
     icon: L.icon({
-      iconUrl: assetUrl(icon.asset),
+      iconUrl: icon.url,
       iconSize: [icon.width, icon.height],
       iconAnchor: [icon.width * ax, icon.height * ay],
     }),
@@ -140,10 +140,6 @@ function polylineLayer(line: Polyline): L.Polyline {
       interactive: false,
     },
   );
-}
-
-function assetUrl(asset: string): string {
-  return /^(?:[a-z]+:|\/)/i.test(asset) ? asset : `${import.meta.env.BASE_URL}${asset}`;
 }
 
 function leafletController(map: L.Map): MapController {

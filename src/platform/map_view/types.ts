@@ -61,19 +61,12 @@ export interface MapController {
 export const MapType = { normal: 'normal' } as const;
 export type MapType = (typeof MapType)[keyof typeof MapType];
 
-/** An image drawn at a marker's position, sized in logical pixels. */
+/** An image drawn at a marker's position: its address and its size in logical pixels. */
 export interface MarkerIcon {
-  readonly asset: string;
+  readonly url: string;
   readonly width: number;
   readonly height: number;
 }
-
-/** The map's own pin, for markers whose screen has no image (yet). */
-export const defaultMarkerIcon: MarkerIcon = {
-  asset: 'assets/map_default_marker.svg',
-  width: 22,
-  height: 32,
-};
 
 export interface Marker {
   /** One marker per id is shown; a later marker with the same id replaces an earlier one. */
