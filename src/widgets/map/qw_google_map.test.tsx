@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CameraUpdate,
@@ -29,19 +30,20 @@ function fakeController(sizelessReads = 0) {
 let view: MapViewProps;
 let controller: ReturnType<typeof fakeController>;
 
+/** Reports its creation once, from its own effect, as the real view does. */
 function FakeMapView(props: MapViewProps) {
-  view = props;
+  useEffect(() => {
+    view = props;
+  });
+  const [onMapCreated] = useState(() => props.onMapCreated);
+  useEffect(() => onMapCreated(controller), [onMapCreated]);
   return null;
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
   controller = fakeController();
-  setMapViewImplementation((props: MapViewProps) => {
-    // Created once, as a platform view reports its creation.
-    if (view === undefined) queueMicrotask(() => props.onMapCreated(controller));
-    return FakeMapView(props);
-  });
+  setMapViewImplementation(FakeMapView);
   view = undefined as unknown as MapViewProps;
 });
 

@@ -74,7 +74,9 @@ export class QW_GoogleMapState {
   mapController: MapController | undefined;
   targetLatLng: LatLng;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private mounted = false;
+  // True from the start: the map view reports its creation from its own effect, which runs
+  // before the effect of the widget that holds this state.
+  private mounted = true;
 
   constructor(widget: QW_GoogleMapProps) {
     this.widget = widget;
