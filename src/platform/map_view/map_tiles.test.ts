@@ -14,7 +14,16 @@ function build(name: string, tileUrl: string) {
   const dir = join(out, name);
   execFileSync(
     process.execPath,
-    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error', '--outDir', dir],
+    // Into a folder of its own, so it need not wait for other builds of the project.
+    [
+      join(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--bypass-lock',
+      '--logLevel',
+      'error',
+      '--outDir',
+      dir,
+    ],
     {
       cwd: root,
       stdio: 'pipe',
