@@ -1,6 +1,9 @@
 import { useFontsLoaded } from '../painting/use_fonts_loaded';
 import { SvgCanvas } from '../painting/svg_canvas';
-import { OutlinePentagonPainter } from './outline_pentagon_painter';
+import {
+  OutlinePentagonPainter,
+  type OutlinePentagonPainterArgs,
+} from './outline_pentagon_painter';
 
 /** The theme's family, which the labels are drawn and measured in. */
 function labelFontFamily(): string {
@@ -11,30 +14,10 @@ function labelFontFamily(): string {
   return family || 'sans-serif';
 }
 
-export interface QW_PentagonOutlineProps {
+/** The painter's values, less the font, which follows the theme. */
+export interface QW_PentagonOutlineProps extends Omit<OutlinePentagonPainterArgs, 'fontFamily'> {
   /** Side of the square drawing area; the labels reach outside it. */
   size: number;
-  outlineStrokeWidth: number;
-  outlineColor: number;
-  scoreStrokeColor: number;
-  scoreFillColor: number;
-  dotColor: number;
-  dotStrokeWidth: number;
-  scoreStrokeWidth: number;
-  showDots: boolean;
-  showLines: boolean;
-  outlineFillColor: number;
-  labelColor: number;
-  scoreA: number;
-  scoreE: number;
-  scoreB: number;
-  scoreD: number;
-  scoreC: number;
-  textA: string;
-  textB: string;
-  textC: string;
-  textD: string;
-  textE: string;
   testId?: string;
 }
 
