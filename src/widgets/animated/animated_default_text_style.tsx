@@ -1,0 +1,38 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Curves, type Curve } from './curves';
+
+export interface AnimatedDefaultTextStyleProps {
+  /** The text style the text below moves to; colour, size and weight animate. */
+  style: CSSProperties;
+  /** Milliseconds. */
+  duration: number;
+  curve?: Curve;
+  className?: string;
+  testId?: string;
+  children?: ReactNode;
+}
+
+/** Gives the text below it a style and animates every change of that style. */
+export function AnimatedDefaultTextStyle({
+  style,
+  duration,
+  curve = Curves.linear,
+  className,
+  testId,
+  children,
+}: AnimatedDefaultTextStyleProps) {
+  return (
+    <div
+      className={className}
+      data-testid={testId}
+      style={{
+        ...style,
+        transitionProperty: 'font-size, color, font-weight, line-height, letter-spacing',
+        transitionDuration: `${duration}ms`,
+        transitionTimingFunction: curve,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

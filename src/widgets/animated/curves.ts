@@ -1,0 +1,7 @@
+/** Easing curves of the kit's implicit animations, as CSS timing functions. */
+export const Curves = {
+  linear: 'linear',
+  fastOutSlowIn: 'cubic-bezier(0.4, 0, 0.2, 1)',
+} as const;
+
+export type Curve = (typeof Curves)[keyof typeof Curves];
