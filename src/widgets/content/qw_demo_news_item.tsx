@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { color } from '../../toolkit/color';
+import { color, withOpacity } from '../../toolkit/color';
 import { AnimatedContainer } from '../animated/animated_container';
 import { AnimatedDefaultTextStyle } from '../animated/animated_default_text_style';
 import { Curves } from '../animated/curves';
+import { Icon } from '../icons/icons';
 import { CachedNetworkImage } from '../images/network_image';
 import styles from './qw_demo_news_item.module.css';
 
@@ -30,7 +31,7 @@ export function QW_DemoNewsItem({
   placeholder,
   testId,
 }: QW_DemoNewsItemProps) {
-  const faint = color(withAlpha(chipColor, 0x33));
+  const faint = color(withOpacity(chipColor, 0.2));
   const hasTitle = title !== '';
   return (
     <div
@@ -64,12 +65,7 @@ export function QW_DemoNewsItem({
           {dateText}
         </AnimatedContainer>
         <span className={styles.arrow} style={{ background: faint }} aria-hidden="true">
-          <svg width="15" height="15" viewBox="0 0 24 24">
-            <path
-              d="M8.6 4.6a1.4 1.4 0 0 1 2 0l6.4 6.4a1.4 1.4 0 0 1 0 2l-6.4 6.4a1.4 1.4 0 0 1-2-2l5.4-5.4-5.4-5.4a1.4 1.4 0 0 1 0-2z"
-              fill="#fff"
-            />
-          </svg>
+          <Icon icon="chevronRight" size={15} color={0xffffffff} />
         </span>
       </div>
       <AnimatedDefaultTextStyle
@@ -92,8 +88,4 @@ export function QW_DemoNewsItem({
       </AnimatedDefaultTextStyle>
     </div>
   );
-}
-
-function withAlpha(argb: number, alpha: number): number {
-  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 }

@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { textStyleCss, type TextStyle } from '../../toolkit/text_style';
+import { AssetSvg } from '../assets/asset_svg';
 import { ScaleDown } from '../layout/scale_down';
 import styles from './qw_demo_statistic_item.module.css';
 
@@ -11,8 +12,8 @@ export interface QW_DemoStatisticItemProps {
   avgKmValue: string;
   trafficTimeLabel: string;
   trafficTimeValue: string;
-  valueStyle: CSSProperties;
-  headlineStyle: CSSProperties;
+  valueStyle: TextStyle;
+  headlineStyle: TextStyle;
   iconColor: number;
   testId?: string;
 }
@@ -23,7 +24,7 @@ export function QW_DemoStatisticItem(props: QW_DemoStatisticItemProps) {
   return (
     <div className={styles.card} data-testid={testId}>
       <div className={styles.title}>{title}</div>
-      <div className={styles.headline} style={headlineStyle}>
+      <div className={styles.headline} style={textStyleCss(headlineStyle)}>
         {value}
       </div>
       <div className={styles.divider} />
@@ -49,7 +50,7 @@ function buildRowItem(
 ) {
   return (
     <div className={styles.rowItem} key={icon}>
-      <span className={styles.icon} data-icon={icon} data-tint={iconColor} />
+      <AssetSvg className={styles.icon} path={icon} width={18} height={18} tint={iconColor} />
       <div className={styles.labelAndValue}>
         <ScaleDown alignment="center">
           <div className={styles.label} data-part="label">
@@ -57,7 +58,7 @@ function buildRowItem(
           </div>
         </ScaleDown>
         <ScaleDown alignment="center">
-          <div style={valueStyle} data-part="value">
+          <div style={textStyleCss(valueStyle)} data-part="value">
             {value}
           </div>
         </ScaleDown>

@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
 import { color } from '../../toolkit/color';
+import { textStyleCss, type TextStyle } from '../../toolkit/text_style';
 import { CachedNetworkImage } from '../images/network_image';
 import { PLACEHOLDER_AVATAR_URL } from './placeholder_avatar';
 import styles from './qw_inbox_list_item.module.css';
@@ -11,7 +11,7 @@ export interface QW_InboxListItemProps {
   /** Read time; exactly 0 while unread. */
   readAt: number;
   bodyText: string;
-  dateStyle: CSSProperties;
+  dateStyle: TextStyle;
   dateText: string;
   onTap?: () => void;
   unreadTitleColor: number;
@@ -70,7 +70,7 @@ export function QW_InboxListItem({
       <span
         className={styles.date}
         style={{
-          ...dateStyle,
+          ...textStyleCss(dateStyle),
           fontWeight: 400,
           color: color(unread ? unreadDateColor : readDateColor),
         }}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { color } from '../../toolkit/color';
 import { log } from '../../toolkit/log';
+import { Icon } from '../icons/icons';
 import styles from './card_frame.module.css';
 
 export interface CardFrameProps {
@@ -45,12 +46,7 @@ export function CardFrame({ height, width, onTap, spread, testId, children }: Ca
 export function CardInfoRow({ infoText, indent = 0 }: { infoText: string; indent?: number }) {
   return (
     <div className={styles.infoRow} style={indent ? { marginLeft: indent } : undefined}>
-      <svg className={styles.infoIcon} width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          fill="#0f99dd"
-          d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2zm0-8h-2V7h2z"
-        />
-      </svg>
+      <Icon icon="info" color={0xff0f99dd} className={styles.infoIcon} />
       <span className={styles.infoText}>{infoText}</span>
     </div>
   );

@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
 import { color } from '../../toolkit/color';
+import { textStyleCss, type TextStyle } from '../../toolkit/text_style';
 import { CachedNetworkImage } from '../images/network_image';
 import { CircularPercentIndicator } from '../indicators';
 import styles from './qw_badge_background.module.css';
@@ -27,7 +27,7 @@ export interface QW_BadgeBackgroundProps {
   lockedImageUrl: string;
   maxLines: number;
   /** Absent: the body-large style at 13, weight 600. */
-  nameStyle?: CSSProperties;
+  nameStyle?: TextStyle;
   padding: EdgeInsets;
   nameGap: number;
   /** Absent leaves the width free. */
@@ -57,16 +57,23 @@ export function QW_BadgeBackground(props: QW_BadgeBackgroundProps) {
       data-testid={testId}
     >
       {buildBadgeImageProgress(props, undefined, testId)}
-      {!spaceAround && <div className={styles.gap} style={{ height: props.nameGap }} />}
+      {!spaceAround && (
+        <div className={styles.gap} style={{ height: props.nameGap }} data-part="gap" />
+      )}
       {showName && (
         <div
           className={spaceAround ? styles.nameBox : `${styles.nameBox} ${styles.stretched}`}
           style={{ width: props.nameWidth }}
           data-part="name"
+          data-stretched={!spaceAround || undefined}
         >
           <span
             className={props.nameStyle ? styles.name : `${styles.name} ${styles.defaultName}`}
-            style={{ ...props.nameStyle, WebkitLineClamp: props.maxLines, lineClamp: props.maxLines }}
+            style={{
+              ...textStyleCss(props.nameStyle),
+              WebkitLineClamp: props.maxLines,
+              lineClamp: props.maxLines,
+            }}
           >
             {name ?? ''}
           </span>

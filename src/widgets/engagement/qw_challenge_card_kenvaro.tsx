@@ -1,4 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { textStyleCss, type TextStyle } from '../../toolkit/text_style';
+import { assetSize } from '../assets/asset_names';
+import { AssetSvg } from '../assets/asset_svg';
 import { CardFrame, CardHeaderButton, CardInfoRow } from './card_frame';
 import { ScaleDown } from '../layout/scale_down';
 import styles from './qw_challenge_card_kenvaro.module.css';
@@ -8,7 +11,7 @@ export interface QW_ChallengeCardKenvaroProps {
   onButtonPressed?: () => void;
   onTap?: () => void;
   infoText: string;
-  titleStyle: CSSProperties;
+  titleStyle: TextStyle;
   title: string;
   /** Takes the counts' place once the user has joined. */
   progressWidget: ReactNode;
@@ -62,7 +65,7 @@ function topItemsChallengeCard(props: QW_ChallengeCardKenvaroProps) {
 
 function challengeTitleWidget({ title, titleStyle }: QW_ChallengeCardKenvaroProps) {
   return (
-    <div className={styles.title} style={titleStyle}>
+    <div className={styles.title} style={textStyleCss(titleStyle)}>
       {title}
     </div>
   );
@@ -118,10 +121,23 @@ function participatingItem(
 ) {
   return (
     <div className={styles.item} data-part={part}>
-      <span className={styles.icon} data-asset={asset} data-scale={scale} />
+      {assetIcon(asset, scale)}
       <ScaleDown className={styles.itemText}>
         <span>{`${count} ${label}`}</span>
       </ScaleDown>
     </div>
+  );
+}
+
+// A bitmap asset shown at its drawn size divided by its scale, tinted in the card's blue.
+function assetIcon(asset: string, scale: number) {
+  const size = assetSize(asset);
+  return (
+    <AssetSvg
+      path={asset}
+      tint={BLUE}
+      width={size ? size.width / scale : undefined}
+      height={size ? size.height / scale : undefined}
+    />
   );
 }

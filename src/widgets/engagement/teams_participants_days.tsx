@@ -1,14 +1,11 @@
 import type { CSSProperties } from 'react';
+import { textStyleCss, type TextStyle } from '../../toolkit/text_style';
+import { AssetSvg } from '../assets/asset_svg';
 import { ScaleDown } from '../layout/scale_down';
 import styles from './teams_participants_days.module.css';
 
 export type MainAxisAlignment =
-  | 'start'
-  | 'end'
-  | 'center'
-  | 'spaceBetween'
-  | 'spaceAround'
-  | 'spaceEvenly';
+  'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 
 const JUSTIFY: Record<MainAxisAlignment, CSSProperties['justifyContent']> = {
   start: 'flex-start',
@@ -30,7 +27,7 @@ export interface TeamsParticipantsDaysProps {
   participantsColor: number;
   daysColor: number;
   alignment: MainAxisAlignment;
-  valueStyle: CSSProperties;
+  valueStyle: TextStyle;
   /** Leaves the teams item out. */
   hideTeams: boolean;
   testId?: string;
@@ -80,17 +77,17 @@ interface RowItemProps {
   title: string;
   valueText: string;
   iconColor: number;
-  valueStyle: CSSProperties;
+  valueStyle: TextStyle;
   testId: string;
 }
 
 function RowItem({ iconAsset, title, valueText, iconColor, valueStyle, testId }: RowItemProps) {
   return (
     <div className={styles.item} data-testid={testId}>
-      <span className={styles.icon} data-asset={iconAsset} data-tint={iconColor} />
+      <AssetSvg path={iconAsset} height={20} tint={iconColor} />
       <div className={styles.texts}>
         <ScaleDown className={styles.title}>{title}</ScaleDown>
-        <div style={valueStyle}>{valueText}</div>
+        <div style={textStyleCss(valueStyle)}>{valueText}</div>
       </div>
     </div>
   );

@@ -51,7 +51,11 @@ export function ScaleDown({
     <div
       ref={outer}
       className={className ? `${styles.box} ${className}` : styles.box}
-      style={{ justifyContent: JUSTIFY[alignment], height: scaled ? fit.height : undefined, ...style }}
+      style={{
+        justifyContent: JUSTIFY[alignment],
+        height: scaled ? fit.height : undefined,
+        ...style,
+      }}
       data-testid={testId}
     >
       <div

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { fontFamilyCss } from '../../toolkit/text_style';
 import styles from './qw_policy_data.module.css';
 
 export interface QW_PolicyDataProps {
@@ -34,7 +35,11 @@ export function QW_PolicyData({
         {title !== '' && <span className={styles.title}>{title}</span>}
         {titleValue !== 0 && <span className={styles.value}>{` ${titleValue.toFixed(0)}`}</span>}
         <span className={styles.spacer} />
-        {trailingText !== '' && <span className={styles.trailing}>{trailingText}</span>}
+        {trailingText !== '' && (
+          <span className={styles.trailing} style={{ fontFamily: fontFamilyCss('SourceSansPro') }}>
+            {trailingText}
+          </span>
+        )}
       </div>
       <div className={styles.list} data-part="list">
         {items.slice(0, count).map((item, i) => (

@@ -1,3 +1,4 @@
+import { AssetImage } from '../assets/asset_image';
 import styles from './qw_co2_ranking_widget.module.css';
 
 export interface QW_Co2RankingWidgetProps {
@@ -18,15 +19,16 @@ export interface QW_Co2RankingWidgetProps {
 
 /** The CO2 emission ranking: two rows of the group above the user, the user, two rows below. */
 export function QW_Co2RankingWidget(props: QW_Co2RankingWidgetProps) {
+  const id = props.testId;
   const above = groupRows(
-    'above',
+    id && `${id}_above`,
     props.aboveRanks,
     props.aboveInitials,
     props.aboveNames,
     props.aboveValues,
   );
   const below = groupRows(
-    'below',
+    id && `${id}_below`,
     props.belowRanks,
     props.belowInitials,
     props.belowNames,
@@ -42,7 +44,7 @@ export function QW_Co2RankingWidget(props: QW_Co2RankingWidgetProps) {
         props.userInitials,
         props.userName,
         wholeText(props.userValue),
-        { isMiddle: true, testId: 'co2_user' },
+        { isMiddle: true, testId: props.testId ? `${props.testId}_user` : undefined },
       )}
       {returnImgSeparator()}
       {below}
@@ -52,7 +54,7 @@ export function QW_Co2RankingWidget(props: QW_Co2RankingWidgetProps) {
 
 // The first and the last member of a group: one member shows twice, an empty group not at all.
 function groupRows(
-  at: string,
+  idBase: string | undefined,
   ranks: readonly number[],
   initials: readonly string[],
   names: readonly string[],
@@ -62,7 +64,8 @@ function groupRows(
   if (held === 0) return null;
   const row = (i: number, which: string) =>
     co2RankingItem(wholeText(ranks[i]), initials[i], names[i], wholeText(values[i]), {
-      testId: `co2_${at}_${which}`,
+      key: which,
+      testId: idBase && `${idBase}_${which}`,
     });
   return (
     <>
@@ -81,10 +84,10 @@ function co2RankingItem(
   initials: string,
   name: string,
   valueText: string,
-  { isMiddle = false, testId }: { isMiddle?: boolean; testId?: string } = {},
+  { isMiddle = false, testId, key }: { isMiddle?: boolean; testId?: string; key?: string } = {},
 ) {
   return (
-    <div className={styles.item} data-testid={testId} key={testId}>
+    <div className={styles.item} data-testid={testId} data-part="row" key={key}>
       <div className={styles.line}>
         <div className={styles.who}>
           <span>{rankText}</span>
@@ -104,7 +107,7 @@ function co2RankingItem(
 function returnImgSeparator() {
   return (
     <div className={styles.separator} data-part="separator">
-      <img className={styles.dots} src="assets/dost_separator.png" alt="" />
+      <AssetImage path="assets/dost_separator.png" width={35} />
     </div>
   );
 }

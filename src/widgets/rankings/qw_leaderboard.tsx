@@ -27,24 +27,35 @@ export function QW_Leaderboard({
     <div
       className={isUser ? `${styles.row} ${styles.user}` : styles.row}
       data-testid={testId}
+      data-part="row"
       data-user={isUser || undefined}
     >
       <div className={styles.cells}>
-        <ScaleDown className={styles.rank} alignment="center">
+        <ScaleDown className={styles.rank} alignment="center" testId={testId && `${testId}_rank`}>
           {rank}
         </ScaleDown>
         <div className={styles.userCell}>
-          {userImg(imageUrl)}
+          {userImg(imageUrl, testId && `${testId}_avatar`)}
           <span className={styles.name}>{name}</span>
         </div>
         <div className={styles.distance}>{distance}</div>
-        <div className={styles.score}>{String(score)}</div>
+        <div className={styles.score} data-part="score">
+          {String(score)}
+        </div>
       </div>
     </div>
   );
 }
 
-function userImg(imageUrl: string) {
-  if (imageUrl === '') return <span className={styles.noAvatar} data-part="avatar" />;
-  return <NetworkImage className={styles.avatar} imageUrl={imageUrl} width={34} height={34} />;
+function userImg(imageUrl: string, testId: string | undefined) {
+  if (imageUrl === '') return <span className={styles.noAvatar} data-testid={testId} />;
+  return (
+    <NetworkImage
+      className={styles.avatar}
+      imageUrl={imageUrl}
+      width={34}
+      height={34}
+      testId={testId}
+    />
+  );
 }

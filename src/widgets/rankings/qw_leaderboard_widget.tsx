@@ -1,3 +1,4 @@
+import { AssetImage } from '../assets/asset_image';
 import { QW_Leaderboard } from './qw_leaderboard';
 import { roundHalfAwayFromZero } from './round_half_away';
 import styles from './qw_leaderboard_widget.module.css';
@@ -56,7 +57,7 @@ export function QW_LeaderboardWidget(props: QW_LeaderboardWidgetProps) {
         <div className={styles.resets}>{props.resetsText}</div>
         {props.noRanking && (
           <div className={styles.noRanking} data-part="no_ranking">
-            <img className={styles.star} src="assets/star.png" alt="" />
+            <AssetImage className={styles.star} path="assets/star.png" width={35} />
             <div className={styles.noRankingTitle}>{props.noRankingTitle}</div>
             <div className={styles.noRankingText}>{props.noRankingText}</div>
           </div>
@@ -68,15 +69,15 @@ export function QW_LeaderboardWidget(props: QW_LeaderboardWidgetProps) {
         <span className={styles.distanceHeader}>{props.distanceHeader}</span>
         <span className={styles.scoreHeader}>{props.scoreHeader}</span>
       </div>
-      {rows(top, 2, 'top')}
+      {rows(top, 2, 'top', props.testId)}
       {props.showTopSeparator && returnImgSeparator()}
       {!props.noRanking && (
         <>
-          <div>{rows(middle, props.middleRanks.length > 2 ? 3 : 2, 'middle')}</div>
+          <div>{rows(middle, props.middleRanks.length > 2 ? 3 : 2, 'middle', props.testId)}</div>
           {props.showMiddleSeparator && returnImgSeparator()}
         </>
       )}
-      {rows(bottom, 2, 'bottom')}
+      {rows(bottom, 2, 'bottom', props.testId)}
     </div>
   );
 }
@@ -93,7 +94,7 @@ function block(props: QW_LeaderboardWidgetProps, at: 'top' | 'middle' | 'bottom'
 }
 
 // A block draws only the rows that all six of its lists hold, so a short list gives fewer rows.
-function rows(b: Block, wanted: number, at: string) {
+function rows(b: Block, wanted: number, at: string, idBase: string | undefined) {
   const held = Math.min(
     b.ranks.length,
     b.images.length,
@@ -107,7 +108,7 @@ function rows(b: Block, wanted: number, at: string) {
     out.push(
       <QW_Leaderboard
         key={`${at}_${i}`}
-        testId={`leaderboard_${at}_${i}`}
+        testId={idBase ? `${idBase}_${at}_${i}` : undefined}
         rank={String(b.ranks[i])}
         imageUrl={b.images[i]}
         name={b.names[i]}
@@ -123,7 +124,7 @@ function rows(b: Block, wanted: number, at: string) {
 function returnImgSeparator() {
   return (
     <div className={styles.separator} data-part="separator">
-      <img className={styles.dots} src="assets/dots.png" alt="" />
+      <AssetImage path="assets/dots.png" width={35} />
     </div>
   );
 }
