@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Curves, type Curve } from './curves';
+import { Curves, implicitTransition, type Curve } from './curves';
 
 export interface AnimatedContainerProps {
   /** The box's look; its size, padding, fill and corners animate. */
@@ -11,6 +11,8 @@ export interface AnimatedContainerProps {
   testId?: string;
   children?: ReactNode;
 }
+
+const ANIMATED = ['width', 'height', 'padding', 'background-color', 'border-radius'];
 
 /** A box that animates every change of its size, padding, fill and corners. */
 export function AnimatedContainer({
@@ -28,9 +30,7 @@ export function AnimatedContainer({
       style={{
         boxSizing: 'border-box',
         ...style,
-        transitionProperty: 'width, height, padding, background-color, border-radius',
-        transitionDuration: `${duration}ms`,
-        transitionTimingFunction: curve,
+        ...implicitTransition(ANIMATED, duration, curve),
       }}
     >
       {children}

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Curves, type Curve } from './curves';
+import { Curves, implicitTransition, type Curve } from './curves';
 
 export interface AnimatedDefaultTextStyleProps {
   /** The text style the text below moves to; colour, size and weight animate. */
@@ -11,6 +11,8 @@ export interface AnimatedDefaultTextStyleProps {
   testId?: string;
   children?: ReactNode;
 }
+
+const ANIMATED = ['font-size', 'color', 'font-weight', 'line-height', 'letter-spacing'];
 
 /** Gives the text below it a style and animates every change of that style. */
 export function AnimatedDefaultTextStyle({
@@ -25,12 +27,7 @@ export function AnimatedDefaultTextStyle({
     <div
       className={className}
       data-testid={testId}
-      style={{
-        ...style,
-        transitionProperty: 'font-size, color, font-weight, line-height, letter-spacing',
-        transitionDuration: `${duration}ms`,
-        transitionTimingFunction: curve,
-      }}
+      style={{ ...style, ...implicitTransition(ANIMATED, duration, curve) }}
     >
       {children}
     </div>

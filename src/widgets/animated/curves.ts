@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 /** Easing curves of the kit's implicit animations, as CSS timing functions. */
 export const Curves = {
   linear: 'linear',
@@ -5,3 +7,16 @@ export const Curves = {
 } as const;
 
 export type Curve = (typeof Curves)[keyof typeof Curves];
+
+/** A style that animates every change of the given properties. */
+export function implicitTransition(
+  properties: readonly string[],
+  duration: number,
+  curve: Curve,
+): CSSProperties {
+  return {
+    transitionProperty: properties.join(', '),
+    transitionDuration: `${duration}ms`,
+    transitionTimingFunction: curve,
+  };
+}

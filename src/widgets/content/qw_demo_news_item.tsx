@@ -3,6 +3,7 @@ import { color, withOpacity } from '../../toolkit/color';
 import { AnimatedContainer } from '../animated/animated_container';
 import { AnimatedDefaultTextStyle } from '../animated/animated_default_text_style';
 import { Curves } from '../animated/curves';
+import { tapProps } from '../gestures/tap_props';
 import { Icon } from '../icons/icons';
 import { CachedNetworkImage } from '../images/network_image';
 import styles from './qw_demo_news_item.module.css';
@@ -34,19 +35,7 @@ export function QW_DemoNewsItem({
   const faint = color(withOpacity(chipColor, 0.2));
   const hasTitle = title !== '';
   return (
-    <div
-      className={styles.card}
-      data-testid={testId}
-      role="button"
-      tabIndex={0}
-      onClick={() => onTap?.()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap?.();
-        }
-      }}
-    >
+    <div className={styles.card} data-testid={testId} {...tapProps(onTap)}>
       <div className={styles.picture}>
         <CachedNetworkImage
           imageUrl={imageUrl}

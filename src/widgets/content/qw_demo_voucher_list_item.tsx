@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { color } from '../../toolkit/color';
+import { tapProps } from '../gestures/tap_props';
 import styles from './qw_demo_voucher_list_item.module.css';
 
 export interface QW_DemoVoucherListItemProps {
@@ -26,19 +27,7 @@ export function QW_DemoVoucherListItem({
   testId,
 }: QW_DemoVoucherListItemProps) {
   return (
-    <div
-      className={styles.card}
-      data-testid={testId}
-      role="button"
-      tabIndex={0}
-      onClick={() => onTap?.()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap?.();
-        }
-      }}
-    >
+    <div className={styles.card} data-testid={testId} {...tapProps(onTap)}>
       {leading}
       <div className={styles.texts}>
         <div className={styles.title}>{title}</div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { color } from '../../toolkit/color';
 import { log } from '../../toolkit/log';
+import { tapProps } from '../gestures/tap_props';
 import { Icon } from '../icons/icons';
 import styles from './card_frame.module.css';
 
@@ -17,25 +18,12 @@ export interface CardFrameProps {
 
 /** The rounded, shadowed frame of the carousel cards. */
 export function CardFrame({ height, width, onTap, spread, testId, children }: CardFrameProps) {
-  const tappable = onTap !== undefined;
   return (
     <div
       className={styles.frame}
       style={{ height, width, justifyContent: spread }}
       data-testid={testId}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
-      onClick={tappable ? () => onTap() : undefined}
-      onKeyDown={
-        tappable
-          ? (e) => {
-              if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-                e.preventDefault();
-                onTap();
-              }
-            }
-          : undefined
-      }
+      {...tapProps(onTap)}
     >
       {children}
     </div>

@@ -35,39 +35,48 @@ export interface TeamsParticipantsDaysProps {
 
 /** The teams, participants and time-left counts of a challenge's details page. */
 export function TeamsParticipantsDays(props: TeamsParticipantsDaysProps) {
-  const { valueStyle } = props;
+  const items = [
+    {
+      key: 'teams_key',
+      icon: 'assets/ic_team.svg',
+      title: props.teamsTitle,
+      value: props.teamsValue,
+      color: props.teamsColor,
+    },
+    {
+      key: 'participants_key',
+      icon: 'assets/ic_participant.svg',
+      title: props.participantsTitle,
+      value: props.participantsValue,
+      color: props.participantsColor,
+    },
+    {
+      key: 'days_left_key',
+      icon: 'assets/ic_time_icon.svg',
+      title: props.daysTitle,
+      value: props.daysValue,
+      color: props.daysColor,
+    },
+  ];
   return (
     <div
       className={styles.box}
       style={{ justifyContent: JUSTIFY[props.alignment] }}
       data-testid={props.testId}
     >
-      {!props.hideTeams && (
-        <RowItem
-          testId="teams_key"
-          iconAsset="assets/ic_team.svg"
-          title={props.teamsTitle}
-          valueText={props.teamsValue}
-          iconColor={props.teamsColor}
-          valueStyle={valueStyle}
-        />
-      )}
-      <RowItem
-        testId="participants_key"
-        iconAsset="assets/ic_participant.svg"
-        title={props.participantsTitle}
-        valueText={props.participantsValue}
-        iconColor={props.participantsColor}
-        valueStyle={valueStyle}
-      />
-      <RowItem
-        testId="days_left_key"
-        iconAsset="assets/ic_time_icon.svg"
-        title={props.daysTitle}
-        valueText={props.daysValue}
-        iconColor={props.daysColor}
-        valueStyle={valueStyle}
-      />
+      {items
+        .filter((item) => !(props.hideTeams && item.key === 'teams_key'))
+        .map((item) => (
+          <RowItem
+            key={item.key}
+            testId={item.key}
+            iconAsset={item.icon}
+            title={item.title}
+            valueText={item.value}
+            iconColor={item.color}
+            valueStyle={props.valueStyle}
+          />
+        ))}
     </div>
   );
 }
