@@ -31,6 +31,20 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/ic_acceleration.svg': svg('ic_acceleration', 24, 24),
   'assets/ic_speeding.svg': svg('ic_speeding', 24, 24),
   'assets/map_default_marker.svg': svg('map_default_marker', 22, 32),
+  'assets/ic_team.png': svg('ic_team_bitmap', 34, 34),
+  'assets/ic_participant.png': svg('ic_participant_bitmap', 36, 36),
+  'assets/ic_time.png': svg('ic_time', 42, 42),
+  'assets/ic_team.svg': svg('ic_team', 24, 20),
+  'assets/ic_participant.svg': svg('ic_participant', 18, 20),
+  'assets/ic_time_icon.svg': svg('ic_time_icon', 20, 20),
+  'assets/star.png': svg('star', 35, 34),
+  'assets/dots.png': svg('dots', 35, 7),
+  'assets/dost_separator.png': svg('dost_separator', 35, 20),
+  'assets/ic_news_placeholder.png': svg('ic_news_placeholder', 330, 180),
+  'assets/ic_discount_voucher.svg': svg('ic_discount_voucher', 48, 33),
+  'assets/ic_avg_km_day.svg': svg('ic_avg_km_day', 18, 18),
+  'assets/ic_traffic_time.svg': svg('ic_traffic_time', 18, 18),
+  'assets/ic_profile_placeholder.svg': svg('ic_profile_placeholder', 104, 104),
 };
 
 function svg(stem: string, width: number, height: number): AssetFile {
