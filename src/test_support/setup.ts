@@ -3,6 +3,8 @@ import { afterEach } from 'vitest';
 import 'fake-indexeddb/auto';
 import { simulatedDevice } from '../platform/device';
 import { simulatedFileSystem } from '../platform/file_system';
+import { installShareSheet } from '../platform/share';
+import { installUrlLauncher } from '../platform/url_launcher';
 import { locator } from '../providers/locator';
 import { storagePrefs } from '../providers/storage_manager/storage_prefs_manager';
 import { resetChannelTransports } from './channel_reset';
@@ -22,6 +24,8 @@ afterEach(async () => {
   resetChannelTransports();
   simulatedDevice.reset();
   simulatedFileSystem.clear();
+  installUrlLauncher(null);
+  installShareSheet(null);
   locator.reset();
   await storagePrefs.resetForTesting();
   try {
