@@ -9,6 +9,7 @@ import {
 } from '../app_channel';
 import { clearOutbox, isForcedUpdate, outbox, setForcedUpdate } from '../service/accounts';
 import type { NativeSimulator } from '../simulator';
+import { LinksSection } from './links_section';
 import styles from './simulator_panel.module.css';
 
 const FAILURE_CODES = [
@@ -132,6 +133,8 @@ export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
           </ul>
         )}
       </section>
+
+      <LinksSection sim={sim} />
 
       <section className={styles.section} aria-labelledby="sim-switches">
         <h3 id="sim-switches" className={styles.heading}>
