@@ -1,12 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 
-export default defineConfig({
-  plugins: [react()],
+// "device" (npm run build:device) is the bundle for the native shell: no simulator, its own folder.
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicy()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
-    outDir: 'dist',
+    outDir: mode === 'device' ? 'dist-device' : 'dist',
     sourcemap: false,
     // Fonts stay files: the content security policy refuses fonts from data: addresses.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
@@ -18,4 +20,4 @@ export default defineConfig({
     globals: false,
     restoreMocks: true,
   },
-});
+}));

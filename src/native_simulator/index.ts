@@ -1,6 +1,6 @@
-import { installChannelTransport } from '../platform/method_channels';
 import { installShareSheet } from '../platform/share';
 import { installUrlLauncher } from '../platform/url_launcher';
+import { installChannelTransport } from '../toolkit/channel_transport';
 import { SimulatedShareSheet, SimulatedUrlLauncher } from './links';
 import { NativeSimulator, type SimulatorOptions } from './simulator';
 import { registerAll } from './registry';
