@@ -7,6 +7,8 @@ import { simulatedFileSystem } from '../platform/file_system';
 import { setMapViewImplementation } from '../platform/map_view';
 import { resetPermissions } from '../platform/permissions';
 import { approximateMeasure, setMeasureText } from '../widgets/painting/measure_text';
+import { installShareSheet } from '../platform/share';
+import { installUrlLauncher } from '../platform/url_launcher';
 import { locator } from '../providers/locator';
 import { storagePrefs } from '../providers/storage_manager/storage_prefs_manager';
 import { sessionEndSignal } from '../providers/utils/session_end_signal';
@@ -34,6 +36,8 @@ afterEach(async () => {
   resetBluetoothAdapter();
   setMapViewImplementation(null);
   setMeasureText(approximateMeasure);
+  installUrlLauncher(null);
+  installShareSheet(null);
   locator.reset();
   sessionEndSignal.resetForTesting();
   await storagePrefs.resetForTesting();
