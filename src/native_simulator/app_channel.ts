@@ -6,7 +6,7 @@ import {
   simulatedDevice,
   type PlatformKind as Platform,
 } from '../platform/device';
-import { transportFor, type CodecValue } from '../platform/method_channels';
+import { transportFor, type CodecValue } from '../toolkit/channel_transport';
 import { log } from '../toolkit/log';
 import { APP_CHANNEL, NativeError, type NativeSimulator } from './simulator';
 

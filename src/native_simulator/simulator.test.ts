@@ -4,7 +4,7 @@ import {
   MissingPluginException,
   PlatformException,
 } from '../toolkit/method_channel';
-import { installChannelTransport } from '../platform/method_channels';
+import { installChannelTransport } from '../toolkit/channel_transport';
 import { NativeError, NativeSimulator, seededRandom } from './simulator';
 
 function simWith(storage: Storage | null = null) {

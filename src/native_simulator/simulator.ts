@@ -5,7 +5,7 @@ import type {
   CodecValue,
   IncomingCallHandler,
   NativeErrorReply,
-} from '../platform/method_channels';
+} from '../toolkit/channel_transport';
 
 export const SERVICE_CHANNEL = 'velqor_service';
 export const APP_CHANNEL = 'com.brenmoor.mobility';

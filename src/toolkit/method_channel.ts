@@ -4,9 +4,9 @@ import {
   UNIMPLEMENTED,
   type CodecValue,
   type NativeErrorReply,
-} from '../platform/method_channels';
+} from './channel_transport';
 
-export type { CodecValue } from '../platform/method_channels';
+export type { CodecValue } from './channel_transport';
 
 export interface MethodCall {
   method: string;
@@ -137,12 +137,14 @@ export class MethodChannel {
   }
 }
 
+// Only a transport's plain error reply is the native side's own answer; an Error thrown on the
+// way is a failure of ours and reaches the caller unchanged.
 function toException(error: unknown): Error {
-  if (error instanceof PlatformException || error instanceof MissingPluginException) return error;
+  if (error instanceof Error) return error;
   const e = error as Partial<NativeErrorReply> | null;
   if (e && typeof e === 'object' && typeof e.code === 'string') {
     if (e.code === UNIMPLEMENTED) return new MissingPluginException(e.message ?? undefined);
     return new PlatformException(e.code, e.message ?? null, e.details ?? null);
   }
-  return error instanceof Error ? error : new Error(String(error));
+  return new Error(String(error));
 }

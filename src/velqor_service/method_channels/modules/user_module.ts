@@ -29,14 +29,19 @@ const DEFAULT_API_BASE_URL = 'https://api.tamsek-drive.example/';
 function configuredBaseUrl(): string {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env;
   const url = env?.VITE_API_BASE_URL?.trim();
-  return url ? url : DEFAULT_API_BASE_URL;
+  return withFinalSlash(url ? url : DEFAULT_API_BASE_URL);
+}
+
+// The SDK resolves paths against the root address, which must end in "/" (a setting may not).
+function withFinalSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
 }
 
 let apiBaseUrl = configuredBaseUrl();
 
 /** The back end's root address that `setBaseUrl` hands to the SDK; set by the app's configuration. */
 export function setApiBaseUrl(url: string): void {
-  apiBaseUrl = url;
+  apiBaseUrl = withFinalSlash(url);
 }
 
 export function getApiBaseUrl(): string {
