@@ -6,7 +6,7 @@ import {
   simulatedDevice,
   type PlatformKind as Platform,
 } from '../platform/device';
-import { transportFor, type CodecValue } from '../platform/method_channels';
+import { transportFor, type CodecValue } from '../toolkit/channel_transport';
 import { log } from '../toolkit/log';
 import { APP_CHANNEL, NativeError, type NativeSimulator } from './simulator';
 
@@ -19,6 +19,8 @@ export type SimPermission = (typeof SimPermission)[keyof typeof SimPermission];
 
 /** "whenInUse" is for location only; "granted" location means always. */
 export type SimPermissionStatus = 'notDetermined' | 'denied' | 'whenInUse' | 'granted';
+
+const PERMISSION_STATUSES: readonly unknown[] = ['notDetermined', 'denied', 'whenInUse', 'granted'];
 
 /** What the simulated user answers when a prompt is shown. */
 export type SimPromptAnswer = 'grant' | 'deny';
@@ -109,7 +111,14 @@ function initialState(sim: NativeSimulator): AppChannelState {
 
 /** The app-channel slice of the simulator's state. */
 export function appChannelState(sim: NativeSimulator): AppChannelState {
-  return sim.store('app_channel', () => initialState(sim));
+  return sim.store(
+    'app_channel',
+    () => initialState(sim),
+    (saved) =>
+      (saved.platform === null || Object.values(PlatformKind).includes(saved.platform)) &&
+      (saved.androidApiLevel === null || typeof saved.androidApiLevel === 'number') &&
+      Object.values(saved.permissions).every((st) => PERMISSION_STATUSES.includes(st)),
+  );
 }
 
 function deviceId(device: SimBluetoothDevice): string {
