@@ -6,24 +6,24 @@ import {
   simulatedDevice,
   type PlatformKind as Platform,
 } from '../platform/device';
+import { BluetoothAdapterState, webBluetoothAdapter } from '../platform/bluetooth_adapter';
 import { transportFor, type CodecValue } from '../toolkit/channel_transport';
 import { log } from '../toolkit/log';
+import {
+  askLocation,
+  askPermission,
+  completePermissionState,
+  initialPermissionState,
+  simPermissionStatuses,
+  type SimPermission,
+  type SimPermissionState,
+  type SimPermissionStatus,
+  type SimPromptAnswer,
+} from './permission_states';
 import { APP_CHANNEL, NativeError, type NativeSimulator } from './simulator';
 
-export const SimPermission = {
-  location: 'location',
-  notification: 'notification',
-  camera: 'camera',
-} as const;
-export type SimPermission = (typeof SimPermission)[keyof typeof SimPermission];
-
-/** "whenInUse" is for location only; "granted" location means always. */
-export type SimPermissionStatus = 'notDetermined' | 'denied' | 'whenInUse' | 'granted';
-
-const PERMISSION_STATUSES: readonly unknown[] = ['notDetermined', 'denied', 'whenInUse', 'granted'];
-
-/** What the simulated user answers when a prompt is shown. */
-export type SimPromptAnswer = 'grant' | 'deny';
+export { SimPermission, simPermissionStatuses, statusesOf } from './permission_states';
+export type { SimPermissionStatus, SimPromptAnswer } from './permission_states';
 
 export interface SimBluetoothDevice {
   name: string;
@@ -35,7 +35,7 @@ export interface SimBluetoothDevice {
   connected: boolean;
 }
 
-export interface AppChannelState {
+export interface AppChannelState extends SimPermissionState {
   /** The platform chosen in the panel; null leaves the device as it is. */
   platform: Platform | null;
   androidApiLevel: number | null;
@@ -46,8 +46,6 @@ export interface AppChannelState {
   highPowerMode: boolean;
   ignoringBatteryOptimizations: boolean;
   batteryPromptAnswer: SimPromptAnswer;
-  permissions: Record<SimPermission, SimPermissionStatus>;
-  promptAnswers: Record<SimPermission, SimPromptAnswer>;
   generalSettingsOpened: number;
   pushToken: string;
   pendingDynamicLink: string;
@@ -75,12 +73,7 @@ function initialState(sim: NativeSimulator): AppChannelState {
     highPowerMode: false,
     ignoringBatteryOptimizations: false,
     batteryPromptAnswer: 'grant',
-    permissions: {
-      location: 'notDetermined',
-      notification: 'notDetermined',
-      camera: 'notDetermined',
-    },
-    promptAnswers: { location: 'grant', notification: 'grant', camera: 'grant' },
+    ...initialPermissionState(),
     generalSettingsOpened: 0,
     pushToken: `sim-fcm-${hex}`,
     pendingDynamicLink: '',
@@ -111,14 +104,16 @@ function initialState(sim: NativeSimulator): AppChannelState {
 
 /** The app-channel slice of the simulator's state. */
 export function appChannelState(sim: NativeSimulator): AppChannelState {
-  return sim.store(
+  const state = sim.store(
     'app_channel',
     () => initialState(sim),
     (saved) =>
       (saved.platform === null || Object.values(PlatformKind).includes(saved.platform)) &&
       (saved.androidApiLevel === null || typeof saved.androidApiLevel === 'number') &&
-      Object.values(saved.permissions).every((st) => PERMISSION_STATUSES.includes(st)),
+      Object.values(saved.permissions).every((st) => simPermissionStatuses.includes(st)),
+    (saved) => completePermissionState(saved),
   );
+  return state;
 }
 
 function deviceId(device: SimBluetoothDevice): string {
@@ -152,7 +147,8 @@ function boolArg(method: string, args: CodecValue, key: string): boolean {
   return value;
 }
 
-function isInstalled(sim: NativeSimulator): boolean {
+/** Whether this simulator is the app's native side now. */
+export function isInstalled(sim: NativeSimulator): boolean {
   try {
     return transportFor(APP_CHANNEL) === sim;
   } catch {
@@ -213,6 +209,12 @@ export function setPromptAnswer(
   sim.save();
 }
 
+/** The phone's location service switch. */
+export function setLocationServiceOn(sim: NativeSimulator, on: boolean): void {
+  appChannelState(sim).locationServiceOn = on;
+  sim.save();
+}
+
 export function setPendingDynamicLink(sim: NativeSimulator, link: string): void {
   appChannelState(sim).pendingDynamicLink = link;
   sim.save();
@@ -224,6 +226,10 @@ export async function setBluetoothOn(sim: NativeSimulator, on: boolean): Promise
   state.bluetooth.on = on;
   if (!on) for (const d of state.bluetooth.devices) d.connected = false;
   sim.save();
+  // Android's adapter broadcasts its new state besides the app's own events.
+  if (isInstalled(sim)) {
+    webBluetoothAdapter.push(on ? BluetoothAdapterState.on : BluetoothAdapterState.off);
+  }
   await raiseAppEvent(sim, on ? 'bluetoothSensorOn' : 'bluetoothSensorOff');
   if (currentPlatform() === PlatformKind.ios) await raiseAppEvent(sim, 'bluetoothStateChanged');
 }
@@ -249,24 +255,6 @@ export async function disconnectBluetoothDevice(sim: NativeSimulator, name: stri
 
 type On = 'both' | 'ios' | 'android';
 type Handler = (args: CodecValue, state: AppChannelState, sim: NativeSimulator) => CodecValue;
-
-function askLocation(state: AppChannelState, always: boolean): boolean {
-  const status = state.permissions.location;
-  const grant = state.promptAnswers.location === 'grant';
-  if (status === 'notDetermined')
-    state.permissions.location = grant ? (always ? 'granted' : 'whenInUse') : 'denied';
-  else if (always && status === 'whenInUse' && grant) state.permissions.location = 'granted';
-  const now = state.permissions.location;
-  return always ? now === 'granted' : now === 'granted' || now === 'whenInUse';
-}
-
-function ask(state: AppChannelState, permission: SimPermission): boolean {
-  if (state.permissions[permission] === 'notDetermined') {
-    state.permissions[permission] =
-      state.promptAnswers[permission] === 'grant' ? 'granted' : 'denied';
-  }
-  return state.permissions[permission] === 'granted';
-}
 
 const methods: Record<string, { on: On; handle: Handler }> = {
   logoutNative: {
@@ -346,8 +334,8 @@ const methods: Record<string, { on: On; handle: Handler }> = {
     on: 'ios',
     handle: (_a, s) => s.permissions.notification === 'granted',
   },
-  camera: { on: 'ios', handle: (_a, s) => ask(s, 'camera') },
-  notification: { on: 'ios', handle: (_a, s) => ask(s, 'notification') },
+  camera: { on: 'ios', handle: (_a, s) => askPermission(s, 'camera') },
+  notification: { on: 'ios', handle: (_a, s) => askPermission(s, 'notification') },
   sensorsLocation: { on: 'ios', handle: (_a, s) => askLocation(s, false) },
   sensorsAlwaysLocation: { on: 'ios', handle: (_a, s) => askLocation(s, true) },
   getFirebaseNotificationToken: { on: 'android', handle: (_a, s) => s.pushToken },

@@ -1,14 +1,10 @@
 import { useCallback, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { PlatformKind, simulatedDevice } from '../../platform/device';
-import {
-  appChannelState,
-  setPermissionStatus,
-  setSimulatedPlatform,
-  SimPermission,
-  type SimPermissionStatus,
-} from '../app_channel';
+import { setSimulatedPlatform } from '../app_channel';
 import { clearOutbox, isForcedUpdate, outbox, setForcedUpdate } from '../service/accounts';
 import type { NativeSimulator } from '../simulator';
+import { AndroidLevelField, BluetoothSection, PermissionsFieldset } from './phone_controls';
+import { LinksSection } from './links_section';
 import styles from './simulator_panel.module.css';
 import { StartupSection } from './startup_section';
 
@@ -19,13 +15,6 @@ const FAILURE_CODES = [
   'response_exc',
   'redirect_exc',
 ] as const;
-
-const PERMISSION_STATES: readonly SimPermissionStatus[] = [
-  'notDetermined',
-  'denied',
-  'whenInUse',
-  'granted',
-];
 
 const PLATFORMS: readonly { kind: PlatformKind; label: string }[] = [
   { kind: PlatformKind.ios, label: 'iOS' },
@@ -134,6 +123,8 @@ export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
         )}
       </section>
 
+      <LinksSection sim={sim} />
+
       <section className={styles.section} aria-labelledby="sim-switches">
         <h3 id="sim-switches" className={styles.heading}>
           Switches
@@ -151,30 +142,9 @@ export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
               {p.label}
             </label>
           ))}
+          <AndroidLevelField sim={sim} />
         </fieldset>
-        <fieldset className={styles.fieldset}>
-          <legend>Permissions</legend>
-          {Object.values(SimPermission).map((permission) => (
-            <label key={permission} className={styles.choice}>
-              {permission}{' '}
-              <select
-                aria-label={`${permission} permission`}
-                value={appChannelState(sim).permissions[permission]}
-                onChange={(e) =>
-                  setPermissionStatus(sim, permission, e.target.value as SimPermissionStatus)
-                }
-              >
-                {PERMISSION_STATES.filter(
-                  (st) => st !== 'whenInUse' || permission === 'location',
-                ).map((st) => (
-                  <option key={st} value={st}>
-                    {st}
-                  </option>
-                ))}
-              </select>
-            </label>
-          ))}
-        </fieldset>
+        <PermissionsFieldset sim={sim} />
         <label className={styles.choice}>
           <input
             type="checkbox"
@@ -186,6 +156,8 @@ export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
       </section>
 
       <StartupSection sim={sim} />
+
+      <BluetoothSection sim={sim} />
 
       <section className={styles.section} aria-labelledby="sim-failures">
         <h3 id="sim-failures" className={styles.heading}>

@@ -11,6 +11,7 @@ import {
   register,
   setForcedUpdate,
 } from './accounts';
+import { accountsState, findByEmail } from './accounts/state';
 
 // The back end as the native SDK sees it: each call straight into the simulator.
 
@@ -269,6 +270,31 @@ describe('sign-in and session', () => {
       await expect(call(sim, method, { authenticationToken: other })).rejects.toMatchObject({
         code: 'client_exc',
       });
+    },
+  );
+
+  it.each([
+    ['googleLogin', 'google'],
+    ['newAppleLogin', 'apple'],
+    ['newFacebookLogin', 'facebook'],
+  ] as const)(
+    '%s refuses an address registered but not confirmed, without linking it',
+    async (method, provider) => {
+      const sim = startSimulator();
+      await call(sim, 'newRegister', { email: 'open@example.com', password: PASSWORD });
+      const token = makeFederatedToken(provider, { sub: 'fed-9', email: 'OPEN@example.com' });
+      const refused = await refusal(call(sim, method, { authenticationToken: token }));
+      expect(refused).toMatchObject({ code: 'client_exc', body: { code: 'account_not_active' } });
+      expect(sim.session).toBeNull();
+      expect(findByEmail(accountsState(sim), 'open@example.com')?.federated).toEqual({});
+
+      // Once confirmed by its owner, the same service identity signs in to that account.
+      await call(sim, 'activate', {
+        username: 'open@example.com',
+        code: lastCodeFor(sim, 'open@example.com', 'activation'),
+      });
+      const user = json(await call(sim, method, { authenticationToken: token }));
+      expect(user.email).toBe('open@example.com');
     },
   );
 

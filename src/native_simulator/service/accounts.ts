@@ -6,7 +6,10 @@ import { registerAuth } from './accounts/auth';
 import { registerSettingsMisc } from './accounts/settings_misc';
 import { registerUserData } from './accounts/user_data';
 
-export { makeFederatedToken, readFederatedToken } from './accounts/federated_token';
+export {
+  makeFederatedToken,
+  readFederatedToken,
+} from '../../platform/social_sign_in/federated_token';
 export { clearOutbox, lastCodeFor, outbox } from './accounts/outbox';
 export { isForcedUpdate, setForcedUpdate } from './accounts/settings_misc';
 export { DEMO_USER_ID } from './accounts/state';

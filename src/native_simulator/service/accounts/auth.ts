@@ -14,19 +14,15 @@ import {
   refuseFields,
   textArg,
 } from './errors';
-import { readFederatedToken } from './federated_token';
+import {
+  readFederatedToken,
+  type FederatedProvider,
+} from '../../../platform/social_sign_in/federated_token';
 import { userJson, text } from './json';
 import { sendCode } from './outbox';
 import { hashPassword, passwordProblems, randomHex, verifyPassword } from './passwords';
 import { signedInRegistrar, endSession, lang, startSession } from './session';
-import {
-  accountsState,
-  findByEmail,
-  newAccount,
-  type Account,
-  type AccountsState,
-  type FederatedProvider,
-} from './state';
+import { accountsState, findByEmail, newAccount, type Account, type AccountsState } from './state';
 
 const CHANNEL = 'velqor_service';
 
@@ -162,6 +158,10 @@ export function registerAuth(sim: NativeSimulator): void {
         account.profile.firstName = identity.givenName;
         account.profile.lastName = identity.familyName;
       }
+      // An address registered here but never confirmed is refused, and stays unlinked: the
+      // registration may not be the owner's, and signing in must not take it over.
+      const refusal = signInRefusal(account);
+      if (refusal) throw refusal;
       account.federated[provider] = identity.sub;
       return signIn(sim, state, account);
     });

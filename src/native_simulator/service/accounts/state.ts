@@ -1,3 +1,4 @@
+import type { FederatedProvider } from '../../../platform/social_sign_in/federated_token';
 import type { NativeSimulator } from '../../simulator';
 import { simulatorSettings } from '../../settings';
 import type { PasswordRecord } from './passwords';
@@ -63,8 +64,6 @@ export interface UserActionRecord {
   extra: unknown;
   createdAt: string;
 }
-
-export type FederatedProvider = 'google' | 'apple' | 'facebook';
 
 export interface Account {
   id: number;

@@ -15,7 +15,8 @@
  * reach the simulator can sign in as anyone, which is the point of a local stand-in.
  */
 
-import type { FederatedProvider } from './state';
+/** The simulated services that issue tokens. */
+export type FederatedProvider = 'google' | 'apple' | 'facebook';
 
 export interface FederatedIdentity {
   sub: string;
