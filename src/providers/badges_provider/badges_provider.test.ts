@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeChannel, type FakeChannel } from '../../test_support/fake_channel';
+import { countNotifications } from '../../test_support/notifications';
 import { setupLocator } from '../locator';
 import { BadgesProvider } from './badges_provider';
 
@@ -14,17 +15,11 @@ beforeEach(() => {
 const badges = (...unlocked: boolean[]) =>
   JSON.stringify(unlocked.map((is_unlocked, i) => ({ achievement_id: i + 1, is_unlocked })));
 
-function counting(provider: BadgesProvider): () => number {
-  let count = 0;
-  provider.addListener(() => count++);
-  return () => count;
-}
-
 describe('BadgesProvider.getAllBadges', () => {
   it('keeps unlocked badges in reply order and locked ones reversed, by progress', async () => {
     service.reply('fetchBadges', badges(true, false, false, true));
     const provider = new BadgesProvider();
-    const notified = counting(provider);
+    const notified = countNotifications(provider);
     expect(await provider.getAllBadges()).toBeNull();
     expect(service.callsOf('fetchBadges')[0].arguments).toEqual({
       ordering: 'progress',
@@ -55,7 +50,7 @@ describe('BadgesProvider.getAllBadges', () => {
     provider.loadingBadges = true;
     service.fail('fetchBadges', 'client_exc', JSON.stringify({ detail: 'Down' }));
     const check = vi.spyOn(provider, 'isTokenValid');
-    const notified = counting(provider);
+    const notified = countNotifications(provider);
     expect(await provider.getAllBadges()).toBe('Down');
     expect(check).toHaveBeenCalledOnce();
     expect(notified()).toBe(0);
@@ -69,7 +64,7 @@ describe('BadgesProvider.getHomeScreenBadges', () => {
   it('keeps nothing of the reply and notifies', async () => {
     service.reply('fetchHomescreenBadges', badges(true));
     const provider = new BadgesProvider();
-    const notified = counting(provider);
+    const notified = countNotifications(provider);
     expect(await provider.getHomeScreenBadges()).toBeNull();
     expect(provider.allBadges).toBeNull();
     expect(provider.unlockedBadges).toEqual([]);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeChannel, type FakeChannel } from '../../test_support/fake_channel';
+import { countNotifications } from '../../test_support/notifications';
 import { Challenge } from '../../velqor_service/models/engagement/challenge';
 import { Team } from '../../velqor_service/models/engagement/team';
 import { setupLocator } from '../locator';
@@ -25,12 +26,6 @@ function selected(json: C): ChallengesProvider {
   return provider;
 }
 
-function counting(provider: ChallengesProvider): () => number {
-  let count = 0;
-  provider.addListener(() => count++);
-  return () => count;
-}
-
 describe('ChallengesProvider.fetchChallenges', () => {
   it('splits by the started and ended flags in reply order and lowers the loading flag', async () => {
     service.reply(
@@ -44,7 +39,7 @@ describe('ChallengesProvider.fetchChallenges', () => {
       ]),
     );
     const provider = new ChallengesProvider();
-    const notified = counting(provider);
+    const notified = countNotifications(provider);
     expect(await provider.fetchChallenges()).toBeNull();
     expect(provider.activeChallenges.map((c) => c.id)).toEqual([1, 5]);
     expect(provider.notActiveChallenges.map((c) => c.id)).toEqual([2, 3, 4]);
@@ -71,7 +66,7 @@ describe('ChallengesProvider.fetchChallenges', () => {
     provider.challengesLoading = true;
     service.fail('fetchChallenges', 'client_exc', JSON.stringify({ detail: 'Down' }));
     const check = vi.spyOn(provider, 'isTokenValid');
-    const notified = counting(provider);
+    const notified = countNotifications(provider);
     expect(await provider.fetchChallenges()).toBe('Down');
     expect(check).toHaveBeenCalledWith(expect.objectContaining({ code: 'client_exc' }));
     expect(provider.activeChallenges.map((c) => c.id)).toEqual([1]);
@@ -234,7 +229,7 @@ describe('ChallengesProvider joining and leaderboard', () => {
     ['challengesLoading', (p) => (p.challengesLoading = false) === p.challengesLoading],
   ])('the %s setter stores and notifies', (_name, setAndRead) => {
     const provider = new ChallengesProvider();
-    const notified = counting(provider);
+    const notified = countNotifications(provider);
     expect(setAndRead(provider)).toBe(true);
     expect(notified()).toBe(1);
   });

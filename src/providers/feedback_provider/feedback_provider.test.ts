@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeChannel, type FakeChannel } from '../../test_support/fake_channel';
+import { countNotifications } from '../../test_support/notifications';
 import { setupLocator } from '../locator';
 import { FeedbackProvider } from './feedback_provider';
 
@@ -21,13 +22,12 @@ describe('FeedbackProvider.fetchFeedbacks', () => {
     service.reply('getFeedbackIssueTypes', topics);
     const provider = new FeedbackProvider();
     provider.selectedIssueName = 'Trips';
-    let notified = 0;
-    provider.addListener(() => notified++);
+    const notified = countNotifications(provider);
     expect(await provider.fetchFeedbacks()).toBeNull();
     expect(provider.feedbacks.map((t) => t.name)).toEqual(['Trips', 'Account']);
     expect(provider.feedbacks[0].solutions?.[0].title).toBe('Missing trip');
     expect(provider.selectedIssueName).toBe('Trips');
-    expect(notified).toBe(1);
+    expect(notified()).toBe(1);
   });
 
   it('leaves no topics for an empty list', async () => {

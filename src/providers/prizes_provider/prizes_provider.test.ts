@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeChannel, type FakeChannel } from '../../test_support/fake_channel';
+import { countNotifications } from '../../test_support/notifications';
 import { Badge } from '../../velqor_service/models/engagement/badge';
 import { Prize } from '../../velqor_service/models/engagement/prize';
 import { setupLocator } from '../locator';
@@ -19,12 +20,6 @@ const contests = (rows: P[]) =>
 
 const achievements = (...ids: number[]) =>
   JSON.stringify(ids.map((achievement_id) => ({ achievement_id })));
-
-function counting(provider: PrizesProvider): () => number {
-  let count = 0;
-  provider.addListener(() => count++);
-  return () => count;
-}
 
 describe('PrizesProvider.fetchPrizes', () => {
   it.each<[P, boolean]>([
@@ -59,7 +54,7 @@ describe('PrizesProvider.fetchPrizes', () => {
     await provider.fetchAchievements();
     service.fail('fetchBadges', 'client_exc', JSON.stringify({ detail: 'No' }));
     const check = vi.spyOn(provider, 'isTokenValid');
-    const notified = counting(provider);
+    const notified = countNotifications(provider);
     expect(await provider.fetchPrizes()).toBeNull();
     expect(provider.activePrizes).toHaveLength(1);
     expect(provider.prizesLoading).toBe(false);
@@ -72,7 +67,7 @@ describe('PrizesProvider.fetchPrizes', () => {
     service.fail('fetchPrizes', 'unauthorized_exc', JSON.stringify({ detail: 'Expired' }));
     const provider = new PrizesProvider();
     const check = vi.spyOn(provider, 'isTokenValid');
-    const notified = counting(provider);
+    const notified = countNotifications(provider);
     expect(await provider.fetchPrizes()).toBe('Expired');
     expect(check).not.toHaveBeenCalled();
     expect(service.callsOf('fetchBadges')).toEqual([]);
@@ -84,7 +79,7 @@ describe('PrizesProvider.fetchPrizes', () => {
   it('loads the achievements without ordering and without telling listeners', async () => {
     service.reply('fetchBadges', achievements(1, 2));
     const provider = new PrizesProvider();
-    const notified = counting(provider);
+    const notified = countNotifications(provider);
     expect(await provider.fetchAchievements()).toBeNull();
     expect(service.callsOf('fetchBadges')[0].arguments).toEqual({
       ordering: null,
@@ -129,7 +124,7 @@ describe('PrizesProvider claiming and choosing', () => {
     const provider = new PrizesProvider();
     expect(provider.prize).not.toBe(provider.prize);
     expect(provider.prize).toMatchObject({ rewardContestId: 0, title: '', isActive: false });
-    const notified = counting(provider);
+    const notified = countNotifications(provider);
     const chosen = new Prize({ rewardContestId: 3 });
     provider.setChosenPrize(chosen);
     expect(provider.prize).toBe(chosen);

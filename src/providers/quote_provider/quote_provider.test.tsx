@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CodecValue } from '../../toolkit/channel_transport';
 import { fakeChannel, type FakeChannel } from '../../test_support/fake_channel';
+import { countNotifications } from '../../test_support/notifications';
 import { useMemoryStorage } from '../../test_support/storage';
 import { MultiProvider, useRead } from '../../toolkit/provider';
 import { setupLocator } from '../locator';
@@ -90,8 +91,7 @@ describe('QuoteProvider options and preselection', () => {
 
   it('hands its setters to the drop-downs bound to the instance', () => {
     const provider = new QuoteProvider();
-    let notified = 0;
-    provider.addListener(() => notified++);
+    const notified = countNotifications(provider);
     const { setInsuranceCompany, setExpectationsCompany, setPolicyExpireDate } = provider;
     setInsuranceCompany('Alpha');
     setExpectationsCompany('Price');
@@ -101,7 +101,7 @@ describe('QuoteProvider options and preselection', () => {
       selectedExpectation: 'Price',
       selectedExpiryDate: '2026-03-01',
     });
-    expect(notified).toBe(3);
+    expect(notified()).toBe(3);
   });
 });
 

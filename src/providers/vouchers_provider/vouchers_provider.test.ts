@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeChannel, type FakeChannel } from '../../test_support/fake_channel';
+import { countNotifications } from '../../test_support/notifications';
 import { VoucherCategory } from '../../velqor_service/models/engagement/voucher_category';
 import { setupLocator } from '../locator';
 import { numberOf, type RedeemState, VouchersProvider } from './vouchers_provider';
@@ -50,15 +51,14 @@ describe('VouchersProvider.getDallmereVouchers', () => {
       .reply('fetchAvailableVouchers', page(vouchers))
       .reply('fetchUsedVouchers', page(vouchers.slice(0, 2)));
     const provider = new VouchersProvider();
-    let notified = 0;
-    provider.addListener(() => notified++);
+    const notified = countNotifications(provider);
     await provider.getDallmereVouchers();
     const ids = (list: { promocodeRequestId: number }[]) => list.map((v) => v.promocodeRequestId);
     expect(ids(provider.availableParentVouchers)).toEqual([1]);
     expect(ids(provider.availableVouchers)).toEqual([2, 3, 4, 5]);
     expect(ids(provider.usedParentVouchers)).toEqual([1]);
     expect(ids(provider.usedVouchers)).toEqual([2]);
-    expect(notified).toBe(1);
+    expect(notified()).toBe(1);
   });
 
   it('asks for the used vouchers after a failed available list, which stays empty', async () => {
@@ -97,12 +97,11 @@ describe('VouchersProvider.getVoucherCategories', () => {
     );
     const provider = new VouchersProvider();
     provider.redeemState = 'error';
-    let notified = 0;
-    provider.addListener(() => notified++);
+    const notified = countNotifications(provider);
     await provider.getVoucherCategories([4, 5]);
     expect(provider.voucherCategories.map((c) => c.categoryId)).toEqual([5, 4]);
     expect(provider.redeemState).toBe('idle');
-    expect(notified).toBe(0);
+    expect(notified()).toBe(0);
   });
 
   it('is silent on a failure: the categories stay empty, no session check', async () => {
