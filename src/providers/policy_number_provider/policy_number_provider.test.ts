@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { fakeChannel, type FakeChannel } from '../../test_support/fake_channel';
 import { useMemoryStorage } from '../../test_support/storage';
 import { setupLocator } from '../locator';
@@ -12,14 +12,14 @@ const segments = (...slugs: string[]) =>
 
 let service: FakeChannel;
 let holder: PolicyNumberProvider;
-let heard: ReturnType<typeof vi.fn>;
+let heard: Mock<() => void>;
 
 beforeEach(async () => {
   setupLocator();
   await useMemoryStorage();
   service = fakeChannel('velqor_service');
   holder = new PolicyNumberProvider();
-  heard = vi.fn();
+  heard = vi.fn<() => void>();
   holder.addListener(heard);
 });
 

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { fakeChannel, type FakeChannel } from '../../test_support/fake_channel';
 import { useMemoryStorage, type MemorySecureStorage } from '../../test_support/storage';
-import type { CodecValue } from '../../platform/method_channels';
+import type { CodecValue } from '../../toolkit/channel_transport';
 import { setupLocator } from '../locator';
 import { sessionEndSignal } from '../utils/session_end_signal';
 import { ALL_FIELDS_REQUIRED, UserProfileProvider } from './user_profile_provider';
@@ -53,7 +53,7 @@ const jsonData: Record<string, Record<string, string>> = {
 let service: FakeChannel;
 let secure: MemorySecureStorage;
 let holder: UserProfileProvider;
-let heard: ReturnType<typeof vi.fn>;
+let heard: Mock<() => void>;
 
 function serveProfile(profile: Partial<ProfileJson> = {}) {
   service.reply('getProfile', JSON.stringify({ ...serverProfile, ...profile }));
@@ -97,7 +97,7 @@ beforeEach(async () => {
     .reply('updateProfile', {});
   serveProfile();
   holder = new UserProfileProvider();
-  heard = vi.fn();
+  heard = vi.fn<() => void>();
   holder.addListener(heard);
 });
 
