@@ -111,7 +111,7 @@ export function appChannelState(sim: NativeSimulator): AppChannelState {
       (saved.platform === null || Object.values(PlatformKind).includes(saved.platform)) &&
       (saved.androidApiLevel === null || typeof saved.androidApiLevel === 'number') &&
       Object.values(saved.permissions).every((st) => simPermissionStatuses.includes(st)),
-    (saved) => completePermissionState(saved as Partial<SimPermissionState>),
+    (saved) => completePermissionState(saved),
   );
   return state;
 }

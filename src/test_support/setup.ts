@@ -4,7 +4,11 @@ import 'fake-indexeddb/auto';
 import { resetBluetoothAdapter } from '../platform/bluetooth_adapter';
 import { simulatedDevice } from '../platform/device';
 import { simulatedFileSystem } from '../platform/file_system';
+import { setMapViewImplementation } from '../platform/map_view';
 import { resetPermissions } from '../platform/permissions';
+import { approximateMeasure, setMeasureText } from '../widgets/painting/measure_text';
+import { installShareSheet } from '../platform/share';
+import { installUrlLauncher } from '../platform/url_launcher';
 import { locator } from '../providers/locator';
 import { storagePrefs } from '../providers/storage_manager/storage_prefs_manager';
 import { sessionEndSignal } from '../providers/utils/session_end_signal';
@@ -19,6 +23,9 @@ if (typeof window !== 'undefined') {
   if (window.TextDecoder) globalThis.TextDecoder = window.TextDecoder;
 }
 
+// jsdom has no canvas to measure text with (and says so on the console).
+setMeasureText(approximateMeasure);
+
 // Process-wide singletons start fresh in every test, as on a new install.
 afterEach(async () => {
   cleanup();
@@ -27,6 +34,10 @@ afterEach(async () => {
   simulatedFileSystem.clear();
   resetPermissions();
   resetBluetoothAdapter();
+  setMapViewImplementation(null);
+  setMeasureText(approximateMeasure);
+  installUrlLauncher(null);
+  installShareSheet(null);
   locator.reset();
   sessionEndSignal.resetForTesting();
   await storagePrefs.resetForTesting();

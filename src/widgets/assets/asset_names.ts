@@ -1,0 +1,69 @@
+/** One drawn asset: the file under public/ that serves a name, and its size in logical pixels. */
+export interface AssetFile {
+  readonly file: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Every asset name the screens use, mapped to the file we drew for it. A ".png" name is served by
+ * an SVG of ours. Add a row here (and the file under public/assets/) for each new name.
+ */
+export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
+  'assets/dialog_info_background.png': svg('dialog_info_background', 310, 128),
+  'assets/dialog_success_background.png': svg('dialog_success_background', 310, 128),
+  'assets/dialog_error_background.png': svg('dialog_error_background', 310, 128),
+  'assets/ic_dialog_auto_info.png': svg('ic_dialog_auto_info', 70, 70),
+  'assets/ic_dialog_auto_success.png': svg('ic_dialog_auto_success', 70, 70),
+  'assets/ic_dialog_auto_error.png': svg('ic_dialog_auto_error', 70, 70),
+  'assets/profile_info.png': svg('profile_info', 70, 70),
+  'assets/register_obscure_icon.svg': svg('register_obscure_icon', 24, 24),
+  'assets/register_disable_obscure_icon.svg': svg('register_disable_obscure_icon', 24, 24),
+  'assets/ic_arrow_right.svg': svg('ic_arrow_right', 24, 24),
+  'assets/ic_trips.svg': svg('ic_trips', 49, 42),
+  'assets/ic_inbox.svg': svg('ic_inbox', 49, 42),
+  'assets/ic_trip_error.svg': svg('ic_trip_error', 52, 52),
+  'assets/ic_stat_item_arrows_closed.svg': svg('ic_stat_item_arrows_closed', 14, 14),
+  'assets/ic_stat_item_arrows_opened.svg': svg('ic_stat_item_arrows_opened', 14, 14),
+  'assets/ic_phone_distractions.svg': svg('ic_phone_distractions', 24, 24),
+  'assets/ic_cornering.svg': svg('ic_cornering', 24, 24),
+  'assets/ic_braking.svg': svg('ic_braking', 24, 24),
+  'assets/ic_acceleration.svg': svg('ic_acceleration', 24, 24),
+  'assets/ic_speeding.svg': svg('ic_speeding', 24, 24),
+  'assets/map_default_marker.svg': svg('map_default_marker', 22, 32),
+  'assets/ic_team.png': svg('ic_team_bitmap', 34, 34),
+  'assets/ic_participant.png': svg('ic_participant_bitmap', 36, 36),
+  'assets/ic_time.png': svg('ic_time', 42, 42),
+  'assets/ic_team.svg': svg('ic_team', 24, 20),
+  'assets/ic_participant.svg': svg('ic_participant', 18, 20),
+  'assets/ic_time_icon.svg': svg('ic_time_icon', 20, 20),
+  'assets/star.png': svg('star', 35, 34),
+  'assets/dots.png': svg('dots', 35, 7),
+  'assets/dost_separator.png': svg('dost_separator', 35, 20),
+  'assets/ic_news_placeholder.png': svg('ic_news_placeholder', 330, 180),
+  'assets/ic_discount_voucher.svg': svg('ic_discount_voucher', 48, 33),
+  'assets/ic_avg_km_day.svg': svg('ic_avg_km_day', 18, 18),
+  'assets/ic_traffic_time.svg': svg('ic_traffic_time', 18, 18),
+  'assets/ic_profile_placeholder.svg': svg('ic_profile_placeholder', 104, 104),
+};
+
+function svg(stem: string, width: number, height: number): AssetFile {
+  return { file: `assets/${stem}.svg`, width, height };
+}
+
+const base = (): string => {
+  const b = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
+  return b.endsWith('/') ? b : `${b}/`;
+};
+
+/** The address of a named asset; a name outside the table is taken as a file under public/. */
+export function assetUrl(name: string): string {
+  const file = ASSET_FILES[name]?.file ?? name.replace(/^\/+/, '');
+  return `${base()}${file}`;
+}
+
+/** The drawn size of a named asset, when the table knows it. */
+export function assetSize(name: string): { width: number; height: number } | undefined {
+  const entry = ASSET_FILES[name];
+  return entry && { width: entry.width, height: entry.height };
+}
