@@ -1,0 +1,83 @@
+import DOMPurify, { type Config } from 'dompurify';
+
+// Record texts are outside input: text structure only, links and pictures under checked schemes.
+const TAGS = [
+  'p',
+  'br',
+  'div',
+  'span',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  'small',
+  'sup',
+  'sub',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'hr',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'caption',
+  'a',
+  'img',
+];
+const ATTRIBUTES = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan'];
+
+const CONFIG: Config = {
+  ALLOWED_TAGS: TAGS,
+  ALLOWED_ATTR: ATTRIBUTES,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
+
+function hasScheme(value: string, schemes: readonly string[]): boolean {
+  try {
+    return schemes.includes(new URL(value).protocol);
+  } catch {
+    return false;
+  }
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  // An instance of our own, so that its hooks never touch another user of the library.
+  const p = DOMPurify(window);
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A') {
+      const href = node.getAttribute('href');
+      if (href !== null && !hasScheme(href.trim(), ['http:', 'https:', 'mailto:'])) {
+        node.removeAttribute('href');
+      }
+    }
+    if (node.nodeName === 'IMG') {
+      const src = (node.getAttribute('src') ?? '').trim();
+      const ok = hasScheme(src, ['https:']) || /^data:image\/[\w+.-]+[;,]/i.test(src);
+      if (!ok) node.removeAttribute('src');
+    }
+  });
+  purifier = p;
+  return p;
+}
+
+/** The sanitised body of an HTML text (a whole document gives its body's content). */
+export function sanitizeHtml(html: string): DocumentFragment {
+  const fragment = instance().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  return fragment ?? document.createDocumentFragment();
+}
