@@ -1,0 +1,46 @@
+import { edgeInsetsCss, type EdgeInsets } from '../../toolkit/layout';
+import { textStyleCss, type TextStyle } from '../../toolkit/text_style';
+import { AssetSvg, type BoxFit } from '../assets/asset_svg';
+import styles from './drawer.module.css';
+
+export interface QW_DrawerListItemProps {
+  title: string;
+  /** The row's SVG icon; empty for none. */
+  iconAsset: string;
+  /** Pushed when the row is tapped in the drawer. */
+  routeName?: string;
+  routeArguments?: unknown;
+  /** 0xAARRGGBB tint of the icon. */
+  iconColor?: number;
+  iconHeight?: number;
+  fit?: BoxFit;
+  textStyle?: TextStyle;
+  margin?: EdgeInsets;
+  /** The row's key. */
+  testId?: string;
+}
+
+/** One drawer row: the icon in a box 25 wide, then the title in a box 220 wide. */
+export function QW_DrawerListItem({
+  title,
+  iconAsset,
+  iconColor,
+  iconHeight = 20,
+  fit = 'contain',
+  textStyle,
+  margin,
+  testId,
+}: QW_DrawerListItemProps) {
+  return (
+    <div className={styles.row} style={{ margin: edgeInsetsCss(margin) }} data-testid={testId}>
+      <span className={styles.iconBox}>
+        {iconAsset ? (
+          <AssetSvg path={iconAsset} height={iconHeight} tint={iconColor} fit={fit} />
+        ) : null}
+      </span>
+      <span className={styles.rowTitle} style={textStyleCss(textStyle)}>
+        {title}
+      </span>
+    </div>
+  );
+}
