@@ -3,6 +3,7 @@ import { afterEach } from 'vitest';
 import 'fake-indexeddb/auto';
 import { resetBluetoothAdapter } from '../platform/bluetooth_adapter';
 import { simulatedDevice } from '../platform/device';
+import { installDynamicLinks } from '../platform/dynamic_links';
 import { simulatedFileSystem } from '../platform/file_system';
 import { resetPermissions } from '../platform/permissions';
 import { installShareSheet } from '../platform/share';
@@ -31,6 +32,7 @@ afterEach(async () => {
   resetBluetoothAdapter();
   installUrlLauncher(null);
   installShareSheet(null);
+  installDynamicLinks(null);
   locator.reset();
   sessionEndSignal.resetForTesting();
   await storagePrefs.resetForTesting();
