@@ -10,10 +10,10 @@ import { TypedDialogConfig } from '../widgets/dialogs/typed_dialog_config';
 /** Start-up shared by every flavour: the services, the stored preferences, then the root widget. */
 export async function mainCommon(container: HTMLElement): Promise<void> {
   applyTheme();
-  // The typed dialogs' looks, before any screen can open one.
-  new TypedDialogConfig();
   setupLocator();
   await storagePrefs.init();
+  // The typed dialogs' looks, before any screen can open one.
+  new TypedDialogConfig();
   createRoot(container).render(
     <StrictMode>
       <MyApp />

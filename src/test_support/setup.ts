@@ -5,7 +5,9 @@ import { resetBluetoothAdapter } from '../platform/bluetooth_adapter';
 import { simulatedDevice } from '../platform/device';
 import { installDynamicLinks } from '../platform/dynamic_links';
 import { simulatedFileSystem } from '../platform/file_system';
+import { setMapViewImplementation } from '../platform/map_view';
 import { resetPermissions } from '../platform/permissions';
+import { approximateMeasure, setMeasureText } from '../widgets/painting/measure_text';
 import { installShareSheet } from '../platform/share';
 import { installUrlLauncher } from '../platform/url_launcher';
 import { locator } from '../providers/locator';
@@ -22,6 +24,9 @@ if (typeof window !== 'undefined') {
   if (window.TextDecoder) globalThis.TextDecoder = window.TextDecoder;
 }
 
+// jsdom has no canvas to measure text with (and says so on the console).
+setMeasureText(approximateMeasure);
+
 // Process-wide singletons start fresh in every test, as on a new install.
 afterEach(async () => {
   cleanup();
@@ -30,6 +35,8 @@ afterEach(async () => {
   simulatedFileSystem.clear();
   resetPermissions();
   resetBluetoothAdapter();
+  setMapViewImplementation(null);
+  setMeasureText(approximateMeasure);
   installUrlLauncher(null);
   installShareSheet(null);
   installDynamicLinks(null);

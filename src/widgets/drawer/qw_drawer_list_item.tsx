@@ -1,6 +1,7 @@
 import { edgeInsetsCss, type EdgeInsets } from '../../toolkit/layout';
 import { textStyleCss, type TextStyle } from '../../toolkit/text_style';
-import { AssetSvg, type BoxFit } from '../assets/asset_svg';
+import type { BoxFit } from '../assets/asset_image';
+import { AssetSvg } from '../assets/asset_svg';
 import styles from './drawer.module.css';
 
 export interface QW_DrawerListItemProps {

@@ -43,7 +43,22 @@ const CONFIG: Config = {
   ALLOWED_ATTR: ATTRIBUTES,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
+  ADD_FORBID_CONTENTS: ['x-defused-style'],
 };
+
+/**
+ * Parsing markup in the page reports each inline style and event handler to the content security
+ * policy, which blocks them, as console errors. Renaming them inside tags first keeps ordinary
+ * record HTML (style attributes are common) from filling the console. Safety does not rest on
+ * this: the sanitiser removes whatever is left.
+ */
+function defuse(html: string): string {
+  return html.replace(/<[^>]*>/g, (tag) =>
+    tag
+      .replace(/^<(\/?)style\b/i, '<$1x-defused-style')
+      .replace(/([\s/])(on[a-z]+|style)(\s*=)/gi, '$1data-defused-$2$3'),
+  );
+}
 
 function hasScheme(value: string, schemes: readonly string[]): boolean {
   try {
@@ -78,6 +93,6 @@ function instance(): ReturnType<typeof DOMPurify> {
 
 /** The sanitised body of an HTML text (a whole document gives its body's content). */
 export function sanitizeHtml(html: string): DocumentFragment {
-  const fragment = instance().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  const fragment = instance().sanitize(defuse(html), { ...CONFIG, RETURN_DOM_FRAGMENT: true });
   return fragment ?? document.createDocumentFragment();
 }
