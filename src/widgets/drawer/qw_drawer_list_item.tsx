@@ -2,6 +2,7 @@ import { edgeInsetsCss, type EdgeInsets } from '../../toolkit/layout';
 import { textStyleCss, type TextStyle } from '../../toolkit/text_style';
 import type { BoxFit } from '../assets/asset_image';
 import { AssetSvg } from '../assets/asset_svg';
+import { ScaleDown } from '../layout/scale_down';
 import styles from './drawer.module.css';
 
 export interface QW_DrawerListItemProps {
@@ -33,15 +34,20 @@ export function QW_DrawerListItem({
   testId,
 }: QW_DrawerListItemProps) {
   return (
-    <div className={styles.row} style={{ margin: edgeInsetsCss(margin) }} data-testid={testId}>
-      <span className={styles.iconBox}>
-        {iconAsset ? (
-          <AssetSvg path={iconAsset} height={iconHeight} tint={iconColor} fit={fit} />
-        ) : null}
-      </span>
-      <span className={styles.rowTitle} style={textStyleCss(textStyle)}>
-        {title}
-      </span>
+    <div style={{ margin: edgeInsetsCss(margin) }} data-testid={testId}>
+      {/* Narrower than icon and title box, the row shrinks as a whole. */}
+      <ScaleDown>
+        <div className={styles.row}>
+          <span className={styles.iconBox}>
+            {iconAsset ? (
+              <AssetSvg path={iconAsset} height={iconHeight} tint={iconColor} fit={fit} />
+            ) : null}
+          </span>
+          <span className={styles.rowTitle} style={textStyleCss(textStyle)}>
+            {title}
+          </span>
+        </div>
+      </ScaleDown>
     </div>
   );
 }
