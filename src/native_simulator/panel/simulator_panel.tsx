@@ -6,6 +6,7 @@ import type { NativeSimulator } from '../simulator';
 import { AndroidLevelField, BluetoothSection, PermissionsFieldset } from './phone_controls';
 import { DynamicLinkSection } from './dynamic_link_section';
 import { LinksSection } from './links_section';
+import { PromptAnswersFieldset } from './prompt_answers_fieldset';
 import styles from './simulator_panel.module.css';
 import { StartupSection } from './startup_section';
 
@@ -148,6 +149,7 @@ export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
           <AndroidLevelField sim={sim} />
         </fieldset>
         <PermissionsFieldset sim={sim} />
+        <PromptAnswersFieldset sim={sim} />
         <label className={styles.choice}>
           <input
             type="checkbox"
