@@ -45,6 +45,10 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/ic_avg_km_day.svg': svg('ic_avg_km_day', 18, 18),
   'assets/ic_traffic_time.svg': svg('ic_traffic_time', 18, 18),
   'assets/ic_profile_placeholder.svg': svg('ic_profile_placeholder', 104, 104),
+  // Onboarding carousel and the last registration step.
+  'assets/ic_on_boarding_1.png': svg('ic_on_boarding_1', 300, 260),
+  'assets/ic_on_boarding_2.png': svg('ic_on_boarding_2', 300, 260),
+  'assets/ph_calendar.png': svg('ph_calendar', 56, 56),
   // Tabs and drawer entries.
   'assets/ic_bottom_lock.svg': svg('ic_bottom_lock', 24, 24),
   'assets/ic_footer_gift.svg': svg('ic_footer_gift', 24, 24),
