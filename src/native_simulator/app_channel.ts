@@ -6,22 +6,23 @@ import {
   simulatedDevice,
   type PlatformKind as Platform,
 } from '../platform/device';
+import { BluetoothAdapterState, webBluetoothAdapter } from '../platform/bluetooth_adapter';
 import { transportFor, type CodecValue } from '../platform/method_channels';
 import { log } from '../toolkit/log';
+import {
+  askLocation,
+  askPermission,
+  completePermissionState,
+  initialPermissionState,
+  type SimPermission,
+  type SimPermissionState,
+  type SimPermissionStatus,
+  type SimPromptAnswer,
+} from './permission_states';
 import { APP_CHANNEL, NativeError, type NativeSimulator } from './simulator';
 
-export const SimPermission = {
-  location: 'location',
-  notification: 'notification',
-  camera: 'camera',
-} as const;
-export type SimPermission = (typeof SimPermission)[keyof typeof SimPermission];
-
-/** "whenInUse" is for location only; "granted" location means always. */
-export type SimPermissionStatus = 'notDetermined' | 'denied' | 'whenInUse' | 'granted';
-
-/** What the simulated user answers when a prompt is shown. */
-export type SimPromptAnswer = 'grant' | 'deny';
+export { SimPermission, simPermissionStatuses, statusesOf } from './permission_states';
+export type { SimPermissionStatus, SimPromptAnswer } from './permission_states';
 
 export interface SimBluetoothDevice {
   name: string;
@@ -33,7 +34,7 @@ export interface SimBluetoothDevice {
   connected: boolean;
 }
 
-export interface AppChannelState {
+export interface AppChannelState extends SimPermissionState {
   /** The platform chosen in the panel; null leaves the device as it is. */
   platform: Platform | null;
   androidApiLevel: number | null;
@@ -44,8 +45,6 @@ export interface AppChannelState {
   highPowerMode: boolean;
   ignoringBatteryOptimizations: boolean;
   batteryPromptAnswer: SimPromptAnswer;
-  permissions: Record<SimPermission, SimPermissionStatus>;
-  promptAnswers: Record<SimPermission, SimPromptAnswer>;
   generalSettingsOpened: number;
   pushToken: string;
   pendingDynamicLink: string;
@@ -73,12 +72,7 @@ function initialState(sim: NativeSimulator): AppChannelState {
     highPowerMode: false,
     ignoringBatteryOptimizations: false,
     batteryPromptAnswer: 'grant',
-    permissions: {
-      location: 'notDetermined',
-      notification: 'notDetermined',
-      camera: 'notDetermined',
-    },
-    promptAnswers: { location: 'grant', notification: 'grant', camera: 'grant' },
+    ...initialPermissionState(),
     generalSettingsOpened: 0,
     pushToken: `sim-fcm-${hex}`,
     pendingDynamicLink: '',
@@ -109,7 +103,9 @@ function initialState(sim: NativeSimulator): AppChannelState {
 
 /** The app-channel slice of the simulator's state. */
 export function appChannelState(sim: NativeSimulator): AppChannelState {
-  return sim.store('app_channel', () => initialState(sim));
+  const state = sim.store('app_channel', () => initialState(sim));
+  completePermissionState(state);
+  return state;
 }
 
 function deviceId(device: SimBluetoothDevice): string {
@@ -143,7 +139,8 @@ function boolArg(method: string, args: CodecValue, key: string): boolean {
   return value;
 }
 
-function isInstalled(sim: NativeSimulator): boolean {
+/** Whether this simulator is the app's native side now. */
+export function isInstalled(sim: NativeSimulator): boolean {
   try {
     return transportFor(APP_CHANNEL) === sim;
   } catch {
@@ -204,6 +201,12 @@ export function setPromptAnswer(
   sim.save();
 }
 
+/** The phone's location service switch. */
+export function setLocationServiceOn(sim: NativeSimulator, on: boolean): void {
+  appChannelState(sim).locationServiceOn = on;
+  sim.save();
+}
+
 export function setPendingDynamicLink(sim: NativeSimulator, link: string): void {
   appChannelState(sim).pendingDynamicLink = link;
   sim.save();
@@ -215,6 +218,10 @@ export async function setBluetoothOn(sim: NativeSimulator, on: boolean): Promise
   state.bluetooth.on = on;
   if (!on) for (const d of state.bluetooth.devices) d.connected = false;
   sim.save();
+  // Android's adapter broadcasts its new state besides the app's own events.
+  if (isInstalled(sim)) {
+    webBluetoothAdapter.push(on ? BluetoothAdapterState.on : BluetoothAdapterState.off);
+  }
   await raiseAppEvent(sim, on ? 'bluetoothSensorOn' : 'bluetoothSensorOff');
   if (currentPlatform() === PlatformKind.ios) await raiseAppEvent(sim, 'bluetoothStateChanged');
 }
@@ -240,24 +247,6 @@ export async function disconnectBluetoothDevice(sim: NativeSimulator, name: stri
 
 type On = 'both' | 'ios' | 'android';
 type Handler = (args: CodecValue, state: AppChannelState, sim: NativeSimulator) => CodecValue;
-
-function askLocation(state: AppChannelState, always: boolean): boolean {
-  const status = state.permissions.location;
-  const grant = state.promptAnswers.location === 'grant';
-  if (status === 'notDetermined')
-    state.permissions.location = grant ? (always ? 'granted' : 'whenInUse') : 'denied';
-  else if (always && status === 'whenInUse' && grant) state.permissions.location = 'granted';
-  const now = state.permissions.location;
-  return always ? now === 'granted' : now === 'granted' || now === 'whenInUse';
-}
-
-function ask(state: AppChannelState, permission: SimPermission): boolean {
-  if (state.permissions[permission] === 'notDetermined') {
-    state.permissions[permission] =
-      state.promptAnswers[permission] === 'grant' ? 'granted' : 'denied';
-  }
-  return state.permissions[permission] === 'granted';
-}
 
 const methods: Record<string, { on: On; handle: Handler }> = {
   logoutNative: {
@@ -337,8 +326,8 @@ const methods: Record<string, { on: On; handle: Handler }> = {
     on: 'ios',
     handle: (_a, s) => s.permissions.notification === 'granted',
   },
-  camera: { on: 'ios', handle: (_a, s) => ask(s, 'camera') },
-  notification: { on: 'ios', handle: (_a, s) => ask(s, 'notification') },
+  camera: { on: 'ios', handle: (_a, s) => askPermission(s, 'camera') },
+  notification: { on: 'ios', handle: (_a, s) => askPermission(s, 'notification') },
   sensorsLocation: { on: 'ios', handle: (_a, s) => askLocation(s, false) },
   sensorsAlwaysLocation: { on: 'ios', handle: (_a, s) => askLocation(s, true) },
   getFirebaseNotificationToken: { on: 'android', handle: (_a, s) => s.pushToken },

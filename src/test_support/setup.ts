@@ -1,8 +1,10 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import 'fake-indexeddb/auto';
+import { resetBluetoothAdapter } from '../platform/bluetooth_adapter';
 import { simulatedDevice } from '../platform/device';
 import { simulatedFileSystem } from '../platform/file_system';
+import { resetPermissions } from '../platform/permissions';
 import { locator } from '../providers/locator';
 import { storagePrefs } from '../providers/storage_manager/storage_prefs_manager';
 import { sessionEndSignal } from '../providers/utils/session_end_signal';
@@ -23,6 +25,8 @@ afterEach(async () => {
   resetChannelTransports();
   simulatedDevice.reset();
   simulatedFileSystem.clear();
+  resetPermissions();
+  resetBluetoothAdapter();
   locator.reset();
   sessionEndSignal.resetForTesting();
   await storagePrefs.resetForTesting();

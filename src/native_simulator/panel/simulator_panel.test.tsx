@@ -3,6 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlatformKind, simulatedDevice } from '../../platform/device';
 import { startSimulator } from '../../test_support/simulator';
+import { onBluetoothAdapterStateChanged } from '../../platform/bluetooth_adapter';
+import { openAppSettings } from '../../platform/permissions';
+import { appChannelState, SimPermission, statusesOf } from '../app_channel';
 import { isForcedUpdate, lastCodeFor } from '../service/accounts';
 import { SimulatorPanel } from './simulator_panel';
 
@@ -45,7 +48,7 @@ describe('SimulatorPanel', () => {
     );
     await userEvent.click(screen.getByRole('radio', { name: 'iOS' }));
     await expect(
-      sim.invoke('com.brenmoor.mobility', 'hasNotificationPermission', null),
+      act(() => sim.invoke('com.brenmoor.mobility', 'hasNotificationPermission', null)),
     ).resolves.toBe(true);
 
     await userEvent.click(screen.getByRole('checkbox', { name: 'Force an app update' }));
@@ -69,5 +72,56 @@ describe('SimulatorPanel', () => {
     });
     await userEvent.click(screen.getByRole('button', { name: 'Stop failing fetchUser' }));
     expect(sim.failingMethods.size).toBe(0);
+  });
+
+  it('offers every permission with every status it can take, and the location service', async () => {
+    const sim = await openPanel();
+    for (const permission of Object.values(SimPermission)) {
+      const select = screen.getByRole('combobox', { name: `${permission} permission` });
+      const options = within(select)
+        .getAllByRole('option')
+        .map((o) => o.textContent);
+      expect(options).toEqual([...statusesOf(permission)]);
+    }
+    await userEvent.selectOptions(
+      screen.getByRole('combobox', { name: 'photos permission' }),
+      'limited',
+    );
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Location service on' }));
+    expect(appChannelState(sim)).toMatchObject({
+      permissions: { photos: 'limited' },
+      locationServiceOn: false,
+    });
+
+    await act(() => openAppSettings());
+    expect(screen.getByText('App settings opened: 1')).toBeTruthy();
+  });
+
+  it('sets the Android API level while the phone plays Android', async () => {
+    await openPanel();
+    const level = screen.getByRole<HTMLSelectElement>('combobox', { name: 'Android API level' });
+    expect(level.disabled).toBe(true);
+    await userEvent.click(screen.getByRole('radio', { name: 'Android' }));
+    await userEvent.selectOptions(level, '29');
+    await expect(simulatedDevice.androidApiLevel()).resolves.toBe(29);
+  });
+
+  it('switches Bluetooth and connects and disconnects a device', async () => {
+    const sim = await openPanel();
+    const states: number[] = [];
+    onBluetoothAdapterStateChanged((s) => states.push(s));
+
+    await userEvent.click(screen.getByRole('switch', { name: 'Bluetooth on' }));
+    expect(appChannelState(sim).bluetooth.on).toBe(false);
+    expect(
+      screen.getByRole<HTMLButtonElement>('button', { name: 'Connect Car Audio BT' }).disabled,
+    ).toBe(true);
+    await userEvent.click(screen.getByRole('switch', { name: 'Bluetooth on' }));
+    expect(states).toEqual([10, 12]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Connect Car Audio BT' }));
+    expect(appChannelState(sim).bluetooth.devices[0].connected).toBe(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Disconnect Car Audio BT' }));
+    expect(appChannelState(sim).bluetooth.devices[0].connected).toBe(false);
   });
 });

@@ -1,14 +1,9 @@
 import { useCallback, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { PlatformKind, simulatedDevice } from '../../platform/device';
-import {
-  appChannelState,
-  setPermissionStatus,
-  setSimulatedPlatform,
-  SimPermission,
-  type SimPermissionStatus,
-} from '../app_channel';
+import { setSimulatedPlatform } from '../app_channel';
 import { clearOutbox, isForcedUpdate, outbox, setForcedUpdate } from '../service/accounts';
 import type { NativeSimulator } from '../simulator';
+import { AndroidLevelField, BluetoothSection, PermissionsFieldset } from './phone_controls';
 import styles from './simulator_panel.module.css';
 import { StartupSection } from './startup_section';
 
@@ -19,13 +14,6 @@ const FAILURE_CODES = [
   'response_exc',
   'redirect_exc',
 ] as const;
-
-const PERMISSION_STATES: readonly SimPermissionStatus[] = [
-  'notDetermined',
-  'denied',
-  'whenInUse',
-  'granted',
-];
 
 const PLATFORMS: readonly { kind: PlatformKind; label: string }[] = [
   { kind: PlatformKind.ios, label: 'iOS' },
@@ -151,30 +139,9 @@ export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
               {p.label}
             </label>
           ))}
+          <AndroidLevelField sim={sim} />
         </fieldset>
-        <fieldset className={styles.fieldset}>
-          <legend>Permissions</legend>
-          {Object.values(SimPermission).map((permission) => (
-            <label key={permission} className={styles.choice}>
-              {permission}{' '}
-              <select
-                aria-label={`${permission} permission`}
-                value={appChannelState(sim).permissions[permission]}
-                onChange={(e) =>
-                  setPermissionStatus(sim, permission, e.target.value as SimPermissionStatus)
-                }
-              >
-                {PERMISSION_STATES.filter(
-                  (st) => st !== 'whenInUse' || permission === 'location',
-                ).map((st) => (
-                  <option key={st} value={st}>
-                    {st}
-                  </option>
-                ))}
-              </select>
-            </label>
-          ))}
-        </fieldset>
+        <PermissionsFieldset sim={sim} />
         <label className={styles.choice}>
           <input
             type="checkbox"
@@ -184,6 +151,8 @@ export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
           Force an app update
         </label>
       </section>
+
+      <BluetoothSection sim={sim} />
 
       <StartupSection sim={sim} />
 

@@ -28,6 +28,11 @@ export class SimulatedDevice implements DeviceCapability {
     );
   }
 
+  /** The level the simulated phone reports while it plays Android. */
+  configuredAndroidApiLevel(): number {
+    return this.state.androidApiLevel;
+  }
+
   setPlatform(platform: PlatformKind): void {
     this.state.platform = platform;
   }
