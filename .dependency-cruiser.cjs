@@ -1,4 +1,7 @@
-/** Layer rules: talvenor -> widgets -> providers -> velqor_service; toolkit and platform are shared. */
+/**
+ * Layer rules: talvenor -> widgets -> providers -> velqor_service; platform serves them all, and
+ * the toolkit is the ground that imports no other folder of src/.
+ */
 const layer = (name) => `^src/${name}/`;
 const notTest = '\\.test\\.(ts|tsx)$';
 
@@ -30,9 +33,15 @@ module.exports = {
       to: { path: layer('talvenor') },
     },
     {
+      name: 'toolkit-is-the-ground',
+      severity: 'error',
+      from: { path: layer('toolkit'), pathNot: notTest },
+      to: { path: '^src/', pathNot: layer('toolkit') },
+    },
+    {
       name: 'shared-layers-stay-shared',
       severity: 'error',
-      from: { path: [layer('toolkit'), layer('platform')] },
+      from: { path: layer('platform') },
       to: {
         path: [layer('velqor_service'), layer('providers'), layer('widgets'), layer('talvenor')],
       },

@@ -9,7 +9,8 @@ interface CapacitorConfig {
 const config: CapacitorConfig = {
   appId: 'com.brenmoor.mobility',
   appName: 'Tamsek Drive',
-  webDir: 'dist',
+  // The device bundle (npm run build:device): the browser build's simulator is not in it.
+  webDir: 'dist-device',
   plugins: {
     Keyboard: { resize: 'native' },
   },

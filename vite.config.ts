@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 
-export default defineConfig({
-  plugins: [react()],
+// "device" (npm run build:device) is the bundle for the native shell: no simulator, its own folder.
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicy()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { outDir: 'dist', sourcemap: false },
+  build: { outDir: mode === 'device' ? 'dist-device' : 'dist', sourcemap: false },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],
@@ -13,4 +15,4 @@ export default defineConfig({
     globals: false,
     restoreMocks: true,
   },
-});
+}));

@@ -1,5 +1,8 @@
 // How reading a trip reply (our decoder plus the record readers) compares with JSON.parse alone
-// of the same text. Target: within 4x.
+// of the same text (target: within 4x), and how the bridge's own reply path, a module operation
+// answered by a fake channel, compares with the text reader alone (target: within 10 %).
+import { installChannelTransport } from '../src/toolkit/channel_transport';
+import { TripsModule } from '../src/velqor_service/method_channels/modules/trips_module';
 import { Trip } from '../src/velqor_service/models/trip/trip';
 import { TripPaged } from '../src/velqor_service/models/trip/trip_paged';
 import { decodeJson } from '../src/velqor_service/utils/json_reader';
@@ -139,3 +142,84 @@ const ratios = [
   ),
 ];
 if (Math.max(...ratios) > 4) console.log('json_reader: slower than the 4x target');
+
+// ---- the bridge's reply path ----
+
+let replyText = tripText;
+installChannelTransport({
+  invoke: () => Promise.resolve(replyText),
+  setIncomingHandler: () => undefined,
+});
+const trips = new TripsModule();
+const print = console.log.bind(console);
+// The operations' own console lines ("object", "raw body is ") would flood the output.
+const quiet = () => undefined;
+
+async function time(run: () => unknown): Promise<number> {
+  const t0 = performance.now();
+  await run();
+  return performance.now() - t0;
+}
+
+// Alternates JSON.parse, the text reader and the bridge round by round on the same text.
+async function compareBridge(
+  label: string,
+  text: string,
+  fromText: (text: string) => unknown,
+  viaBridge: () => Promise<unknown>,
+  rounds: number,
+): Promise<number> {
+  replyText = text;
+  const parse: number[] = [];
+  const reader: number[] = [];
+  const bridge: number[] = [];
+  console.log = quiet;
+  try {
+    for (let r = 0; r < rounds * 2; r++) {
+      const warm = r < rounds;
+      const p = await time(() => JSON.parse(text));
+      const t = await time(() => fromText(text));
+      const b = await time(viaBridge);
+      if (!warm) {
+        parse.push(p);
+        reader.push(t);
+        bridge.push(b);
+      }
+    }
+  } finally {
+    console.log = print;
+  }
+  const [p, t, b] = [best(parse), best(reader), best(bridge)];
+  print(
+    `${label} (${(text.length / 1e6).toFixed(2)} MB): bridge ${b.toFixed(1)} ms, fromJsonText ` +
+      `${t.toFixed(1)} ms, JSON.parse ${p.toFixed(1)} ms; bridge/fromJsonText ` +
+      `${(b / t).toFixed(2)}x (target 1.10x), fromJsonText/JSON.parse ${(t / p).toFixed(2)}x, ` +
+      `bridge/JSON.parse ${(b / p).toFixed(2)}x`,
+  );
+  return b / t;
+}
+
+async function bridgeRatios(): Promise<void> {
+  console.log = quiet;
+  const trip = await trips.fetchTrip(1).finally(() => (console.log = print));
+  if (trip.value?.matchedPoints?.length !== 10_000) throw new Error('the bridge did not read');
+  const bridge = [
+    await compareBridge(
+      'fetchTrip, a Trip reply',
+      tripText,
+      (t) => Trip.fromJsonText(t),
+      () => trips.fetchTrip(1),
+      40,
+    ),
+    await compareBridge(
+      'fetchTrips, a TripPaged reply',
+      pagedText,
+      (t) => TripPaged.fromJsonText(t),
+      () => trips.fetchTrips(1, () => undefined),
+      10,
+    ),
+  ];
+  if (Math.max(...bridge) > 1.1) print('json_reader: the bridge is over the 10 % target');
+}
+
+await bridgeRatios();

@@ -1,5 +1,6 @@
 // Shared by the browser tests: a loopback server for dist/ and a Chromium page that fails the
-// test on any page error, console error or request to another origin.
+// test on any page error, console error, content security policy violation or request to another
+// origin.
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -70,6 +71,16 @@ export async function openPage(browser, origin, path = '/') {
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
   page.on('console', (m) => {
     if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+    else if (/content security policy/i.test(m.text())) problems.push(`console: ${m.text()}`);
+  });
+  // Chromium also reports violations as console errors; the event names the directive for sure.
+  await page.exposeFunction('__policyViolation', (directive, blocked) =>
+    problems.push(`policy violation: ${directive} ${blocked}`),
+  );
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.__policyViolation(e.effectiveDirective, e.blockedURI),
+    );
   });
   page.on('request', (r) => {
     const u = r.url();

@@ -1,6 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import './index.css';
+import { createNativeTransport } from './platform/method_channels';
+import { deviceBackButton } from './platform/back_button';
+import { installChannelTransport } from './toolkit/channel_transport';
 import { log } from './toolkit/log';
+import { installSystemBack } from './toolkit/navigator/system_back';
 import { mainProduction } from './talvenor/main_production';
 
 const container = document.getElementById('root')!;
@@ -11,8 +15,12 @@ window.addEventListener('unhandledrejection', (event) => {
 });
 
 async function start(): Promise<void> {
-  // In the browser there is no native side: the simulator stands in for it.
-  if (!Capacitor.isNativePlatform()) {
+  if (Capacitor.isNativePlatform()) {
+    installChannelTransport(createNativeTransport());
+    installSystemBack(deviceBackButton);
+  } else if (import.meta.env.MODE !== 'device') {
+    // In the browser there is no native side: the simulator stands in for it. Device builds leave
+    // it out altogether (the mode is fixed at build time, so the bundler drops the import).
     const { startBrowserSimulator } = await import('./talvenor/simulator_startup');
     startBrowserSimulator();
   }

@@ -7,13 +7,14 @@ import {
   type PlatformKind as Platform,
 } from '../platform/device';
 import { BluetoothAdapterState, webBluetoothAdapter } from '../platform/bluetooth_adapter';
-import { transportFor, type CodecValue } from '../platform/method_channels';
+import { transportFor, type CodecValue } from '../toolkit/channel_transport';
 import { log } from '../toolkit/log';
 import {
   askLocation,
   askPermission,
   completePermissionState,
   initialPermissionState,
+  simPermissionStatuses,
   type SimPermission,
   type SimPermissionState,
   type SimPermissionStatus,
@@ -103,9 +104,15 @@ function initialState(sim: NativeSimulator): AppChannelState {
 
 /** The app-channel slice of the simulator's state. */
 export function appChannelState(sim: NativeSimulator): AppChannelState {
-  const state = sim.store('app_channel', () => initialState(sim));
-  completePermissionState(state);
-  return state;
+  return sim.store(
+    'app_channel',
+    () => initialState(sim),
+    (saved) =>
+      (saved.platform === null || Object.values(PlatformKind).includes(saved.platform)) &&
+      (saved.androidApiLevel === null || typeof saved.androidApiLevel === 'number') &&
+      Object.values(saved.permissions).every((st) => simPermissionStatuses.includes(st)),
+    completePermissionState,
+  );
 }
 
 function deviceId(device: SimBluetoothDevice): string {

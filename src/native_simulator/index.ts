@@ -1,4 +1,4 @@
-import { installChannelTransport } from '../platform/method_channels';
+import { installChannelTransport } from '../toolkit/channel_transport';
 import { NativeSimulator, type SimulatorOptions } from './simulator';
 import { registerAll } from './registry';
 

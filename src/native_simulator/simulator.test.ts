@@ -4,8 +4,8 @@ import {
   MissingPluginException,
   PlatformException,
 } from '../toolkit/method_channel';
-import { installChannelTransport } from '../platform/method_channels';
-import { NativeError, NativeSimulator, seededRandom } from './simulator';
+import { installChannelTransport } from '../toolkit/channel_transport';
+import { matchesSeed, NativeError, NativeSimulator, seededRandom } from './simulator';
 
 function simWith(storage: Storage | null = null) {
   const sim = new NativeSimulator({ storage, delayMs: 0 });
@@ -54,11 +54,43 @@ describe('NativeSimulator', () => {
   });
 
   it('keeps its state across a reload of the page', async () => {
+    const warn = vi.spyOn(console, 'warn');
     simWith(localStorage);
     await channel.invokeMethod('count');
     await channel.invokeMethod('count');
     simWith(localStorage);
     await expect(channel.invokeMethod('count')).resolves.toBe(3);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['text that is no JSON', '{"counter":'],
+    ['a list', '[{"n":5}]'],
+    ['a text', '"state"'],
+    ['a slice that is a text', '{"counter":"5"}'],
+    ['a slice that is null', '{"counter":null}'],
+    ['a slice that is a list', '{"counter":[5]}'],
+    ['a field of the wrong kind', '{"counter":{"n":"5"}}'],
+    ['a missing field', '{"counter":{}}'],
+  ])('starts over from the seed, with one line, on %s', async (_, saved) => {
+    localStorage.setItem('native_simulator.state', saved);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error');
+    simWith(localStorage);
+    await expect(channel.invokeMethod('count')).resolves.toBe(1);
+    await expect(channel.invokeMethod('count')).resolves.toBe(2);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(error).not.toHaveBeenCalled();
+    // The repaired state is what the next run finds.
+    simWith(localStorage);
+    await expect(channel.invokeMethod('count')).resolves.toBe(3);
+  });
+
+  it('starts a session that is not one over as signed out', () => {
+    localStorage.setItem('native_simulator.state', '{"session":{"current":{"userId":"7"}}}');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(simWith(localStorage).session).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"session"'));
   });
 
   it('needs a session where the back end does', () => {
@@ -82,5 +114,43 @@ describe('NativeSimulator', () => {
     const sim = simWith();
     channel.setMethodCallHandler((call) => `got ${call.method}`);
     await expect(sim.callApp('svc', 'callback', '{}')).resolves.toBe('got callback');
+  });
+});
+
+describe('matchesSeed', () => {
+  const seed = {
+    n: 0,
+    name: '',
+    on: false,
+    owner: null,
+    tags: [],
+    mails: [{ id: 1 }],
+    sub: { a: 1 },
+  };
+  const saved = {
+    n: 4,
+    name: 'x',
+    on: true,
+    owner: { id: 2 },
+    tags: ['a'],
+    mails: [],
+    sub: { a: 2 },
+  };
+
+  it("accepts values of the seed's kinds, anything where the seed holds null, and extra keys", () => {
+    expect(matchesSeed(saved, seed)).toBe(true);
+    expect(matchesSeed({ ...saved, owner: 'free', extra: 1 }, seed)).toBe(true);
+  });
+
+  it.each<[string, object]>([
+    ['a number as a text', { n: '4' }],
+    ['a missing key', { name: undefined }],
+    ['a list where an object belongs', { sub: [] }],
+    ['null where an object belongs', { sub: null }],
+    ['a nested field of another kind', { sub: { a: 'x' } }],
+    ['an object where a list belongs', { tags: {} }],
+    ['a list element that is no object where the seed has objects', { mails: [{ id: 1 }, 5] }],
+  ])('refuses %s', (_, change) => {
+    expect(matchesSeed({ ...saved, ...change }, seed)).toBe(false);
   });
 });

@@ -5,7 +5,8 @@ import type {
   CodecValue,
   IncomingCallHandler,
   NativeErrorReply,
-} from '../platform/method_channels';
+} from '../toolkit/channel_transport';
+import { log } from '../toolkit/log';
 
 export const SERVICE_CHANNEL = 'velqor_service';
 export const APP_CHANNEL = 'com.brenmoor.mobility';
@@ -69,6 +70,35 @@ export function seededRandom(seed: string): () => number {
 }
 
 type Listener = () => void;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Whether saved state still has the shape of its seed: under every key of the seed a value of the
+ * same kind, plain objects checked key by key, arrays as arrays of objects where the seed's are.
+ * Where the seed holds null any value may stand. Elements are not compared further, since the
+ * seed's elements are examples, not the only form a saved one may take.
+ */
+export function matchesSeed(saved: unknown, seed: unknown): boolean {
+  if (seed === null || seed === undefined) return true;
+  if (Array.isArray(seed)) {
+    if (!Array.isArray(saved)) return false;
+    return !isPlainObject(seed[0]) || saved.every(isPlainObject);
+  }
+  if (isPlainObject(seed)) {
+    return isPlainObject(saved) && Object.keys(seed).every((k) => matchesSeed(saved[k], seed[k]));
+  }
+  return typeof saved === typeof seed;
+}
+
+function isSession(value: unknown): boolean {
+  if (value === null) return true;
+  if (!isPlainObject(value)) return false;
+  const { userId, email, token } = value;
+  return typeof userId === 'number' && typeof email === 'string' && typeof token === 'string';
+}
 
 export class NativeSimulator implements ChannelTransport {
   private readonly handlers = new Map<string, Map<string, SimHandler>>();
@@ -173,23 +203,54 @@ export class NativeSimulator implements ChannelTransport {
 
   // ---- state ----
 
-  /** A persisted slice of state, created by `init` on first use. */
-  store<T extends object>(namespace: string, init: () => T): T {
+  /**
+   * A persisted slice of state, created by `init` on first use. A saved slice that lost its seed's
+   * shape, or that `isValid` refuses, starts over from the seed: damaged storage must not break
+   * every call that reads it. `complete` first fills in what a slice saved by an older simulator
+   * lacks.
+   */
+  store<T extends object>(
+    namespace: string,
+    init: () => T,
+    isValid?: (saved: T) => boolean,
+    complete?: (saved: Record<string, unknown>) => void,
+  ): T {
     let slice = this.slices.get(namespace) as T | undefined;
     if (!slice) {
       const saved = this.persisted[namespace];
-      slice = saved && typeof saved === 'object' ? (saved as T) : init();
+      if (saved === undefined) {
+        slice = init();
+      } else {
+        if (complete && isPlainObject(saved)) complete(saved);
+        const seed = init();
+        if (matchesSeed(saved, seed) && (isValid?.(saved as T) ?? true)) {
+          slice = saved as T;
+        } else {
+          log.warn(
+            `Simulator: saved state "${namespace}" is damaged; it starts over from its seed`,
+          );
+          slice = seed;
+        }
+      }
       this.slices.set(namespace, slice);
     }
     return slice;
   }
 
+  private sessionSlice(): { current: SimSession | null } {
+    return this.store(
+      'session',
+      () => ({ current: null as SimSession | null }),
+      (saved) => isSession(saved.current),
+    );
+  }
+
   get session(): SimSession | null {
-    return this.store('session', () => ({ current: null as SimSession | null })).current;
+    return this.sessionSlice().current;
   }
 
   set session(value: SimSession | null) {
-    this.store('session', () => ({ current: null as SimSession | null })).current = value;
+    this.sessionSlice().current = value;
     this.save();
   }
 
@@ -240,13 +301,16 @@ export class NativeSimulator implements ChannelTransport {
 
   private load(): Record<string, unknown> {
     if (!this.storage) return {};
+    let raw: string | null = null;
     try {
-      const raw = this.storage.getItem(this.storageKey);
-      const parsed = raw ? (JSON.parse(raw) as unknown) : null;
-      return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+      raw = this.storage.getItem(this.storageKey);
+      const parsed = raw ? (JSON.parse(raw) as unknown) : {};
+      if (isPlainObject(parsed)) return parsed;
     } catch {
-      return {};
+      // unreadable storage or text that is no JSON: as damaged
     }
+    if (raw !== null) log.warn('Simulator: saved state is damaged; it starts over from its seed');
+    return {};
   }
 }
 

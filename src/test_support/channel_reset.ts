@@ -1,4 +1,4 @@
-import { installChannelTransport, overrideChannelTransport } from '../platform/method_channels';
+import { installChannelTransport, overrideChannelTransport } from '../toolkit/channel_transport';
 
 const overridden = new Set<string>();
 

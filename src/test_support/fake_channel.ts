@@ -4,7 +4,7 @@ import {
   type CodecValue,
   type IncomingCallHandler,
   type NativeErrorReply,
-} from '../platform/method_channels';
+} from '../toolkit/channel_transport';
 import { trackOverride } from './channel_reset';
 
 export interface RecordedCall {

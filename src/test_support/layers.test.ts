@@ -52,6 +52,15 @@ describe('layer check', () => {
       'velqor-service-is-the-bottom',
     ],
     [
+      'the toolkit importing a platform capability',
+      {
+        'src/platform/back.ts': 'export const back = 1;\n',
+        'src/toolkit/nav.ts':
+          "import { back } from '../platform/back';\nexport const nav = back;\n",
+      },
+      'toolkit-is-the-ground',
+    ],
+    [
       'a cycle inside one layer',
       {
         'src/providers/a.ts': "import { b } from './b';\nexport const a = () => b;\n",
@@ -73,6 +82,8 @@ describe('layer check', () => {
     const { ok } = checkTree({
       'src/velqor_service/v.ts': 'export const v = 1;\n',
       'src/providers/p.ts': "import { v } from '../velqor_service/v';\nexport const p = v;\n",
+      'src/toolkit/t.ts': 'export const t = 1;\n',
+      'src/platform/c.ts': "import { t } from '../toolkit/t';\nexport const c = t;\n",
     });
     expect(ok).toBe(true);
   }, 30_000);

@@ -1,4 +1,4 @@
-import { installChannelTransport } from '../platform/method_channels';
+import { installChannelTransport } from '../toolkit/channel_transport';
 import { registerAll } from '../native_simulator/registry';
 import { installSimulatedPlatform } from '../native_simulator/simulated_platform';
 import { NativeSimulator, type SimSession } from '../native_simulator/simulator';

@@ -4,9 +4,9 @@ import {
   UNIMPLEMENTED,
   type CodecValue,
   type NativeErrorReply,
-} from '../platform/method_channels';
+} from './channel_transport';
 
-export type { CodecValue } from '../platform/method_channels';
+export type { CodecValue } from './channel_transport';
 
 export interface MethodCall {
   method: string;
@@ -33,8 +33,20 @@ export class PlatformException extends Error {
   }
 
   override toString(): string {
-    return `PlatformException(${this.code}, ${this.platformMessage}, ${String(this.details)})`;
+    return `PlatformException(${this.code}, ${this.platformMessage}, ${detailsText(this.details, 0)})`;
   }
+}
+
+// The native side's details may be nested without limit; printing or copying them must not
+// overflow the stack on the error path, so deeper levels are cut and say so.
+const DETAILS_DEPTH = 64;
+const CUT = `… (cut: nested deeper than ${DETAILS_DEPTH} levels)`;
+
+// As String(details), with lists nested too deeply cut.
+function detailsText(value: unknown, depth: number): string {
+  if (!Array.isArray(value)) return String(value);
+  if (depth >= DETAILS_DEPTH) return CUT;
+  return value.map((v) => (v === null || v === undefined ? '' : detailsText(v, depth + 1))).join();
 }
 
 /** The other side has no implementation of the method. */
@@ -51,8 +63,16 @@ export function isCodecValue(value: unknown): value is CodecValue {
 
 const INVALID = Symbol('invalid');
 
-// Lists and maps are copied so that later mutation by the caller cannot change a call in flight.
-function toCodec(value: unknown, undefinedAsNull: boolean): CodecValue | typeof INVALID {
+/**
+ * Lists and maps are copied so that later mutation by the caller cannot change a call in flight.
+ * With `cutAt`, lists and maps nested that deep become the text saying they were cut.
+ */
+function toCodec(
+  value: unknown,
+  undefinedAsNull: boolean,
+  cutAt = Infinity,
+  depth = 0,
+): CodecValue | typeof INVALID {
   if (value === null) return null;
   if (value === undefined) return undefinedAsNull ? null : INVALID;
   switch (typeof value) {
@@ -62,10 +82,11 @@ function toCodec(value: unknown, undefinedAsNull: boolean): CodecValue | typeof 
     case 'number':
       return value;
     case 'object': {
+      if (depth >= cutAt) return CUT;
       if (Array.isArray(value)) {
         const out: CodecValue[] = [];
         for (const v of value) {
-          const c = toCodec(v, undefinedAsNull);
+          const c = toCodec(v, undefinedAsNull, cutAt, depth + 1);
           if (c === INVALID) return INVALID;
           out.push(c);
         }
@@ -75,7 +96,7 @@ function toCodec(value: unknown, undefinedAsNull: boolean): CodecValue | typeof 
       if (proto !== Object.prototype && proto !== null) return INVALID;
       const out: { [key: string]: CodecValue } = {};
       for (const [k, v] of Object.entries(value)) {
-        const c = toCodec(v, undefinedAsNull);
+        const c = toCodec(v, undefinedAsNull, cutAt, depth + 1);
         if (c === INVALID) return INVALID;
         out[k] = c;
       }
@@ -98,10 +119,11 @@ async function dispatch(channel: string, method: string, args: CodecValue): Prom
     return codec === INVALID ? null : codec;
   } catch (error) {
     if (error instanceof PlatformException) {
+      const details = toCodec(error.details, true, DETAILS_DEPTH);
       throw {
         code: error.code,
         message: error.platformMessage,
-        details: (toCodec(error.details, true) as CodecValue) ?? null,
+        details: details === INVALID ? null : details,
       } satisfies NativeErrorReply;
     }
     if (error instanceof MissingPluginException)
@@ -137,12 +159,14 @@ export class MethodChannel {
   }
 }
 
+// Only a transport's plain error reply is the native side's own answer; an Error thrown on the
+// way is a failure of ours and reaches the caller unchanged.
 function toException(error: unknown): Error {
-  if (error instanceof PlatformException || error instanceof MissingPluginException) return error;
+  if (error instanceof Error) return error;
   const e = error as Partial<NativeErrorReply> | null;
   if (e && typeof e === 'object' && typeof e.code === 'string') {
     if (e.code === UNIMPLEMENTED) return new MissingPluginException(e.message ?? undefined);
     return new PlatformException(e.code, e.message ?? null, e.details ?? null);
   }
-  return error instanceof Error ? error : new Error(String(error));
+  return new Error(String(error));
 }

@@ -14,7 +14,15 @@ interface TripsState {
 }
 
 export function tripsState(sim: NativeSimulator): TripsState {
-  return sim.store<TripsState>('trips', () => ({ hidden: [], userTags: {} }));
+  return sim.store<TripsState>(
+    'trips',
+    () => ({ hidden: [], userTags: {} }),
+    (saved) =>
+      saved.hidden.every((id) => typeof id === 'number') &&
+      Object.values(saved.userTags).every(
+        (tags) => Array.isArray(tags) && tags.every((t) => typeof t === 'string'),
+      ),
+  );
 }
 
 /** One trip as the driver sees it. */

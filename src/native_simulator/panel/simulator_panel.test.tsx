@@ -1,12 +1,17 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformKind, simulatedDevice } from '../../platform/device';
+import { installChannelTransport } from '../../toolkit/channel_transport';
+import type { CodecValue } from '../../toolkit/method_channel';
 import { startSimulator } from '../../test_support/simulator';
 import { onBluetoothAdapterStateChanged } from '../../platform/bluetooth_adapter';
 import { openAppSettings } from '../../platform/permissions';
 import { appChannelState, SimPermission, statusesOf } from '../app_channel';
+import { registerAll } from '../registry';
 import { isForcedUpdate, lastCodeFor } from '../service/accounts';
+import { simulatorSettings } from '../settings';
+import { NativeSimulator, SERVICE_CHANNEL } from '../simulator';
 import { SimulatorPanel } from './simulator_panel';
 
 afterEach(() => simulatedDevice.reset());
@@ -123,5 +128,52 @@ describe('SimulatorPanel', () => {
     expect(appChannelState(sim).bluetooth.devices[0].connected).toBe(true);
     await userEvent.click(screen.getByRole('button', { name: 'Disconnect Car Audio BT' }));
     expect(appChannelState(sim).bluetooth.devices[0].connected).toBe(false);
+  });
+});
+
+describe('SimulatorPanel on damaged saved state', () => {
+  const mail = { id: 1, to: 'a@b.example', kind: 'reset', subject: 's', body: 'b', code: '1' };
+
+  it.each<[string, Record<string, unknown>, string, CodecValue]>([
+    ['the accounts as a text', { accounts: 'x' }, 'fetchUser', null],
+    [
+      'a mail with an object as its address',
+      { accounts: { outbox: [{ ...mail, to: {} }] } },
+      'fetchUser',
+      null,
+    ],
+    ['a mail that is null', { accounts: { outbox: [null] } }, 'fetchUser', null],
+    ['the permissions as a list', { app_channel: { permissions: [] } }, 'fetchUser', null],
+    ['an unknown platform', { app_channel: { platform: 'phone' } }, 'fetchUser', null],
+    [
+      'a trip tag list as a number',
+      { trips: { hidden: [], userTags: { '1': 5 } } },
+      'fetchTrips',
+      { pageSize: 5, page: 1 },
+    ],
+    ["a driver's news marks as a text", { 'content.news': { '1': 'read' } }, 'getSavedNews', null],
+  ])('opens and answers with %s', async (_, state, method, args) => {
+    localStorage.setItem('native_simulator.state', JSON.stringify(state));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error');
+    const sim = new NativeSimulator({ storage: localStorage, delayMs: 0 });
+    registerAll(sim);
+    installChannelTransport(sim);
+
+    render(<SimulatorPanel sim={sim} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Open simulator panel' }));
+    expect(screen.getByRole('region', { name: 'Outbox' })).toBeTruthy();
+
+    await act(() =>
+      sim.invoke(SERVICE_CHANNEL, 'login', {
+        email: simulatorSettings.demoEmail,
+        password: simulatorSettings.demoPassword,
+      }),
+    );
+    const answer = await act(() => sim.invoke(SERVICE_CHANNEL, method, args));
+    expect(answer).toEqual(expect.any(String));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('damaged'));
+    expect(error).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CodecValue } from '../../platform/method_channels';
+import type { CodecValue } from '../../toolkit/channel_transport';
 import { startSimulator } from '../../test_support/simulator';
 import { simulatorSettings } from '../settings';
 import { NativeSimulator } from '../simulator';

@@ -1,15 +1,13 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import type { SystemBack } from '../../toolkit/navigator/system_back';
 
-/**
- * The device back button (Android). Returns an unsubscribe function, or null in the browser,
- * where the history's back serves instead.
- */
-export function listenToBackButton(onBack: () => void, onExit: () => boolean): (() => void) | null {
-  if (!Capacitor.isNativePlatform()) return null;
-  const handle = App.addListener('backButton', () => {
-    if (onExit()) void App.minimizeApp().catch(() => undefined);
-    else onBack();
-  });
-  return () => void handle.then((h) => h.remove()).catch(() => undefined);
-}
+/** The device back button (Android); at the first route it sends the app to the background. */
+export const deviceBackButton: SystemBack = {
+  listen(onBack, atRoot) {
+    const handle = App.addListener('backButton', () => {
+      if (atRoot()) void App.minimizeApp().catch(() => undefined);
+      else onBack();
+    });
+    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+  },
+};

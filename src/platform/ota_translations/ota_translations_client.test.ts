@@ -7,9 +7,14 @@ import {
   resetMessageLookup,
   type MessageFunction,
 } from './message_lookup';
-import { OtaTranslationsClient, placeholderNames } from './ota_translations_client';
+import {
+  OtaTranslationsClient,
+  OtaTranslationsError,
+  placeholderNames,
+} from './ota_translations_client';
 import { PreferencesReleaseStore } from './preferences_release_store';
 import { SimulatedTranslationService } from './simulated_translation_service';
+import type { ReleaseStore, TranslationService } from './types';
 import IntlMessageFormat from 'intl-messageformat';
 
 class FixtureCatalogue extends MessageLookupByLibrary {
@@ -37,11 +42,17 @@ const METADATA = new Map<string, readonly string[]>([
 let service: SimulatedTranslationService;
 let warn: MockInstance<typeof console.warn>;
 
-function newClient(options: { appVersion?: () => Promise<string> } = {}) {
+function newClient(
+  options: {
+    appVersion?: () => Promise<string>;
+    service?: TranslationService;
+    store?: ReleaseStore;
+  } = {},
+) {
   resetMessageLookup();
   const client = new OtaTranslationsClient({
-    service,
-    store: new PreferencesReleaseStore(),
+    service: options.service ?? service,
+    store: options.store ?? new PreferencesReleaseStore(),
     appVersion: options.appVersion ?? (() => Promise.resolve('1.2.3')),
     deviceLocale: () => 'de-DE',
   });
@@ -213,6 +224,38 @@ describe('refresh', () => {
     const client = newClient({ appVersion: () => Promise.reject(new Error('no package info')) });
     await expect(client.refresh()).rejects.toThrow('App version unavailable');
     expect(service.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['nothing', null],
+    ['a reply without a status', {}],
+    ['an unknown status', { status: 'later' }],
+    ['a release without labels', { status: 'release', release: { version: 3 } }],
+  ])('fails with its own error on %s from the service, and lookups go on', async (_case, reply) => {
+    service.publish('ja', { footer_home: '前回のホーム' });
+    await newClient().refresh();
+    const client = newClient({
+      service: { fetchRelease: () => Promise.resolve(reply as never) },
+    });
+    await expect(client.refresh()).rejects.toBeInstanceOf(OtaTranslationsError);
+    expect(home()).toBe('前回のホーム');
+  });
+
+  it('reads the kept release again at the next refresh after a failed read', async () => {
+    service.publish('ja', { footer_home: '前回のホーム' });
+    await newClient().refresh();
+    const kept = new PreferencesReleaseStore();
+    const load = vi
+      .spyOn(kept, 'load')
+      .mockRejectedValueOnce(new Error('storage busy'))
+      .mockImplementation(() => PreferencesReleaseStore.prototype.load.call(kept));
+    const client = newClient({ store: kept });
+    service.setFailure('offline');
+    await expect(client.refresh()).rejects.toThrow('storage busy');
+    expect(home()).toBe('ホーム');
+    await expect(client.refresh()).rejects.toThrow('offline');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(home()).toBe('前回のホーム');
   });
 
   it('runs overlapping refreshes one after the other', async () => {

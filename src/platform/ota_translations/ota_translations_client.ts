@@ -13,6 +13,7 @@ import type {
   MessageMetadata,
   OtaRelease,
   OtaTranslations,
+  ReleaseReply,
   ReleaseStore,
   TranslationService,
 } from './types';
@@ -53,6 +54,21 @@ function languageTag(localeName: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The service's reply as the client relies on it; anything else fails the refresh. */
+function checkedReply(reply: unknown): ReleaseReply {
+  const { status, release } = (typeof reply === 'object' && reply !== null ? reply : {}) as {
+    status?: unknown;
+    release?: unknown;
+  };
+  if (status === 'unchanged' || status === 'none') return { status };
+  if (status === 'release') {
+    const clean = sanitizeRelease(release);
+    if (clean === null) throw new OtaTranslationsError('The service sent a malformed release');
+    return { status, release: clean };
+  }
+  throw new OtaTranslationsError('The translation service sent a malformed reply');
 }
 
 function describe(error: unknown): string {
@@ -136,8 +152,9 @@ export class OtaTranslationsClient implements OtaTranslations {
     }
     if (this.metadata === null) throw new OtaTranslationsError('No message metadata handed over');
     if (!this.keptReleaseLoaded) {
-      this.keptReleaseLoaded = true;
+      // A failed read is tried again by the next refresh.
       this.setRelease(await this.store.load());
+      this.keptReleaseLoaded = true;
     }
     let appVersion: string;
     try {
@@ -146,26 +163,26 @@ export class OtaTranslationsClient implements OtaTranslations {
       throw new OtaTranslationsError(`App version unavailable (${describe(error)})`);
     }
     if (!appVersion) throw new OtaTranslationsError('App version unavailable');
-    const reply = await this.service.fetchRelease({
-      sdkToken: this.sdkToken,
-      distributionId: this.distributionId,
-      localeName: currentLocale(),
-      installationId: await this.store.installationId(),
-      appVersion,
-      deviceLocale: this.deviceLocale(),
-      preRelease: this.preRelease,
-      keptVersion: this.release?.version ?? null,
-    });
+    const reply = checkedReply(
+      await this.service.fetchRelease({
+        sdkToken: this.sdkToken,
+        distributionId: this.distributionId,
+        localeName: currentLocale(),
+        installationId: await this.store.installationId(),
+        appVersion,
+        deviceLocale: this.deviceLocale(),
+        preRelease: this.preRelease,
+        keptVersion: this.release?.version ?? null,
+      }),
+    );
     if (reply.status === 'none') {
       this.setRelease(null);
       await this.store.clear();
       throw new OtaTranslationsError('The translation service has no release');
     }
     if (reply.status === 'release' && reply.release.version !== this.release?.version) {
-      const release = sanitizeRelease(reply.release);
-      if (release === null) throw new OtaTranslationsError('The service sent a malformed release');
-      this.setRelease(release);
-      await this.store.save(release);
+      this.setRelease(reply.release);
+      await this.store.save(reply.release);
     }
   }
 

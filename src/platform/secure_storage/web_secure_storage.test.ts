@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SecureAccess } from './types';
 import { WebSecureStorage } from './web_secure_storage';
 
@@ -14,6 +14,21 @@ function rawRecords(idb: IDBFactory, store: string): Promise<unknown[]> {
         resolve(req.result as unknown[]);
       };
       req.onerror = () => reject(new Error(String(req.error)));
+    };
+  });
+}
+
+function putRaw(idb: IDBFactory, store: string, value: unknown, key: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = idb.open('secure_storage');
+    open.onsuccess = () => {
+      const tx = open.result.transaction(store, 'readwrite');
+      tx.objectStore(store).put(value, key);
+      tx.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+      tx.onerror = () => reject(new Error(String(tx.error)));
     };
   });
 }
@@ -92,18 +107,7 @@ describe('WebSecureStorage', () => {
     const store = new WebSecureStorage({ indexedDB: idb });
     await store.write('userData', 'secret', 'afterFirstUnlock');
     const [sealed] = await rawRecords(idb, 'values');
-    await new Promise<void>((resolve, reject) => {
-      const open = idb.open('secure_storage');
-      open.onsuccess = () => {
-        const tx = open.result.transaction('values', 'readwrite');
-        tx.objectStore('values').put(sealed, 'first_login');
-        tx.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(new Error(String(tx.error)));
-      };
-    });
+    await putRaw(idb, 'values', sealed, 'first_login');
     expect(await store.read('first_login')).toBeNull();
     expect(await store.read('userData')).toBe('secret');
   });
@@ -112,5 +116,57 @@ describe('WebSecureStorage', () => {
     const store = new WebSecureStorage({ indexedDB: null });
     await expect(store.write('userData', 'x', 'afterFirstUnlock')).rejects.toThrow(/IndexedDB/);
     expect(Object.keys(localStorage)).toEqual([]);
+  });
+
+  describe('a damaged stored key', () => {
+    const signingKey = () =>
+      crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']);
+    const encryptOnly = () =>
+      crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt']);
+
+    it.each<[string, () => unknown]>([
+      ['a string', () => 'master-key'],
+      ['a plain object', () => ({ type: 'secret', algorithm: { name: 'AES-GCM' } })],
+      ['null', () => null],
+      ['a key of another algorithm', signingKey],
+      ['a key that cannot decrypt', encryptOnly],
+    ])('as %s is replaced, with the values it protected', async (_, damage) => {
+      const idb = new IDBFactory();
+      await new WebSecureStorage({ indexedDB: idb }).write('userData', 'u1', 'afterFirstUnlock');
+      await putRaw(idb, 'keys', await damage(), 'master');
+      const warn = vi.spyOn(console, 'warn');
+      const error = vi.spyOn(console, 'error');
+
+      // A restart on the damaged database.
+      const store = new WebSecureStorage({ indexedDB: idb });
+      expect(await store.read('userData')).toBeNull();
+      await store.write('userData', 'u2', 'afterFirstUnlock');
+      expect(await store.read('userData')).toBe('u2');
+      expect(await new WebSecureStorage({ indexedDB: idb }).read('userData')).toBe('u2');
+
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0][0])).not.toMatch(/u1|u2|master-key/);
+      expect(error).not.toHaveBeenCalled();
+      expect(await rawRecords(idb, 'keys')).toHaveLength(1);
+    });
+
+    it('recovers on a write as the first operation, and deleteAll keeps working', async () => {
+      const idb = new IDBFactory();
+      await new WebSecureStorage({ indexedDB: idb }).write(
+        'first_login',
+        'true',
+        'afterFirstUnlock',
+      );
+      await putRaw(idb, 'keys', 'master-key', 'master');
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+      const store = new WebSecureStorage({ indexedDB: idb });
+      await store.write('userData', 'u', 'afterFirstUnlock');
+      expect(await store.read('first_login')).toBeNull();
+      expect(await store.read('userData')).toBe('u');
+      await store.deleteAll();
+      await store.write('bluetoothKey', 'Car', 'whenUnlocked');
+      expect(await store.read('bluetoothKey')).toBe('Car');
+    });
   });
 });

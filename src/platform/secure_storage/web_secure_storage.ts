@@ -35,6 +35,17 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** A key this store could have made: AES-GCM, sealing and opening. */
+function looksLikeKey(value: unknown): value is CryptoKey {
+  if (Object.prototype.toString.call(value) !== '[object CryptoKey]') return false;
+  const key = value as CryptoKey;
+  return (
+    key.algorithm?.name === 'AES-GCM' &&
+    key.usages.includes('encrypt') &&
+    key.usages.includes('decrypt')
+  );
+}
+
 function isSealed(value: unknown): value is SealedValue {
   const v = value as Partial<SealedValue> | undefined;
   return typeof v === 'object' && v !== null && v.iv !== undefined && v.data !== undefined;
@@ -63,6 +74,8 @@ export class WebSecureStorage implements SecureStorageBackend {
 
   read(key: string): Promise<string | null> {
     return this.serial(async () => {
+      // The key first: replacing a damaged one drops the values it protected, this one included.
+      const cryptoKey = await this.masterKey().catch(() => null);
       const db = await this.open();
       const tx = db.transaction(VALUE_STORE, 'readonly');
       const sealed: unknown = await request(tx.objectStore(VALUE_STORE).get(key));
@@ -72,9 +85,10 @@ export class WebSecureStorage implements SecureStorageBackend {
         return null;
       }
       try {
+        if (!cryptoKey) throw new Error('no key');
         const plain = await this.subtle().decrypt(
           { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: this.encode(key) },
-          await this.masterKey(),
+          cryptoKey,
           sealed.data,
         );
         return new TextDecoder().decode(plain);
@@ -185,7 +199,10 @@ export class WebSecureStorage implements SecureStorageBackend {
     const stored: unknown = await request(
       db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(MASTER_KEY_ID),
     );
-    if (stored) return stored as CryptoKey;
+    if (stored !== undefined) {
+      if (await this.works(stored)) return stored as CryptoKey;
+      await this.dropDamagedKey(db, stored);
+    }
     const created = await this.subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
@@ -208,5 +225,37 @@ export class WebSecureStorage implements SecureStorageBackend {
     );
     if (!winner) throw new Error('Secure storage: the stored key disappeared');
     return winner as CryptoKey;
+  }
+
+  /** Whether a stored key still seals and opens a value: damage of any kind shows here. */
+  private async works(stored: unknown): Promise<boolean> {
+    const subtle = this.subtle();
+    if (!looksLikeKey(stored)) return false;
+    try {
+      const iv = this.cryptoApi().getRandomValues(new Uint8Array(12));
+      const probe = await subtle.encrypt({ name: 'AES-GCM', iv }, stored, new Uint8Array(0));
+      await subtle.decrypt({ name: 'AES-GCM', iv }, stored, probe);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Without its key no stored value can be read, so the key goes together with them and the next
+   * step makes a new one. Another tab may have done so already: its new key is kept.
+   */
+  private async dropDamagedKey(db: IDBDatabase, damaged: unknown): Promise<void> {
+    const tx = db.transaction([KEY_STORE, VALUE_STORE], 'readwrite');
+    const keys = tx.objectStore(KEY_STORE);
+    const current = keys.get(MASTER_KEY_ID);
+    current.onsuccess = () => {
+      const replaced = looksLikeKey(current.result) && !looksLikeKey(damaged);
+      if (current.result === undefined || replaced) return;
+      keys.delete(MASTER_KEY_ID);
+      tx.objectStore(VALUE_STORE).clear();
+      log.warn('Secure storage: the stored key cannot be used; starting over with a new key');
+    };
+    await transactionDone(tx);
   }
 }

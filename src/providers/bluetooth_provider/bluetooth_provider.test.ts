@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { webBluetoothAdapter } from '../../platform/bluetooth_adapter';
 import { setBluetoothOn } from '../../native_simulator/app_channel';
 import { PlatformKind, simulatedDevice } from '../../platform/device';
-import { overrideChannelTransport } from '../../platform/method_channels';
+import { overrideChannelTransport } from '../../toolkit/channel_transport';
 import { fakeChannel, type FakeChannel } from '../../test_support/fake_channel';
 import { startSimulator } from '../../test_support/simulator';
 import { useMemoryStorage, type MemorySecureStorage } from '../../test_support/storage';

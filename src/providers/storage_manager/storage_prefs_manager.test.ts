@@ -220,6 +220,23 @@ describe('StoragePrefsManager operations', () => {
     expect(await prefs.getValue('reset_code')).toBe('');
   });
 
+  it('keeps the reset code and the encrypted store in step when emptying the store fails', async () => {
+    const secure = new WebSecureStorage({ indexedDB: new IDBFactory() });
+    vi.spyOn(secure, 'deleteAll').mockRejectedValueOnce(new Error('keystore locked'));
+    await prefs.resetForTesting({ secure });
+    await prefs.init();
+    await prefs.setCodeInShared('555111');
+    await vi.waitFor(async () => expect(await prefs.getValue('reset_code')).toBe('555111'));
+
+    await expect(prefs.deleteAll()).rejects.toThrow('keystore locked');
+    expect(await prefs.readResetCodeFromShared()).toBe('555111');
+    expect(await prefs.getValue('reset_code')).toBe('555111');
+
+    await prefs.deleteAll();
+    expect(await prefs.readResetCodeFromShared()).toBe('');
+    expect(await prefs.getValue('reset_code')).toBe('');
+  });
+
   it('deleteForKey removes only the stored user', async () => {
     await prefs.init();
     await prefs.setValue('userData', '{}');

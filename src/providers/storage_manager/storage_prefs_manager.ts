@@ -113,8 +113,16 @@ export class StoragePrefsManager {
     await this.removeMotionPermission();
     await this.removeStoragePermission();
     await this.deleteMandatoryOnBoardingFinished();
-    this.resetCode = '';
-    await this.storage().deleteAll();
+    // The copy follows the store: forgotten once the store is empty; after a failed clear the
+    // next read asks the store. A code written meanwhile is kept.
+    const copy = this.resetCode;
+    try {
+      await this.storage().deleteAll();
+    } catch (error) {
+      if (this.resetCode === copy) this.resetCode = null;
+      throw error;
+    }
+    if (this.resetCode === copy) this.resetCode = '';
   }
 
   // Preferences.

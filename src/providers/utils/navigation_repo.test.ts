@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { locator, setupLocator } from '../locator';
@@ -77,4 +79,22 @@ describe('locator', () => {
   it('names what is missing', () => {
     expect(() => locator.get(NavigationRepo)).toThrow(/NavigationRepo is not registered/);
   });
+});
+
+describe('outside the bundler', () => {
+  // The benchmarks run under tsx, which cannot load style sheets: state holders must not reach one.
+  it('loads the locator with its NavigationRepo under the benchmark runner', () => {
+    const root = resolve(__dirname, '../../..');
+    const out = execFileSync(
+      process.execPath,
+      [
+        join(root, 'node_modules/tsx/dist/cli.mjs'),
+        '-e',
+        "Promise.all([import('./src/providers/locator.ts'), import('./src/providers/utils/navigation_repo.ts')])" +
+          '.then(([l, n]) => { l.setupLocator(); console.log(l.locator.get(n.NavigationRepo).constructor.name); })',
+      ],
+      { cwd: root, encoding: 'utf8', stdio: 'pipe' },
+    );
+    expect(out.trim()).toBe('NavigationRepo');
+  }, 30_000);
 });

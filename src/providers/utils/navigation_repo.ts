@@ -1,4 +1,4 @@
-import { NavigatorKey, type NavigatorState } from '../../toolkit/navigator';
+import { NavigatorKey, type NavigatorState } from '../../toolkit/navigator/navigator_state';
 
 /**
  * The key of the app's one navigator, so that code without a component can navigate, and the

@@ -51,6 +51,16 @@ describe('returnStringTimeFromDate', () => {
     expect(returnStringTimeFromDate(timestamp, weekdayOnly, 'LABEL', named)).toBe(japanese);
   });
 
+  it.each([NaN, Infinity, -Infinity, 8.64e15 + 1, -1e300])(
+    'gives the empty text for the timestamp %s instead of failing',
+    (timestamp) => {
+      expect(returnStringTimeFromDate(timestamp, true, 'LABEL')).toBe('');
+      expect(returnStringTimeFromDate(timestamp, false, 'LABEL', { isDayTimeFormat: true })).toBe(
+        '',
+      );
+    },
+  );
+
   it('rounds a fractional timestamp to whole milliseconds', () => {
     const lastMsOfYesterday = new Date(2026, 2, 3, 23, 59, 59, 999).getTime();
     expect(returnStringTimeFromDate(lastMsOfYesterday + 0.6, false, 'LABEL')).toBe('00:00');

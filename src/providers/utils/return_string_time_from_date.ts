@@ -11,7 +11,8 @@ function dateLocale(): Locale {
 
 /**
  * The date text of an inbox entry: the time for today, the caller's label for yesterday, the
- * weekday within the last week, the date before that. Calendar days are local.
+ * weekday within the last week, the date before that. Calendar days are local. A timestamp
+ * that is not a time (NaN, infinite, beyond the date range) gives the empty text.
  */
 export function returnStringTimeFromDate(
   timestamp: number,
@@ -20,6 +21,8 @@ export function returnStringTimeFromDate(
   { isDayTimeFormat = false }: { isDayTimeFormat?: boolean } = {},
 ): string {
   const t = new Date(Math.round(timestamp));
+  // One bad record must not break the whole list: a time no date can hold has no text.
+  if (Number.isNaN(t.getTime())) return '';
   const now = new Date();
   const locale = dateLocale();
   const fmt = (pattern: string) => format(t, pattern, { locale });

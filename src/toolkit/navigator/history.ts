@@ -1,5 +1,5 @@
-import { listenToBackButton } from '../../platform/back_button';
 import type { NavigatorState } from './navigator_state';
+import { installedSystemBack } from './system_back';
 
 interface EntryState {
   navId: string;
@@ -13,11 +13,12 @@ interface EntryState {
  * leaves the stack as it is, and the entry is restored.
  */
 export function attachHistory(nav: NavigatorState): () => void {
-  const native = listenToBackButton(
-    () => void nav.maybePop(),
-    () => !nav.canPop(),
-  );
-  if (native) return native;
+  const systemBack = installedSystemBack();
+  if (systemBack)
+    return systemBack.listen(
+      () => void nav.maybePop(),
+      () => !nav.canPop(),
+    );
 
   const navId = Math.random().toString(36).slice(2);
   let depth = 0;

@@ -13,6 +13,7 @@ export {
   type PopupRouteOptions,
 } from './route';
 export { showDialog, showModalBottomSheet } from './popups';
+export { installSystemBack, type SystemBack } from './system_back';
 export {
   createRouteGenerator,
   errorRoute,

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../change_notifier';
 import { useRead } from '../provider';
 import {
   args,
+  installSystemBack,
   lazyHolder,
   showDialog,
   showModalBottomSheet,
@@ -227,5 +228,38 @@ describe('System back through the browser history', () => {
     await back();
     await expect(closed).resolves.toBeUndefined();
     expect(names(navigator)).toEqual(['/']);
+  });
+});
+
+describe('An installed system back', () => {
+  it('pops through the platform instead of the browser history, and says when it is at the root', () => {
+    let press: (() => void) | null = null;
+    let atRoot: (() => boolean) | null = null;
+    const unsubscribe = vi.fn();
+    installSystemBack({
+      listen(onBack, isAtRoot) {
+        press = onBack;
+        atRoot = isAtRoot;
+        return unsubscribe;
+      },
+    });
+    const pushState = vi.spyOn(window.history, 'pushState');
+    try {
+      const { navigator, unmount } = renderInApp(<Page name="root" />, {
+        routes,
+        handleSystemBack: true,
+      });
+      act(() => void navigator.pushNamed('/a'));
+      expect(atRoot!()).toBe(false);
+      act(() => press!());
+      expect(names(navigator)).toEqual(['/']);
+      expect(atRoot!()).toBe(true);
+      expect(pushState).not.toHaveBeenCalled();
+      unmount();
+      expect(unsubscribe).toHaveBeenCalled();
+    } finally {
+      installSystemBack(null);
+      pushState.mockRestore();
+    }
   });
 });

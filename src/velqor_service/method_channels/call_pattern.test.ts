@@ -5,6 +5,7 @@ import { fakeChannel } from '../../test_support/fake_channel';
 import { JsonFormatError, JsonTypeError } from '../utils/json_errors';
 import type { JsonObject } from '../utils/json_value';
 import { Result, ResultError } from '../utils/result';
+import { defineRecord, f } from '../models/record/record';
 import { BaseModule } from './base_module';
 import {
   integer,
@@ -35,6 +36,9 @@ class Item {
   }
 }
 
+// A record read straight from the reply's text.
+class Point extends defineRecord({ lat: f.number(), speed_limit: f.integer() }) {}
+
 class Page {
   readonly parts: unknown;
   constructor(parts: unknown) {
@@ -59,6 +63,18 @@ const items = (...ids: number[]) => ids.map((id) => new Item(id));
 describe('reply kinds', () => {
   it.each<[string, ReplyKind<unknown>, CodecValue, unknown]>([
     ['JSON object', jsonObject(Item), '{"id":5}', new Item(5)],
+    [
+      'JSON object read from text',
+      jsonObject(Point),
+      ' {"lat":52,"x":[1]} ',
+      new Point({ lat: 52 }),
+    ],
+    [
+      'JSON list read from text',
+      jsonList(Point),
+      '[{"speed_limit":50},{}]',
+      [new Point({ speedLimit: 50 }), new Point()],
+    ],
     ['JSON object of {}', jsonObject(Item), '{}', new Item(0)],
     ['JSON list', jsonList(Item), '[{"id":1},{"id":2}]', items(1, 2)],
     ['JSON list, empty array', jsonList(Item), '[]', []],
@@ -103,6 +119,25 @@ describe('reply kinds', () => {
     ['JSON object given an array', jsonObject(Item), '[]', JsonTypeError],
     ['JSON object given bad JSON', jsonObject(Item), '{"id":', JsonFormatError],
     ['JSON object with a reader failure', jsonObject(Item), '{"id":"7"}', JsonTypeError],
+    [
+      'JSON object read from text with a type failure',
+      jsonObject(Point),
+      '{"lat":"x"}',
+      JsonTypeError,
+    ],
+    [
+      'JSON object whose type failure precedes bad JSON',
+      jsonObject(Point),
+      '{"lat":"x"}}',
+      JsonFormatError,
+    ],
+    [
+      'JSON list whose type failure precedes bad JSON',
+      jsonList(Point),
+      '[{"lat":"x"},',
+      JsonFormatError,
+    ],
+    ['JSON list of records with a number element', jsonList(Point), '[{},3]', JsonTypeError],
     ['JSON list whose third element is a number', jsonList(Item), '[{},{},3]', JsonTypeError],
     ['JSON list with a null element', jsonList(Item), '[null]', JsonTypeError],
     ['JSON list given an object', jsonList(Item), '{}', JsonTypeError],
@@ -253,11 +288,27 @@ describe('hooks', () => {
       reply: jsonObject(Item),
       before: (n) => seen.push(`before ${n}`),
       onReply: (reply) => seen.push(`reply ${String(reply)}`),
-      onDecoded: (json) => seen.push(`decoded ${(json as JsonObject).get('id') as number}`),
+      onDecoded: (json) => seen.push(`decoded ${(json() as JsonObject).get('id') as number}`),
       onValue: (item, n) => seen.push(`value ${item.id} ${n}`),
     });
     await op(1);
     expect(seen).toEqual(['before 1', 'args 1', 'reply {"id":3}', 'decoded 3', 'value 3 1']);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a reader failure on well-formed JSON', '{"lat":"x"}', ['decoded x']],
+    ['malformed JSON', '{"lat":"x"', []],
+    ['malformed JSON after a reader failure', '{"lat":"x"}}', []],
+  ])('run the decoded hook before failing on %s, never on bad JSON', async (_n, text, seen) => {
+    fakeChannel('velqor_service').reply('m', text);
+    const decoded: string[] = [];
+    const op = new TestModule().declare_({
+      method: 'm',
+      reply: jsonObject(Point),
+      onDecoded: (json) => decoded.push(`decoded ${(json() as JsonObject).get('lat') as string}`),
+    });
+    await expect(op()).rejects.toBeInstanceOf(Error);
+    expect(decoded).toEqual(seen);
   });
 
   it('skip the value hook on a native error and report the error first', async () => {

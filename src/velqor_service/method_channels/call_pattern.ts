@@ -16,15 +16,16 @@
  * operations with console lines or extra steps (see OperationHooks).
  */
 import { type CodecValue, PlatformException } from '../../toolkit/method_channel';
-import { decodeJson } from '../utils/json_reader';
+import { readRecordAt } from '../models/record/record';
+import {
+  decodeJson,
+  isJsonTextFault,
+  readJsonText,
+  type JsonTextReader,
+} from '../utils/json_reader';
 import { encodeJson } from '../utils/json_writer';
 import { JsonTypeError } from '../utils/json_errors';
-import {
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  type JsonWritable,
-} from '../utils/json_value';
+import type { JsonObject, JsonValue, JsonWritable } from '../utils/json_value';
 import { Result, type VoidResult } from '../utils/result';
 
 export type CodecMap = { [key: string]: CodecValue };
@@ -41,14 +42,13 @@ export interface RecordClassLike<T> {
   fromJson(json: JsonObject): unknown;
 }
 
-function read<T>(reader: RecordReader<T>, json: JsonObject): T {
-  return 'fromJson' in reader ? (reader.fromJson(json) as T) : reader(json);
-}
+/** Gives the decoded JSON of a reply; decoding happens only when it is called. */
+export type DecodedJson = () => JsonValue;
 
 export interface ReadContext {
   readonly method: string;
-  /** Called with the decoded JSON before the record reader runs. */
-  readonly onDecoded?: (json: JsonValue) => void;
+  /** Called once the reply's JSON text is known to be well formed (see readReplyText). */
+  readonly onDecoded?: (json: DecodedJson) => void;
 }
 
 /** How the reply of one method becomes the operation's successful `Result`. */
@@ -98,20 +98,53 @@ function mapOrNothing(reply: unknown, method: string): CodecMap | null {
   return reply;
 }
 
-function readObject<T>(json: JsonValue, reader: RecordReader<T>, method: string): T {
-  if (!isJsonObject(json)) throw new JsonTypeError(`reply of "${method}" is not a JSON object`);
-  return read(reader, json);
+/**
+ * Reads a reply's JSON text with `read`, which builds the records straight from the text, so a
+ * reply is scanned once and never decoded to values first. It behaves as decoding first and
+ * reading after would: malformed text fails before any hook, whatever the records held; once
+ * the text is known to be well formed `onDecoded` runs, before the value is handed on or the
+ * reader's failure thrown. The hook decodes the text only if it asks for the JSON.
+ */
+export function readReplyText<V>(
+  text: string,
+  read: (reader: JsonTextReader) => V,
+  onDecoded?: (json: DecodedJson) => void,
+): V {
+  let value: V;
+  try {
+    value = readJsonText(text, read);
+  } catch (error) {
+    if (onDecoded && !isJsonTextFault(error)) onDecoded(() => decodeJson(text));
+    throw error;
+  }
+  onDecoded?.(() => decodeJson(text));
+  return value;
 }
 
-function readArray<T>(json: JsonValue, reader: RecordReader<T>, method: string): T[] {
-  if (!Array.isArray(json)) throw new JsonTypeError(`reply of "${method}" is not a JSON array`);
+function recordAt<T>(text: JsonTextReader, reader: RecordReader<T>): T {
+  return 'fromJson' in reader
+    ? readRecordAt<T>(reader, text)
+    : reader(text.parseValue() as JsonObject);
+}
+
+/** The record of a reply that must be one JSON object; `what` names the reply in errors. */
+export function objectAt<T>(text: JsonTextReader, reader: RecordReader<T>, what: string): T {
+  if (text.peek() !== 123) throw new JsonTypeError(`${what} is not a JSON object`);
+  return recordAt(text, reader);
+}
+
+function arrayAt<T>(text: JsonTextReader, reader: RecordReader<T>, method: string): T[] {
+  if (text.peek() !== 91) throw new JsonTypeError(`reply of "${method}" is not a JSON array`);
   const out: T[] = [];
-  json.forEach((element, i) => {
-    if (!isJsonObject(element)) {
+  if (!text.openArray()) return out;
+  let i = 0;
+  do {
+    if (text.peek() !== 123) {
       throw new JsonTypeError(`element of "${method}" reply is not an object`, [i]);
     }
-    out.push(read(reader, element));
-  });
+    out.push(recordAt(text, reader));
+    i++;
+  } while (text.nextElement());
   return out;
 }
 
@@ -133,9 +166,10 @@ export function jsonObject<T>(
       if (text === null && options.nothingFails) {
         throw new ReplyTypeError(method, 'a text', reply);
       }
-      const json = decodeJson(text ?? '');
-      onDecoded?.(json);
-      return Result.success(readObject(json, reader, method));
+      const what = `reply of "${method}"`;
+      return Result.success(
+        readReplyText(text ?? '', (json) => objectAt(json, reader, what), onDecoded),
+      );
     },
   };
 }
@@ -146,9 +180,10 @@ export function jsonList<T>(reader: RecordReader<T>): ReplyKind<T[]> {
     kind: 'JSON list',
     accept: acceptText,
     settle(reply, { method, onDecoded }) {
-      const json = decodeJson(textOrNothing(reply, method) ?? '');
-      onDecoded?.(json);
-      return Result.success(readArray(json, reader, method));
+      const text = textOrNothing(reply, method) ?? '';
+      return Result.success(
+        readReplyText(text, (json) => arrayAt(json, reader, method), onDecoded),
+      );
     },
   };
 }
@@ -274,11 +309,12 @@ export function pagedMap<T, P>(
       };
       const next = text('next');
       const previous = text('previous');
-      const json = decodeJson(text('results'));
-      onDecoded?.(json);
-      return Result.success(
-        build({ count, next, previous, results: readArray(json, reader, method) }),
+      const results = readReplyText(
+        text('results'),
+        (json) => arrayAt(json, reader, method),
+        onDecoded,
       );
+      return Result.success(build({ count, next, previous, results }));
     },
   };
 }
@@ -297,8 +333,12 @@ export interface OperationHooks<A extends unknown[], V> {
   readonly before?: (...args: A) => void;
   /** When the reply has arrived and passed its kind check, before it is decoded. */
   readonly onReply?: (reply: unknown) => void;
-  /** With the decoded JSON, before the record reader runs (JSON kinds and paged maps only). */
-  readonly onDecoded?: (json: JsonValue) => void;
+  /**
+   * Once the reply's JSON text has proved well formed, before the value hook or the record
+   * reader's failure (JSON kinds and paged maps only). Calling `json` decodes the text, so only
+   * development-only lines should.
+   */
+  readonly onDecoded?: (json: DecodedJson) => void;
   /** With the value, before the operation completes. Gets the operation's own arguments too. */
   readonly onValue?: (value: V, ...args: A) => void;
   /** On a native error reply, before it is mapped. */

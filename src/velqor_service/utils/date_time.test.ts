@@ -94,6 +94,53 @@ describe('a DateTime', () => {
     expect(value.toIso8601String()).toBe('1969-12-31T23:59:59.999999Z');
   });
 
+  // Beyond ±2^53 µs of 1970 a double of microseconds is no longer exact.
+  const edges = [
+    '0001-01-01T00:00:00.000',
+    '1600-01-01T00:00:00.000001',
+    '1969-12-31T23:59:59.999999',
+    '2300-01-01T00:00:00.000001',
+    '9999-12-31T23:59:59.999999',
+  ];
+
+  it.each([
+    ['UTC', edges.map((t) => `${t}Z`)],
+    ['local', edges],
+  ])('writes back every %s edge value unchanged and orders them', (_kind, texts) => {
+    const values = texts.map((t) => DateTime.parse(t));
+    expect(values.map((v) => v.toIso8601String())).toEqual(texts);
+    const shuffled = [values[3], values[0], values[4], values[2], values[1]];
+    expect(shuffled.sort((a, b) => a.compareTo(b))).toEqual(values);
+    for (let i = 1; i < values.length; i++) {
+      expect(values[i - 1].isBefore(values[i])).toBe(true);
+      expect(values[i].isAfter(values[i - 1])).toBe(true);
+      expect(values[i].differenceInMilliseconds(values[i - 1])).toBeGreaterThan(0);
+    }
+  });
+
+  it('keeps the last microsecond of 9999 in its fields, views and Date', () => {
+    const last = DateTime.parse('9999-12-31T23:59:59.999999Z');
+    expect([
+      last.year,
+      last.month,
+      last.day,
+      last.hour,
+      last.millisecond,
+      last.microsecond,
+    ]).toEqual([9999, 12, 31, 23, 999, 999]);
+    expect(last.toDate().toISOString()).toBe('9999-12-31T23:59:59.999Z');
+    expect(last.toLocal().toIso8601String()).toBe('+010000-01-01T08:59:59.999999');
+    expect(last.toLocal().toUtc().equals(last)).toBe(true);
+    const before = last.subtract({ microseconds: 1 });
+    expect(before.toIso8601String()).toBe('9999-12-31T23:59:59.999998Z');
+    expect(last.differenceInMicroseconds(before)).toBe(1);
+    expect(
+      DateTime.parse('2300-01-01T00:00:00.000001Z').compareTo(
+        DateTime.parse('2300-01-01T00:00:00Z'),
+      ),
+    ).toBe(1);
+  });
+
   it('compares, adds and subtracts exactly', () => {
     const a = DateTime.parse('2024-03-01T10:00:00Z');
     const b = a.add({ hours: 1, microseconds: 5 });

@@ -2,9 +2,10 @@
 //
 // JS `Date` is not enough for the records: it reads a bare date ("2024-03-01") as UTC, keeps
 // only milliseconds and forgets whether a value was given in UTC. A `DateTime` holds the moment
-// (microseconds since 1970-01-01 00:00 UTC) and whether it is a UTC value; its fields read in
-// its own zone. Values with "Z" or an offset parse as UTC ("+09:00" is converted), values
-// without a zone as local time.
+// as whole milliseconds since 1970-01-01 00:00 UTC plus a microsecond part of 0-999 (a double of
+// microseconds would lose microseconds before about 1685 and after about 2255), and whether it
+// is a UTC value; its fields read in its own zone. Values with "Z" or an offset parse as UTC
+// ("+09:00" is converted), values without a zone as local time.
 
 export class DateTimeFormatError extends Error {
   readonly source: string;
@@ -31,32 +32,43 @@ export interface DateTimeDuration {
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-const maxMicroseconds = 8.64e18; // the range of JS Date, in microseconds
+const maxMilliseconds = 8.64e15; // the range of JS Date
 
 export class DateTime {
-  readonly microsecondsSinceEpoch: number;
+  /** Whole milliseconds since the epoch (floored: before 1970 the microsecond part adds on). */
+  readonly millisecondsSinceEpoch: number;
+  /** 0 to 999: the microseconds after `millisecondsSinceEpoch`. */
+  readonly microsecond: number;
   readonly isUtc: boolean;
 
-  private constructor(microsecondsSinceEpoch: number, isUtc: boolean) {
-    if (
-      !Number.isSafeInteger(microsecondsSinceEpoch) &&
-      !(
-        Number.isInteger(microsecondsSinceEpoch) &&
-        Math.abs(microsecondsSinceEpoch) <= maxMicroseconds
-      )
-    ) {
-      throw new RangeError(`invalid date-time: ${microsecondsSinceEpoch} µs`);
+  private constructor(milliseconds: number, microsecond: number, isUtc: boolean) {
+    if (!Number.isInteger(milliseconds) || !Number.isInteger(microsecond)) {
+      throw new RangeError(`invalid date-time: ${milliseconds} ms ${microsecond} µs`);
     }
-    this.microsecondsSinceEpoch = microsecondsSinceEpoch;
+    // Carry a microsecond part outside 0-999 into the milliseconds.
+    const carry = Math.floor(microsecond / 1000);
+    const ms = milliseconds + carry;
+    const us = microsecond - carry * 1000;
+    if (Math.abs(ms) > maxMilliseconds || (ms === maxMilliseconds && us > 0)) {
+      throw new RangeError(`invalid date-time: ${milliseconds} ms ${microsecond} µs`);
+    }
+    this.millisecondsSinceEpoch = ms;
+    this.microsecond = us;
     this.isUtc = isUtc;
   }
 
   static fromMicrosecondsSinceEpoch(microseconds: number, isUtc = false): DateTime {
-    return new DateTime(microseconds, isUtc);
+    if (!Number.isInteger(microseconds))
+      throw new RangeError(`invalid date-time: ${microseconds} µs`);
+    const ms = Math.floor(microseconds / 1000);
+    return new DateTime(ms, microseconds - ms * 1000, isUtc);
   }
 
   static fromMillisecondsSinceEpoch(milliseconds: number, isUtc = false): DateTime {
-    return new DateTime(Math.round(milliseconds * 1000), isUtc);
+    if (!Number.isFinite(milliseconds))
+      throw new RangeError(`invalid date-time: ${milliseconds} ms`);
+    const ms = Math.floor(milliseconds);
+    return new DateTime(ms, Math.round((milliseconds - ms) * 1000), isUtc);
   }
 
   /** The moment of a JS `Date`, as a local value unless `isUtc`. */
@@ -80,7 +92,7 @@ export class DateTime {
     microsecond = 0,
   ): DateTime {
     const ms = epochMilliseconds(true, year, month, day, hour, minute, second, millisecond);
-    return new DateTime(ms * 1000 + microsecond, true);
+    return new DateTime(ms, microsecond, true);
   }
 
   /** A local value from its fields (month 1-12). Fields beyond their range carry over. */
@@ -95,7 +107,7 @@ export class DateTime {
     microsecond = 0,
   ): DateTime {
     const ms = epochMilliseconds(false, year, month, day, hour, minute, second, millisecond);
-    return new DateTime(ms * 1000 + microsecond, false);
+    return new DateTime(ms, microsecond, false);
   }
 
   /**
@@ -144,7 +156,7 @@ export class DateTime {
       second,
       millisecond,
     );
-    return new DateTime(ms * 1000 + microsecond, true);
+    return new DateTime(ms, microsecond, true);
   }
 
   /** `parse`, giving null instead of failing. */
@@ -157,8 +169,9 @@ export class DateTime {
     }
   }
 
-  get millisecondsSinceEpoch(): number {
-    return Math.floor(this.microsecondsSinceEpoch / 1000);
+  /** The moment in microseconds; exact only within ±2^53 µs of 1970 (about 1685 to 2255). */
+  get microsecondsSinceEpoch(): number {
+    return this.millisecondsSinceEpoch * 1000 + this.microsecond;
   }
 
   /** A JS `Date` of the same moment (to the millisecond), e.g. for formatting. */
@@ -167,11 +180,11 @@ export class DateTime {
   }
 
   toLocal(): DateTime {
-    return this.isUtc ? new DateTime(this.microsecondsSinceEpoch, false) : this;
+    return this.isUtc ? new DateTime(this.millisecondsSinceEpoch, this.microsecond, false) : this;
   }
 
   toUtc(): DateTime {
-    return this.isUtc ? this : new DateTime(this.microsecondsSinceEpoch, true);
+    return this.isUtc ? this : new DateTime(this.millisecondsSinceEpoch, this.microsecond, true);
   }
 
   get year(): number {
@@ -209,10 +222,6 @@ export class DateTime {
     return this.millisecondsSinceEpoch - Math.floor(this.millisecondsSinceEpoch / 1000) * 1000;
   }
 
-  get microsecond(): number {
-    return this.microsecondsSinceEpoch - this.millisecondsSinceEpoch * 1000;
-  }
-
   /** 1 (Monday) to 7 (Sunday). */
   get weekday(): number {
     const d = this.toDate();
@@ -226,46 +235,67 @@ export class DateTime {
   }
 
   add(duration: DateTimeDuration): DateTime {
-    return new DateTime(this.microsecondsSinceEpoch + durationMicroseconds(duration), this.isUtc);
+    return this.shifted(duration, 1);
   }
 
   subtract(duration: DateTimeDuration): DateTime {
-    return new DateTime(this.microsecondsSinceEpoch - durationMicroseconds(duration), this.isUtc);
+    return this.shifted(duration, -1);
+  }
+
+  private shifted(duration: DateTimeDuration, sign: 1 | -1): DateTime {
+    const ms =
+      (duration.days ?? 0) * 86_400_000 +
+      (duration.hours ?? 0) * 3_600_000 +
+      (duration.minutes ?? 0) * 60_000 +
+      (duration.seconds ?? 0) * 1000 +
+      (duration.milliseconds ?? 0);
+    const wholeMs = Math.trunc(ms);
+    const us = Math.round((ms - wholeMs) * 1000) + (duration.microseconds ?? 0);
+    return new DateTime(
+      this.millisecondsSinceEpoch + sign * wholeMs,
+      this.microsecond + sign * us,
+      this.isUtc,
+    );
   }
 
   /** This moment minus the other, in microseconds. */
   differenceInMicroseconds(other: DateTime): number {
-    return this.microsecondsSinceEpoch - other.microsecondsSinceEpoch;
+    return (
+      (this.millisecondsSinceEpoch - other.millisecondsSinceEpoch) * 1000 +
+      (this.microsecond - other.microsecond)
+    );
   }
 
   /** This moment minus the other, in whole milliseconds (towards zero). */
   differenceInMilliseconds(other: DateTime): number {
-    return Math.trunc(this.differenceInMicroseconds(other) / 1000);
+    const ms = this.millisecondsSinceEpoch - other.millisecondsSinceEpoch;
+    const us = this.microsecond - other.microsecond;
+    return ms > 0 && us < 0 ? ms - 1 : ms < 0 && us > 0 ? ms + 1 : ms;
   }
 
   isBefore(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
+    return this.compareTo(other) < 0;
   }
 
   isAfter(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch > other.microsecondsSinceEpoch;
+    return this.compareTo(other) > 0;
   }
 
   isAtSameMomentAs(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch === other.microsecondsSinceEpoch;
+    return this.compareTo(other) === 0;
   }
 
   /** Negative, zero or positive as this moment is before, at or after the other. */
   compareTo(other: DateTime): number {
-    const diff = this.microsecondsSinceEpoch - other.microsecondsSinceEpoch;
+    const diff =
+      this.millisecondsSinceEpoch - other.millisecondsSinceEpoch ||
+      this.microsecond - other.microsecond;
     return diff < 0 ? -1 : diff > 0 ? 1 : 0;
   }
 
   /** The same moment and the same kind (UTC or local). */
   equals(other: DateTime): boolean {
-    return (
-      this.microsecondsSinceEpoch === other.microsecondsSinceEpoch && this.isUtc === other.isUtc
-    );
+    return this.isAtSameMomentAs(other) && this.isUtc === other.isUtc;
   }
 
   /**
@@ -329,15 +359,4 @@ function epochMilliseconds(
 function checked(milliseconds: number): number {
   if (Number.isNaN(milliseconds)) throw new RangeError('date-time out of range');
   return milliseconds;
-}
-
-function durationMicroseconds(duration: DateTimeDuration): number {
-  return (
-    (duration.days ?? 0) * 86_400_000_000 +
-    (duration.hours ?? 0) * 3_600_000_000 +
-    (duration.minutes ?? 0) * 60_000_000 +
-    (duration.seconds ?? 0) * 1_000_000 +
-    (duration.milliseconds ?? 0) * 1000 +
-    (duration.microseconds ?? 0)
-  );
 }

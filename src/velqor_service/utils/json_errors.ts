@@ -40,7 +40,7 @@ export class JsonReadError extends Error {
   }
 
   private describe(): string {
-    const where = this.path.length === 0 ? '' : ` at ${formatJsonPath(this.path)}`;
+    const where = this.path.length === 0 ? '' : ` at ${shortJsonPath(this.path)}`;
     return `${kindLabels[this.kind]}${where}: ${this.detail}`;
   }
 }
@@ -69,11 +69,24 @@ export class JsonRangeError extends JsonReadError {
 const plainKey = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
 export function formatJsonPath(path: readonly JsonPathSegment[]): string {
-  let text = '';
-  for (const segment of path) {
+  const text = appendPath('', path);
+  return text === '' ? '(top)' : text;
+}
+
+function appendPath(text: string, segments: readonly JsonPathSegment[]): string {
+  for (const segment of segments) {
     if (typeof segment === 'number') text += `[${segment}]`;
     else if (plainKey.test(segment)) text += text === '' ? segment : `.${segment}`;
     else text += `[${JSON.stringify(segment)}]`;
   }
-  return text === '' ? '(top)' : text;
+  return text;
+}
+
+// A message names where a deep value failed without spelling out every level on the way.
+const pathEnds = 4;
+
+/** The path for a message: a long one keeps its first and last few segments. */
+export function shortJsonPath(path: readonly JsonPathSegment[]): string {
+  if (path.length <= pathEnds * 2 + 1) return formatJsonPath(path);
+  return `${appendPath('', path.slice(0, pathEnds))}…${appendPath('', path.slice(-pathEnds))}`;
 }

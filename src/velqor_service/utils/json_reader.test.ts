@@ -125,6 +125,17 @@ describe('decodeJson', () => {
     expect(error.message).toMatch(/offset \d+/);
   });
 
+  it('keeps the first and last segments of a long key path in its message', () => {
+    const deep = `${'{"level":['.repeat(200)}oops`;
+    const error = failure(deep);
+    expect(error.path).toHaveLength(400);
+    expect(error.message).toMatch(
+      /^JSON format error at level\[0\]\.level\[0\]…level\[0\]\.level\[0\]: /,
+    );
+    expect(error.message.length).toBeLessThan(120);
+    expect(failure('{"a":{"b":[1,2,x]}}').message).toMatch(/^JSON format error at a\.b\[2\]: /);
+  });
+
   it('fails with a format error, not a crash, on text nested too deeply', () => {
     expect(failure('['.repeat(100_000))).toBeInstanceOf(JsonFormatError);
   });

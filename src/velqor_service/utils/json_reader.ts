@@ -6,7 +6,12 @@
 // a small parser object and builds no path information while it succeeds; a failure re-scans the
 // text up to the fault to say where it was.
 
-import { JsonFormatError, JsonRangeError, type JsonPathSegment } from './json_errors';
+import {
+  JsonFormatError,
+  JsonRangeError,
+  type JsonPathSegment,
+  type JsonReadError,
+} from './json_errors';
 import { JsonFloat, type JsonObject, type JsonValue } from './json_value';
 
 const maxDepth = 512;
@@ -41,27 +46,74 @@ export function decodeJson(text: string): JsonValue {
 /**
  * Runs `read` over a text with a `JsonTextReader` placed at its first value, checks that
  * nothing but white space follows, and turns faults of the text into `JsonFormatError` /
- * `JsonRangeError` with offset and key path. Errors of `read` itself pass unchanged.
+ * `JsonRangeError` with offset and key path. A failure of `read` itself (a record's type error)
+ * passes unchanged, unless the text is malformed somewhere: then that is reported instead, as
+ * decoding the whole text first would.
  */
 export function readJsonText<T>(text: string, read: (reader: JsonTextReader) => T): T {
   const reader = new JsonTextReader(text);
   try {
-    reader.skipSpace();
-    const value = read(reader);
-    reader.skipSpace();
-    if (reader.pos < text.length) throw reader.fault('unexpected text after the JSON value');
-    return value;
+    return readWhole(reader, read);
   } catch (error) {
-    if (error instanceof Fault) {
-      const path = pathAt(text, error.at);
-      const detail = `${error.detail} (offset ${error.at})`;
-      throw error.range ? new JsonRangeError(detail, path) : new JsonFormatError(detail, path);
-    }
-    if (error instanceof RangeError) {
-      throw new JsonFormatError('JSON nested too deeply', pathAt(text, reader.pos));
-    }
+    const fault = textFault(error, reader) ?? faultOf(text);
+    if (fault !== null) throw fault;
     throw error;
   }
+}
+
+function readWhole<T>(reader: JsonTextReader, read: (reader: JsonTextReader) => T): T {
+  reader.skipSpace();
+  const value = read(reader);
+  reader.skipSpace();
+  if (reader.pos < reader.src.length) throw reader.fault('unexpected text after the JSON value');
+  return value;
+}
+
+// The errors that describe the text itself, as opposed to what a reader made of its values.
+const textFaults = new WeakSet<object>();
+
+/** Whether an error is about malformed JSON text (not about the values a reader was given). */
+export function isJsonTextFault(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && textFaults.has(error);
+}
+
+function textError(text: string, fault: Fault): JsonReadError {
+  const path = pathAt(text, fault.at);
+  const detail = `${fault.detail} (offset ${fault.at})`;
+  const error = fault.range ? new JsonRangeError(detail, path) : new JsonFormatError(detail, path);
+  textFaults.add(error);
+  return error;
+}
+
+function nestedTooDeeply(text: string, at: number): JsonReadError {
+  const error = new JsonFormatError('JSON nested too deeply', pathAt(text, at));
+  textFaults.add(error);
+  return error;
+}
+
+// Only the engine's own stack overflow; any other RangeError is a reader's and keeps its message.
+function isStackOverflow(error: unknown): boolean {
+  return error instanceof RangeError && /call stack|too much recursion/i.test(error.message);
+}
+
+/** The first fault of the whole text, or null when it is well formed. Only for failure paths. */
+function faultOf(text: string): JsonReadError | null {
+  const reader = new JsonTextReader(text);
+  try {
+    readWhole(reader, (r) => r.parseValue());
+    return null;
+  } catch (error) {
+    const fault = textFault(error, reader);
+    if (fault !== null) return fault;
+    throw error;
+  }
+}
+
+/** The text's own fault behind an error of reading it, or null when the error is a reader's. */
+function textFault(error: unknown, reader: JsonTextReader): JsonReadError | null {
+  if (error instanceof Fault) return textError(reader.src, error);
+  if (isStackOverflow(error)) return nestedTooDeeply(reader.src, reader.pos);
+  return null;
 }
 
 // Keys repeat in every element of a list. Reusing the string of an earlier key, found by a

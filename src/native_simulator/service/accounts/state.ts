@@ -295,16 +295,25 @@ export function seedState(now: number): AccountsState {
   };
 }
 
+function isMail(value: unknown): boolean {
+  const m = value as Partial<Record<keyof Mail, unknown>> | null;
+  return (
+    typeof m === 'object' &&
+    m !== null &&
+    typeof m.id === 'number' &&
+    (['to', 'kind', 'subject', 'body', 'code', 'sentAt'] as const).every(
+      (k) => typeof m[k] === 'string',
+    )
+  );
+}
+
 export function accountsState(sim: NativeSimulator): AccountsState {
-  const state = sim.store<AccountsState>('accounts', () => seedState(Date.now()));
-  // State saved by another version, or damaged in storage, starts over from the seed.
-  if (
-    !Array.isArray(state.accounts) ||
-    !Array.isArray(state.outbox) ||
-    !Array.isArray(state.joinRequests)
-  ) {
-    Object.assign(state, seedState(Date.now()));
-  }
+  // The panel shows the outbox as it is, so a damaged mail counts as damage of the whole slice.
+  const state = sim.store<AccountsState>(
+    'accounts',
+    () => seedState(Date.now()),
+    (saved) => saved.outbox.every(isMail),
+  );
   // The demo address is a setting: a changed setting renames the seeded account.
   const demo = findById(state, DEMO_USER_ID);
   if (demo) demo.email = simulatorSettings.demoEmail;

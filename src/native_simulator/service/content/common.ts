@@ -3,7 +3,8 @@
 import type { CodecValue } from '../../../toolkit/method_channel';
 import { tripsOfUser } from '../../demo/trip_state';
 import type { DemoTrip } from '../../demo/demo_trips';
-import { NativeError, SERVICE_CHANNEL, type NativeSimulator } from '../../simulator';
+import { log } from '../../../toolkit/log';
+import { matchesSeed, NativeError, SERVICE_CHANNEL, type NativeSimulator } from '../../simulator';
 import { lang as accountLang, currentAccount } from '../accounts/session';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -205,7 +206,21 @@ export function driverState<T extends object>(
 ): T {
   const all = sim.store<Record<string, T>>(`content.${namespace}`, () => ({}));
   const key = String(who.userId);
-  let slice = all[key];
-  if (!slice || typeof slice !== 'object') all[key] = slice = init();
+  let slice: T | undefined = all[key];
+  if (slice === undefined) {
+    all[key] = slice = init();
+  } else if (!checkedSlices.has(slice)) {
+    const seed = init();
+    if (!matchesSeed(slice, seed)) {
+      log.warn(
+        `Simulator: saved state "content.${namespace}" is damaged; it starts over from its seed`,
+      );
+      all[key] = slice = seed;
+    }
+  }
+  checkedSlices.add(slice);
   return slice;
 }
+
+// Saved slices are checked against their seed once per run, not on every call.
+const checkedSlices = new WeakSet<object>();

@@ -501,7 +501,7 @@ describe('state', () => {
     } as unknown as Storage;
     const { NativeSimulator } = await import('../../simulator');
     const { registerAll } = await import('../../registry');
-    const { installChannelTransport } = await import('../../../platform/method_channels');
+    const { installChannelTransport } = await import('../../../toolkit/channel_transport');
     const boot = () => {
       const sim = new NativeSimulator({ storage: fakeStorage, delayMs: 0 });
       registerAll(sim);

@@ -9,7 +9,7 @@ import type { PromocodeOrders } from '../../models/engagement/promocode_orders';
 import { Ranking } from '../../models/engagement/ranking';
 import { VoucherCategory } from '../../models/engagement/voucher_category';
 import { News } from '../../models/homescreen/news';
-import { valueText } from '../../utils/result_text';
+import { nativeErrorText, valueText } from '../../utils/result_text';
 import { BaseModule } from '../base_module';
 import { type CodecMap, integer, jsonList, jsonObject, nothing, recordText } from '../call_pattern';
 
@@ -39,8 +39,8 @@ export class EngagementModule extends BaseModule {
     method: 'getUserRanking',
     args: () => ({}),
     reply: jsonList(Ranking),
-    // The details only; the message may carry the back end's body.
-    onNativeError: (error) => log(valueText(error.details)),
+    // The details only, and only in development builds: they may carry the back end's body.
+    onNativeError: (error) => log.dev(() => valueText(error.details)),
   });
 
   /** `ordering` such as "progress"; none leaves the order to the native side. */
@@ -72,13 +72,13 @@ export class EngagementModule extends BaseModule {
     method: 'getEngagements',
     args: () => ({}),
     reply: jsonList(EngagementModel),
-    onNativeError: (error) => log(valueText(error.details)),
+    onNativeError: (error) => log.dev(() => valueText(error.details)),
   });
 
   readonly fetchVoucherCategories = this.operation({
     method: 'fetchVoucherCategories',
     reply: jsonList(VoucherCategory),
-    onNativeError: (error) => log(String(error)),
+    onNativeError: (error) => log(nativeErrorText(error)),
   });
 
   readonly fetchAvailableVouchers = this.operation({

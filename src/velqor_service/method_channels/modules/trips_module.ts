@@ -4,12 +4,16 @@ import { HideTripsResponse } from '../../models/trip/hide_trip_response_model';
 import { Tag } from '../../models/trip/tag';
 import { Trip } from '../../models/trip/trip';
 import { TripPaged } from '../../models/trip/trip_paged';
-import { decodeJson } from '../../utils/json_reader';
-import { JsonTypeError } from '../../utils/json_errors';
-import { isJsonObject } from '../../utils/json_value';
 import { valueText } from '../../utils/result_text';
 import { BaseModule } from '../base_module';
-import { jsonList, jsonObject, recordText, textDropped } from '../call_pattern';
+import {
+  jsonList,
+  jsonObject,
+  objectAt,
+  readReplyText,
+  recordText,
+  textDropped,
+} from '../call_pattern';
 
 /** The incoming method that carries a page of trips; "fetchTrips" names it. */
 const CALLBACK = 'callback';
@@ -21,7 +25,7 @@ export type TripPageHandler = (page: TripPaged) => void;
 // A trip holds the driver's whole location track, so decoded bodies are printed only in
 // development builds; production writes the fixed start of such a line alone.
 function logBody(prefix: string, body: () => string): void {
-  if (import.meta.env.DEV) log(prefix + body());
+  if (import.meta.env?.DEV) log(prefix + body());
   else log(prefix);
 }
 
@@ -46,7 +50,7 @@ export class TripsModule extends BaseModule {
     method: 'fetchTrip',
     args: (tripId: number) => ({ tripId }),
     reply: jsonObject(Trip),
-    onDecoded: (json) => logBody('raw body is ', () => valueText(json)),
+    onDecoded: (json) => logBody('raw body is ', () => valueText(json())),
   });
 
   readonly fetchTripCoordinates = this.operation({
@@ -87,10 +91,11 @@ function readIncoming(call: MethodCall): TripPaged | null {
   }
   if (call.method !== CALLBACK) return null;
   log('callback');
-  const json = decodeJson(text);
-  logBody('print ', () => valueText(json));
-  if (!isJsonObject(json)) throw new JsonTypeError('page of "callback" is not a JSON object');
-  const page = TripPaged.fromJson(json);
+  const page = readReplyText(
+    text,
+    (json) => objectAt(json, TripPaged, 'page of "callback"'),
+    (json) => logBody('print ', () => valueText(json())),
+  );
   log.dev(() => valueText(page));
   // Nothing keeps the page; the transport answers the native side with null for it.
   return page;

@@ -520,16 +520,19 @@ describe('every account-side operation', () => {
 describe('special cases', () => {
   afterEach(() => setApiBaseUrl('https://api.tamsek-drive.example/'));
 
-  it('setBaseUrl sends the configured address and the language, and completes with "Success"', async () => {
-    setApiBaseUrl('https://backend.example/');
-    const channel = fakeChannel(CHANNEL).reply('setBaseUrl', 'ok');
-    expect(await new UserModule().setBaseUrl('ja')).toBe('Success');
-    expect(channel.calls[0].arguments).toEqual({
-      baseUrl: 'https://backend.example/',
-      langCode: 'ja',
-    });
-    expect(getApiBaseUrl()).toBe('https://backend.example/');
-  });
+  it.each(['https://backend.example/api/', 'https://backend.example/api'])(
+    'setBaseUrl sends the configured address %s ending in "/", and the language',
+    async (setting) => {
+      setApiBaseUrl(setting);
+      const channel = fakeChannel(CHANNEL).reply('setBaseUrl', 'ok');
+      expect(await new UserModule().setBaseUrl('ja')).toBe('Success');
+      expect(channel.calls[0].arguments).toEqual({
+        baseUrl: 'https://backend.example/api/',
+        langCode: 'ja',
+      });
+      expect(getApiBaseUrl()).toBe('https://backend.example/api/');
+    },
+  );
 
   it.each([
     [

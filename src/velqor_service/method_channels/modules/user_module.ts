@@ -10,6 +10,7 @@ import { UserAction } from '../../models/user/user_action';
 import { UserTripStats } from '../../models/user/user_trip_stats';
 import { WeeklyStats } from '../../models/user/weekly_stats_model';
 import { Result } from '../../utils/result';
+import { nativeErrorText } from '../../utils/result_text';
 import { BaseModule } from '../base_module';
 import {
   integer,
@@ -29,14 +30,19 @@ const DEFAULT_API_BASE_URL = 'https://api.tamsek-drive.example/';
 function configuredBaseUrl(): string {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env;
   const url = env?.VITE_API_BASE_URL?.trim();
-  return url ? url : DEFAULT_API_BASE_URL;
+  return withFinalSlash(url ? url : DEFAULT_API_BASE_URL);
+}
+
+// The SDK resolves paths against the root address, which must end in "/" (a setting may not).
+function withFinalSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
 }
 
 let apiBaseUrl = configuredBaseUrl();
 
 /** The back end's root address that `setBaseUrl` hands to the SDK; set by the app's configuration. */
 export function setApiBaseUrl(url: string): void {
-  apiBaseUrl = url;
+  apiBaseUrl = withFinalSlash(url);
 }
 
 export function getApiBaseUrl(): string {
@@ -50,7 +56,7 @@ export const TUTORIAL_SEEN_STATUS = 'TUTORIAL_SEEN_STATUS';
 const constantSuccess: ReplyKind<void> = { kind: 'Nothing', settle: () => Result.CONST };
 
 function loginException(error: PlatformException): void {
-  log(`Login exception ${String(error)}`);
+  log(`Login exception ${nativeErrorText(error)}`);
 }
 
 const SET_BASE_URL: OperationDecl<[string, string], void> = {
@@ -252,7 +258,7 @@ export class UserModule extends BaseModule {
     args: () => ({ actionName: TUTORIAL_SEEN_STATUS }),
     reply: jsonObject(UserAction),
     onReply: () => log(''),
-    onNativeError: (error) => log(String(error)),
+    onNativeError: (error) => log(nativeErrorText(error)),
   });
 
   /** `extra` is the JSON text of a `UserActionExtra`. */

@@ -215,7 +215,10 @@ export function describeJson(value: JsonValue | undefined): string {
   if (value instanceof JsonFloat) {
     return `a number with a fraction or exponent (${value.toString()})`;
   }
-  return Array.isArray(value) ? 'a list' : 'an object';
+  if (Array.isArray(value)) return 'a list';
+  if (value instanceof Map) return 'an object';
+  // Decoded objects are Maps; a plain object came from somewhere else, JSON.parse most likely.
+  return 'a plain JS object, not one decoded by decodeJson';
 }
 
 function typeError(expected: string, value: JsonValue): JsonTypeError {

@@ -176,6 +176,19 @@ describe('reading', () => {
     expect(catchError(() => Sample.fromJson(null))).toBeInstanceOf(JsonTypeError);
   });
 
+  it('says that a plain object did not come from decodeJson', () => {
+    for (const json of ['{"name":"n"}', '{"item":{"label":"a"}}']) {
+      const plain = JSON.parse(json) as JsonValue;
+      const error = catchError(() => Sample.fromJson(plain)) as Error;
+      expect(error).toBeInstanceOf(JsonTypeError);
+      expect(error.message).toMatch(/plain JS object.*decodeJson/);
+    }
+    const nested = new Map<string, unknown>([['item', { label: 'a' }]]) as JsonValue;
+    expect((catchError(() => Sample.fromJson(nested)) as Error).message).toMatch(
+      /at item: .*decodeJson/,
+    );
+  });
+
   it('parses date-times with and without a zone', () => {
     const local = sample('{"seen_at":"2024-03-01T10:20:30.123456"}').seenAt;
     expect(local?.isUtc).toBe(false);
@@ -402,6 +415,8 @@ describe('reading straight from text', () => {
     '{"items":[{},{"weight":}]}',
     '{"items":[{},{"weight":1}',
     '{"name":"a"} x',
+    '{"ratio":"x"}}',
+    '{"items":[{"weight":"x"}]',
     '[]',
     'null',
   ])('gives what fromJson(decodeJson(text)) gives for %s', (json) => {
@@ -432,6 +447,15 @@ describe('reading straight from text', () => {
     expect(listFromJsonText(Tagged, '[{}]')[0].label).toBe('read:');
   });
 
+  it.each([
+    ['a stack overflow', () => Looping.fromJsonText('{}'), JsonFormatError, /nested too deeply/],
+    ['any other RangeError', () => Broken.fromJsonText('{}'), RangeError, /^Invalid array length$/],
+  ])('reports as nested too deeply only %s', (_case, read, type, message) => {
+    const error = catchError(read) as Error;
+    expect(error).toBeInstanceOf(type);
+    expect(error.message).toMatch(message);
+  });
+
   it('reads a list of records', () => {
     expect(listFromJsonText(Item, '[{"label":"a"},{}]').map((i) => i.label)).toEqual(['a', '']);
     const error = catchError(() => listFromJsonText(Item, '[{},7]'));
@@ -449,6 +473,19 @@ describe('listFromJson', () => {
     expect((error as JsonTypeError).pathText).toBe('[1].label');
   });
 });
+
+class Looping extends Item {
+  static override fromJson<R>(this: new (init?: never) => R, json: JsonValue): R {
+    // A reader that never ends: the stack overflows.
+    return Looping.fromJson<Looping>(json) as R;
+  }
+}
+
+class Broken extends Item {
+  static override fromJson<R>(): R {
+    throw new RangeError('Invalid array length');
+  }
+}
 
 function catchError(run: () => unknown): unknown {
   try {

@@ -110,10 +110,18 @@ function textReaderOf(cls: TextReadable): ((reader: JsonTextReader) => unknown) 
   return frameworkReaders.has(cls.fromJson) ? cls[fromText] : undefined;
 }
 
-function readTopLevel(cls: TextReadable, reader: JsonTextReader): unknown {
+/**
+ * Reads one record of `cls` from the value at the reader's cursor: straight from the text where
+ * the class reads with the framework's reader, else through its `fromJson`. For callers inside
+ * `readJsonText` that walk a text of their own (the bridge's replies).
+ */
+export function readRecordAt<R>(
+  cls: { fromJson(json: JsonValue): unknown },
+  reader: JsonTextReader,
+): R {
   const read = textReaderOf(cls);
-  if (read !== undefined && reader.peek() === 123) return read.call(cls, reader);
-  return cls.fromJson(reader.parseValue());
+  if (read !== undefined && reader.peek() === 123) return read.call(cls, reader) as R;
+  return cls.fromJson(reader.parseValue()) as R;
 }
 
 function listFromText(cls: TextReadable, reader: JsonTextReader): unknown[] {
@@ -334,7 +342,7 @@ export function defineRecord(table: RecordTable, options: RecordOptions = {}): u
 
     Object.defineProperty(RecordBase, 'fromJsonText', {
       value: function fromJsonText(this: TextReadable, text: string): unknown {
-        return readJsonText(text, (reader) => readTopLevel(this, reader));
+        return readJsonText(text, (reader) => readRecordAt(this, reader));
       },
       writable: true,
     });
