@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DownloadError } from './types';
-import { WebFileDownload } from './web_file_download';
+import { saveWithBrowser, WebFileDownload } from './web_file_download';
 
 const LINK = 'http://localhost:3000/files/guide.pdf';
 
@@ -95,4 +95,41 @@ describe('WebFileDownload', () => {
       expect(fetchBytes).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('saveWithBrowser', () => {
+  const keys = ['createObjectURL', 'revokeObjectURL'] as const;
+  const saved = keys.map((key) => Object.getOwnPropertyDescriptor(URL, key));
+  afterEach(() => {
+    keys.forEach((key, at) => {
+      const descriptor = saved[at];
+      if (descriptor) Object.defineProperty(URL, key, descriptor);
+      else delete (URL as Partial<typeof URL>)[key];
+    });
+    vi.useRealTimers();
+  });
+
+  it('clicks a hidden link to the bytes under the name, and frees them later', () => {
+    vi.useFakeTimers();
+    const bytes = new Blob(['%PDF']);
+    const create = vi.fn((_: Blob) => 'blob:http://localhost/1');
+    const revoke = vi.fn();
+    Object.assign(URL, { createObjectURL: create, revokeObjectURL: revoke });
+    const clicked: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this);
+    });
+
+    saveWithBrowser(bytes, 'guide.pdf');
+    expect(create).toHaveBeenCalledWith(bytes);
+    expect(clicked.map((a) => [a.download, a.href, a.hidden])).toEqual([
+      ['guide.pdf', 'blob:http://localhost/1', true],
+    ]);
+    expect(document.querySelector('a')).toBeNull();
+    expect(revoke).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(60_000);
+    expect(revoke).toHaveBeenCalledWith('blob:http://localhost/1');
+  });
 });
