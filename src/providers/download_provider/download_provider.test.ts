@@ -67,8 +67,11 @@ describe('DownloadProvider', () => {
     expect(notified).toHaveBeenCalledOnce();
   });
 
-  it('writes no progress while the size is unknown', async () => {
-    phone.progress = [[10, -1]];
+  it('writes no progress while the size is unknown or nothing', async () => {
+    phone.progress = [
+      [10, -1],
+      [0, 0],
+    ];
     await new DownloadProvider().getLinkAndDownload(LINK, 'a.pdf');
     expect(lines).toEqual([]);
   });

@@ -69,12 +69,16 @@ export class GlobalNotificationProvider extends BaseProvider {
     return (this.notificationsPage.results?.length ?? 0) > 1;
   }
 
-  /** Sorts the results by order; the last of those with order 0, else the last of all. */
+  /**
+   * Sorts the results by order; the last of those with order 0, else the last of all (an empty
+   * record when there are none).
+   */
   returnLastFromFirstOrder(): GlobalNotifications {
     const results = this.notificationsPage.results ?? [];
     results.sort(byOrder);
     const firstOrder = results.filter((n) => n.order === 0);
-    return firstOrder.length > 0 ? firstOrder[firstOrder.length - 1] : results[results.length - 1];
+    const last = firstOrder.length > 0 ? firstOrder.at(-1) : results.at(-1);
+    return last ?? new GlobalNotifications();
   }
 
   /** The last notification that has a category; without one the banner stays as it is. */
