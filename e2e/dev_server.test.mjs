@@ -20,7 +20,12 @@ after(async () => {
 test('the dev server of npm start serves a working app without the policy', async () => {
   const origin = server.resolvedUrls.local[0].replace(/\/$/, '');
   const { page, context, problems } = await openPage(browser, origin);
-  await page.getByTestId('splash_placeholder').waitFor({ timeout: 30_000 });
+  // The start-up may already have replaced the splash by the introduction.
+  await page
+    .getByTestId('splash_placeholder')
+    .or(page.getByRole('heading', { name: '/onboarding', exact: true }))
+    .first()
+    .waitFor({ timeout: 30_000 });
   // Its injected preamble scripts and styles are inline: a policy would refuse them.
   assert.equal(await page.locator('meta[http-equiv="Content-Security-Policy"]').count(), 0);
   assert.deepEqual(problems, []);
