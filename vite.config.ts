@@ -7,7 +7,12 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicy()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { outDir: mode === 'device' ? 'dist-device' : 'dist', sourcemap: false },
+  build: {
+    outDir: mode === 'device' ? 'dist-device' : 'dist',
+    sourcemap: false,
+    // Fonts stay files: the content security policy refuses fonts from data: addresses.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],

@@ -1,4 +1,7 @@
+import { installShareSheet } from '../platform/share';
+import { installUrlLauncher } from '../platform/url_launcher';
 import { installChannelTransport } from '../toolkit/channel_transport';
+import { SimulatedShareSheet, SimulatedUrlLauncher } from './links';
 import { NativeSimulator, type SimulatorOptions } from './simulator';
 import { registerAll } from './registry';
 
@@ -10,5 +13,8 @@ export function installSimulator(options: SimulatorOptions = {}): NativeSimulato
   const sim = new NativeSimulator(options);
   registerAll(sim);
   installChannelTransport(sim);
+  // Links and shares stay in the page: the panel lists them.
+  installUrlLauncher(new SimulatedUrlLauncher(sim));
+  installShareSheet(new SimulatedShareSheet(sim));
   return sim;
 }

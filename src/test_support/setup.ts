@@ -5,6 +5,8 @@ import { resetBluetoothAdapter } from '../platform/bluetooth_adapter';
 import { simulatedDevice } from '../platform/device';
 import { simulatedFileSystem } from '../platform/file_system';
 import { resetPermissions } from '../platform/permissions';
+import { installShareSheet } from '../platform/share';
+import { installUrlLauncher } from '../platform/url_launcher';
 import { locator } from '../providers/locator';
 import { storagePrefs } from '../providers/storage_manager/storage_prefs_manager';
 import { sessionEndSignal } from '../providers/utils/session_end_signal';
@@ -27,6 +29,8 @@ afterEach(async () => {
   simulatedFileSystem.clear();
   resetPermissions();
   resetBluetoothAdapter();
+  installUrlLauncher(null);
+  installShareSheet(null);
   locator.reset();
   sessionEndSignal.resetForTesting();
   await storagePrefs.resetForTesting();

@@ -5,6 +5,18 @@ export interface TextSelection {
   end: number;
 }
 
+/** A field's text with its selection and the range an input method is still composing. */
+export interface TextEditingValue {
+  readonly text: string;
+  readonly selection: TextSelection;
+  readonly composing: TextSelection | null;
+}
+
+/** Rewrites each edit of a field before the field takes it (upper-casing, filtering, ...). */
+export interface TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+}
+
 /** The text of a field with its selection; listeners hear every change. */
 export class TextEditingController extends ChangeNotifier {
   private _text: string;
@@ -24,6 +36,10 @@ export class TextEditingController extends ChangeNotifier {
     this._text = value;
     this._selection = { start: value.length, end: value.length };
     this.notifyListeners();
+  }
+
+  get value(): TextEditingValue {
+    return { text: this._text, selection: this._selection, composing: null };
   }
 
   get selection(): TextSelection {

@@ -108,7 +108,7 @@ export class BaseProvider extends ChangeNotifier {
     await storagePrefs.deleteAll();
     sessionEndSignal.fire();
     this.logoutNative().catch((failure: unknown) => log(failureText(failure)));
-    const navigator = this.navigationRepo.navigatorKey.currentContext;
+    const navigator = this.navigationRepo.navigatorKey.currentState;
     if (navigator) {
       // Exactly the app-level holder: feature holders beside it derive from it too.
       const app = findHolder(navigator.scope, BaseProvider);

@@ -155,7 +155,7 @@ export class SplashProvider {
   }
 
   private appForceUpdateProvider(): ForceUpdateProvider {
-    const navigator = this.navigationRepo.navigatorKey.currentContext;
+    const navigator = this.navigationRepo.navigatorKey.currentState;
     const holder = navigator ? findHolder(navigator.scope, ForceUpdateProvider) : undefined;
     if (!holder) throw new Error('No app-level ForceUpdateProvider above the navigator');
     return holder;

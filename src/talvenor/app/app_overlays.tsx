@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { color } from '../../toolkit/color';
+import { DotsWave } from '../../widgets/loaders/dots_wave';
 import styles from './app_overlays.module.css';
 
 /** Strip left uncovered at the bottom of the dimmed overlay unless the caller gives another. */
@@ -45,27 +46,6 @@ export function AppOverlays({
           <DotsWave size={45} />
         </div>
       )}
-    </div>
-  );
-}
-
-/** Five white dots rising and falling in turn. */
-export function DotsWave({ size, tint = '#fff' }: { size: number; tint?: string }) {
-  const dot = size / 6;
-  return (
-    <div
-      className={styles.wave}
-      style={{ width: size, height: size, gap: dot / 4 }}
-      role="status"
-      aria-label="Loading"
-    >
-      {[0, 1, 2, 3, 4].map((i) => (
-        <span
-          key={i}
-          className={styles.waveDot}
-          style={{ width: dot, height: dot, background: tint, animationDelay: `${i * 0.1}s` }}
-        />
-      ))}
     </div>
   );
 }

@@ -95,6 +95,25 @@ describe('Navigator stack operations', () => {
     await expect(pushed).resolves.toBe('done');
   });
 
+  it('removes one given route wherever it stands, and only once', async () => {
+    const { navigator } = renderInApp(<Page name="root" />, { routes });
+    let a!: Promise<unknown>;
+    act(() => {
+      a = navigator.pushNamed('/a');
+      void navigator.pushNamed('/b');
+    });
+    const routeA = navigator.routes[1];
+    let removed = false;
+    act(() => {
+      removed = navigator.removeRoute(routeA);
+    });
+    expect(removed).toBe(true);
+    expect(names(navigator)).toEqual(['/', '/b']);
+    await expect(a).resolves.toBeUndefined();
+    expect(navigator.removeRoute(routeA)).toBe(false);
+    expect(names(navigator)).toEqual(['/', '/b']);
+  });
+
   it('pops until a named route and replaces the top route', () => {
     const { navigator } = renderInApp(<Page name="root" />, { routes });
     act(() => {

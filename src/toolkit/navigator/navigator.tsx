@@ -151,7 +151,7 @@ function RouteLayer({ route, scope, covered, exiting, initial }: RouteLayerProps
           }}
         />
         <div
-          className={isSheet ? styles.sheet : styles.dialog}
+          className={isSheet ? styles.sheet : route.fullScreen ? styles.fullScreen : styles.dialog}
           role="dialog"
           aria-modal="true"
           aria-label={route.label}

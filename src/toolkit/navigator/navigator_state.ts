@@ -1,3 +1,4 @@
+import type { BuildContext } from '../build_context';
 import { ChangeNotifier } from '../change_notifier';
 import { log } from '../log';
 import { readHolder, type HolderScope } from '../provider';
@@ -20,7 +21,7 @@ export interface ExitingRoute {
  * A route removed by a pop settles its push promise with the pop's result; one removed
  * otherwise (replace, remove-until) settles it with no value.
  */
-export class NavigatorState extends ChangeNotifier {
+export class NavigatorState extends ChangeNotifier implements BuildContext {
   private _routes: Route[] = [];
   /** Routes animating out after a pop; drawn on top until their transition ends. */
   exiting: Route[] = [];
@@ -32,6 +33,15 @@ export class NavigatorState extends ChangeNotifier {
   constructor(onGenerateRoute: RouteFactory) {
     super();
     this.onGenerateRoute = onGenerateRoute;
+  }
+
+  /** As a context, the navigator stands for itself (code outside components pushes on it). */
+  get navigator(): NavigatorState {
+    return this;
+  }
+
+  get mounted(): boolean {
+    return !this.isDisposed;
   }
 
   get routes(): readonly Route[] {
@@ -128,6 +138,20 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Removes one given route wherever it stands, settling its push with no value; false when it
+   * is no longer on the stack (already popped by the user, say).
+   */
+  removeRoute(route: Route): boolean {
+    const index = this._routes.indexOf(route);
+    if (index < 0) return false;
+    this._routes.splice(index, 1);
+    if (index === this._routes.length) this.animateOut(route);
+    this.leave(route, undefined);
+    this.notifyListeners();
+    return true;
+  }
+
   /** Pops `count` routes (dialogs included), keeping at least the first. */
   popCount(count: number): void {
     for (let i = 0; i < count && this.canPop(); i++) this.pop();
@@ -203,8 +227,8 @@ export class NavigatorState extends ChangeNotifier {
 export class NavigatorKey {
   currentState: NavigatorState | null = null;
 
-  /** The context of the navigator: reads holders provided above it. */
-  get currentContext(): NavigatorState | null {
+  /** The context of the navigator: pushes on it and reads the holders provided above it. */
+  get currentContext(): BuildContext | null {
     return this.currentState;
   }
 }

@@ -89,6 +89,8 @@ export interface PopupRouteOptions {
   name?: string | null;
   /** Accessible label of the dialog. */
   label?: string;
+  /** Covers the whole screen instead of standing centred with margins (full-screen loaders). */
+  fullScreen?: boolean;
 }
 
 /** A dialog or bottom sheet: drawn over the page on the same stack. */
@@ -98,6 +100,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
   readonly dismissOnBack: boolean;
   readonly barrierColor: string;
   readonly label: string | undefined;
+  readonly fullScreen: boolean;
   private readonly builder: () => ReactNode;
 
   constructor(kind: 'dialog' | 'sheet', options: PopupRouteOptions) {
@@ -108,6 +111,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
     this.dismissOnBack = options.dismissOnBack ?? this.barrierDismissible;
     this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
     this.label = options.label;
+    this.fullScreen = options.fullScreen ?? false;
   }
 
   get kind() {

@@ -1,0 +1,290 @@
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { color } from '../../toolkit/color';
+import type {
+  TextEditingController,
+  TextEditingValue,
+  TextInputFormatter,
+  TextSelection,
+} from '../../toolkit/text_editing_controller';
+import {
+  enterKeyHintOf,
+  inputModeOf,
+  type FocusNode,
+  type KeyboardType,
+  type TextInputAction,
+} from '../../toolkit/text_input';
+import { textStyleCss, type TextStyle } from '../../toolkit/text_style';
+import { Icon } from '../icons/icons';
+import { applyMaskedEdit } from './masked_edit';
+import { TextFieldType } from './text_field_type';
+import styles from './text_fields.module.css';
+
+export interface QW_TextFormFieldProps {
+  label?: string;
+  hintText?: string;
+  controller: TextEditingController;
+  /** Hides the text of a field that is not a password field. */
+  obscureText?: boolean;
+  /** Hidden characters show as "*" instead of "•". */
+  asteriskObscuring?: boolean;
+  onChanged?: () => void;
+  onEditingComplete?: () => void;
+  onTap?: () => void;
+  /** The field's test id; its inner parts derive theirs from it. */
+  fieldKey?: string;
+  readOnly?: boolean;
+  type?: TextFieldType;
+  keyboardType?: KeyboardType;
+  inputFormatters?: readonly TextInputFormatter[];
+  textStyle?: TextStyle;
+  /** Carried for the screens; the field shows no error text of its own. */
+  errorStyle?: TextStyle;
+  labelStyle?: TextStyle;
+  height?: number;
+  noFixedHeight?: boolean;
+  hintStyle?: TextStyle;
+  textInputAction?: TextInputAction;
+  onFieldSubmitted?: (text: string) => void;
+  focusNode?: FocusNode;
+  /** Fill while the text is empty; 0xAARRGGBB. */
+  fillColor?: number;
+  hiddenIcon?: ReactNode;
+  shownIcon?: ReactNode;
+}
+
+const ICON_COLOR = 0xffbdc3c7;
+
+function useControllerValue(controller: TextEditingController): TextEditingValue {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  const read = useCallback(() => controller.text, [controller]);
+  useSyncExternalStore(subscribe, read);
+  return controller.value;
+}
+
+function hintVars(style: TextStyle | undefined): CSSProperties {
+  if (!style) return {};
+  const vars: Record<string, string> = {};
+  if (style.color !== undefined) vars['--hint-color'] = color(style.color);
+  if (style.fontSize !== undefined) vars['--hint-font-size'] = `${style.fontSize}px`;
+  if (style.fontWeight !== undefined) vars['--hint-font-weight'] = String(style.fontWeight);
+  return vars;
+}
+
+/** The labelled text field; password fields toggle their own mask. */
+export function QW_TextFormField(props: QW_TextFormFieldProps) {
+  const {
+    label,
+    hintText = '',
+    controller,
+    obscureText = false,
+    asteriskObscuring = false,
+    onChanged,
+    onEditingComplete,
+    onTap,
+    fieldKey,
+    readOnly = false,
+    type,
+    keyboardType,
+    inputFormatters,
+    textStyle,
+    labelStyle,
+    height,
+    noFixedHeight = false,
+    hintStyle,
+    textInputAction,
+    onFieldSubmitted,
+    focusNode,
+    fillColor,
+    hiddenIcon,
+    shownIcon,
+  } = props;
+  const id = useId();
+  const [obscured, setObscured] = useState(true);
+  const [empty, setEmpty] = useState(true);
+  const value = useControllerValue(controller);
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  // Where the selection stood when the current edit began (a masked field needs it).
+  const selectionBefore = useRef<TextSelection>(value.selection);
+  const pendingSelection = useRef<TextSelection | null>(null);
+
+  const isPassword = type === TextFieldType.passwordType;
+  const isTextArea = type === TextFieldType.textAreaType;
+  const hidden = !isTextArea && (isPassword ? obscured : obscureText);
+  // A password input can only show "•": for "*" the field draws its own mask.
+  const ownMask = hidden && asteriskObscuring;
+  const shown = ownMask ? '*'.repeat(value.text.length) : value.text;
+
+  const setRef = useCallback(
+    (el: HTMLInputElement | HTMLTextAreaElement | null) => {
+      inputRef.current = el;
+      focusNode?.attach(el);
+    },
+    [focusNode],
+  );
+
+  useEffect(() => {
+    const el = inputRef.current;
+    if (!el) return;
+    const remember = () => {
+      selectionBefore.current = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
+    };
+    el.addEventListener('beforeinput', remember);
+    el.addEventListener('select', remember);
+    el.addEventListener('keydown', remember);
+    return () => {
+      el.removeEventListener('beforeinput', remember);
+      el.removeEventListener('select', remember);
+      el.removeEventListener('keydown', remember);
+    };
+  });
+
+  // After an edit (and when the mask switches), the caret stays where the edit left it.
+  useLayoutEffect(() => {
+    const el = inputRef.current;
+    const sel = pendingSelection.current;
+    if (!el || !sel || el.ownerDocument.activeElement !== el) return;
+    pendingSelection.current = null;
+    el.setSelectionRange(sel.start, sel.end);
+  });
+
+  const onInput = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const el = e.target;
+    const caret = el.selectionEnd ?? el.value.length;
+    const text = ownMask
+      ? applyMaskedEdit(value.text, selectionBefore.current, el.value, caret)
+      : el.value;
+    let next: TextEditingValue = {
+      text,
+      selection: { start: el.selectionStart ?? caret, end: caret },
+      composing: null,
+    };
+    for (const f of inputFormatters ?? []) next = f.formatEditUpdate(controller.value, next);
+    // Put the formatted value in place now: React keeps a value it already shows as it is.
+    const display = ownMask ? '*'.repeat(next.text.length) : next.text;
+    if (el.value !== display) el.value = display;
+    el.setSelectionRange(next.selection.start, next.selection.end);
+    pendingSelection.current = next.selection;
+    selectionBefore.current = next.selection;
+    controller.setValue(next.text, next.selection);
+    onChanged?.();
+    setEmpty(controller.text === '');
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' || isTextArea || e.nativeEvent.isComposing) return;
+    // The field handles completion itself: the focus stays unless a callback moves it.
+    e.preventDefault();
+    onEditingComplete?.();
+    onFieldSubmitted?.(controller.text);
+  };
+
+  const toggle = () => {
+    const el = inputRef.current;
+    if (el && el.ownerDocument.activeElement === el) {
+      pendingSelection.current = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
+    }
+    setObscured((o) => !o);
+  };
+
+  const testId = fieldKey;
+  const common = {
+    id,
+    ref: setRef,
+    className: styles.input,
+    value: shown,
+    placeholder: hintText,
+    readOnly,
+    inputMode: inputModeOf(keyboardType),
+    enterKeyHint: enterKeyHintOf(textInputAction),
+    onChange: onInput,
+    onKeyDown,
+    onClick: () => onTap?.(),
+    onFocus: () => focusNode?.focusChanged(),
+    onBlur: () => focusNode?.focusChanged(),
+    'aria-label': label ? undefined : hintText || undefined,
+    'data-testid': testId,
+    style: { ...textStyleCss(textStyle), ...hintVars(hintStyle) },
+    spellCheck: hidden ? false : undefined,
+    autoCorrect: hidden ? 'off' : undefined,
+    autoCapitalize: hidden ? 'none' : undefined,
+    autoComplete: ownMask ? 'off' : undefined,
+  };
+
+  let suffix: ReactNode = null;
+  if (isPassword) {
+    suffix = (
+      <button
+        type="button"
+        className={styles.suffix}
+        aria-label={obscured ? 'Show text' : 'Hide text'}
+        aria-pressed={!obscured}
+        // The field keeps its focus and caret while the mask is toggled.
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={toggle}
+        data-testid={testId && `${testId}_visibility_toggle`}
+        data-obscured={obscured}
+      >
+        {obscured
+          ? (hiddenIcon ?? <Icon icon="visibility" color={ICON_COLOR} />)
+          : (shownIcon ?? <Icon icon="visibilityOff" color={ICON_COLOR} />)}
+      </button>
+    );
+  } else if (type === TextFieldType.dropdownFieldType) {
+    suffix = (
+      <span className={styles.suffix} aria-hidden data-testid={testId && `${testId}_dropdown`}>
+        <Icon icon="arrowDropDown" color={ICON_COLOR} />
+      </span>
+    );
+  }
+
+  const filled = empty;
+  const fill = fillColor === undefined ? undefined : color(fillColor);
+  return (
+    <div className={styles.column}>
+      {label !== undefined && buildFieldLabel(label, labelStyle, id)}
+      <div
+        className={styles.box}
+        style={{ height: noFixedHeight || height === undefined ? undefined : height }}
+      >
+        <div
+          className={`${styles.decoration} ${filled ? styles.filled : ''}`}
+          style={filled && fill !== undefined ? { background: fill } : undefined}
+          data-filled={filled}
+        >
+          {isTextArea ? (
+            <textarea {...common} rows={1} className={`${styles.input} ${styles.textArea}`} />
+          ) : (
+            <input {...common} type={hidden && !ownMask ? 'password' : 'text'} />
+          )}
+          {suffix}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function buildFieldLabel(label: string, style: TextStyle | undefined, id: string) {
+  return (
+    <label htmlFor={id} className={styles.label} style={textStyleCss(style)}>
+      {label}
+    </label>
+  );
+}
