@@ -5,6 +5,7 @@ import { clearOutbox, isForcedUpdate, outbox, setForcedUpdate } from '../service
 import type { NativeSimulator } from '../simulator';
 import { AndroidLevelField, BluetoothSection, PermissionsFieldset } from './phone_controls';
 import { LinksSection } from './links_section';
+import { PhoneServicesSection } from './phone_services_section';
 import styles from './simulator_panel.module.css';
 import { StartupSection } from './startup_section';
 
@@ -124,6 +125,8 @@ export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
       </section>
 
       <LinksSection sim={sim} />
+
+      <PhoneServicesSection sim={sim} />
 
       <section className={styles.section} aria-labelledby="sim-switches">
         <h3 id="sim-switches" className={styles.heading}>
