@@ -1,10 +1,11 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
+import { contentSecurityPolicy, mapTileOrigin } from './scripts/content_security_policy.ts';
 
 // "device" (npm run build:device) is the bundle for the native shell: no simulator, its own folder.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy(tileImageSources(mode))],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
@@ -21,3 +22,9 @@ export default defineConfig(({ mode }) => ({
     restoreMocks: true,
   },
 }));
+
+// A deployment's map tile server (VITE_MAP_TILE_URL) may serve the map's pictures.
+function tileImageSources(mode: string): string[] {
+  const origin = mapTileOrigin(loadEnv(mode, process.cwd(), 'VITE_').VITE_MAP_TILE_URL ?? '');
+  return origin ? [origin] : [];
+}

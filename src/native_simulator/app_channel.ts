@@ -110,9 +110,9 @@ export function appChannelState(sim: NativeSimulator): AppChannelState {
     (saved) =>
       (saved.platform === null || Object.values(PlatformKind).includes(saved.platform)) &&
       (saved.androidApiLevel === null || typeof saved.androidApiLevel === 'number') &&
-      Object.values(saved.permissions ?? {}).every((st) => simPermissionStatuses.includes(st)),
+      Object.values(saved.permissions).every((st) => simPermissionStatuses.includes(st)),
+    (saved) => completePermissionState(saved),
   );
-  completePermissionState(state);
   return state;
 }
 

@@ -208,10 +208,17 @@ export class NativeSimulator implements ChannelTransport {
    * shape, or that `isValid` refuses, starts over from the seed: damaged storage must not break
    * every call that reads it.
    */
-  store<T extends object>(namespace: string, init: () => T, isValid?: (saved: T) => boolean): T {
+  store<T extends object>(
+    namespace: string,
+    init: () => T,
+    isValid?: (saved: T) => boolean,
+    upgrade?: (saved: Record<string, unknown>) => void,
+  ): T {
     let slice = this.slices.get(namespace) as T | undefined;
     if (!slice) {
       const saved = this.persisted[namespace];
+      // A slice saved by an older simulator gets the fields it lacks before it is checked.
+      if (upgrade && isPlainObject(saved)) upgrade(saved);
       if (saved === undefined) {
         slice = init();
       } else {

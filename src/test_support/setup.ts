@@ -7,8 +7,10 @@ import { installAttributionSdk } from '../platform/attribution';
 import { resetBluetoothAdapter } from '../platform/bluetooth_adapter';
 import { simulatedDevice } from '../platform/device';
 import { simulatedFileSystem } from '../platform/file_system';
-import { setOrientationLock } from '../platform/orientation';
+import { setMapViewImplementation } from '../platform/map_view';
 import { resetPermissions } from '../platform/permissions';
+import { approximateMeasure, setMeasureText } from '../widgets/painting/measure_text';
+import { setOrientationLock } from '../platform/orientation';
 import { installSimulatedPushService, setPushService } from '../platform/push_service';
 import { installShareSheet } from '../platform/share';
 import { setStatusBar } from '../platform/status_bar';
@@ -30,6 +32,9 @@ if (typeof window !== 'undefined') {
   if (window.TextDecoder) globalThis.TextDecoder = window.TextDecoder;
 }
 
+// jsdom has no canvas to measure text with (and says so on the console).
+setMeasureText(approximateMeasure);
+
 // Process-wide singletons start fresh in every test, as on a new install.
 afterEach(async () => {
   cleanup();
@@ -38,6 +43,8 @@ afterEach(async () => {
   simulatedFileSystem.clear();
   resetPermissions();
   resetBluetoothAdapter();
+  setMapViewImplementation(null);
+  setMeasureText(approximateMeasure);
   installUrlLauncher(null);
   installShareSheet(null);
   installAttributionSdk(null);

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { assetSize, assetUrl } from './asset_names';
-import type { BoxFit } from './asset_svg';
 import styles from './assets.module.css';
+
+export type BoxFit = 'contain' | 'cover' | 'fill';
 
 export interface AssetImageProps {
   path: string;

@@ -1,9 +1,8 @@
 import type { CSSProperties } from 'react';
 import { color } from '../../toolkit/color';
+import { AssetImage, type BoxFit } from './asset_image';
 import { assetSize, assetUrl } from './asset_names';
 import styles from './assets.module.css';
-
-export type BoxFit = 'contain' | 'cover' | 'fill';
 
 export interface AssetSvgProps {
   /** The asset's name ("assets/ic_trips.svg"); an empty name draws an empty box of the size. */
@@ -41,14 +40,14 @@ export function AssetSvg({
   if (!path) return <span className={classes} style={box} data-testid={testId} aria-hidden />;
   if (tint === undefined) {
     return (
-      <img
-        className={`${classes} ${styles[fit]}`}
-        src={assetUrl(path)}
-        style={box}
-        alt={label ?? ''}
-        data-testid={testId}
-        data-asset={path}
-        draggable={false}
+      <AssetImage
+        path={path}
+        width={w}
+        height={h}
+        fit={fit}
+        label={label}
+        className={className}
+        testId={testId}
       />
     );
   }
