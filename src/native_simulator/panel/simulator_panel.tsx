@@ -6,6 +6,7 @@ import type { NativeSimulator } from '../simulator';
 import { AndroidLevelField, BluetoothSection, PermissionsFieldset } from './phone_controls';
 import { DynamicLinkSection } from './dynamic_link_section';
 import { LinksSection } from './links_section';
+import { PhoneServicesSection } from './phone_services_section';
 import styles from './simulator_panel.module.css';
 import { StartupSection } from './startup_section';
 
@@ -127,6 +128,8 @@ export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
       <LinksSection sim={sim} />
 
       <DynamicLinkSection sim={sim} />
+
+      <PhoneServicesSection sim={sim} />
 
       <section className={styles.section} aria-labelledby="sim-switches">
         <h3 id="sim-switches" className={styles.heading}>
