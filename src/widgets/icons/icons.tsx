@@ -55,6 +55,8 @@ const DRAWINGS = {
   arrowUpward: stroke('M12 20 V5 M6 11 L12 5 L18 11'),
   arrowDownward: stroke('M12 4 V19 M6 13 L12 19 L18 13'),
   chevronRight: stroke('M9 5 L16 12 L9 19'),
+  keyboardArrowDown: stroke('M6 9 L12 15 L18 9'),
+  keyboardArrowUp: stroke('M6 15 L12 9 L18 15'),
   delete: stroke('M5 7 H19 M10 4 H14 M7 7 L8 20 H16 L17 7 M10.5 11 V16 M13.5 11 V16'),
 } satisfies Record<string, ReactNode>;
 
