@@ -1,5 +1,193 @@
-import { StubPage } from '../stub/stub_page';
+import { useEffect, useRef } from 'react';
+import { appLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle';
+import { isAndroid, isIOS } from '../../../platform/device';
+import { openAppSettings } from '../../../platform/permissions';
+import { GlobalNotificationProvider } from '../../../providers/global_notification_provider/global_notification_provider';
+import { PermissionType } from '../../../providers/permissions_provider/permission_type';
+import { PermissionsProvider } from '../../../providers/permissions_provider/permissions_provider';
+import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
+import { useBuildContext } from '../../../toolkit/build_context';
+import { color } from '../../../toolkit/color';
+import { EdgeInsets } from '../../../toolkit/layout';
+import { logRejection } from '../../../toolkit/log';
+import { useRead, useWatch } from '../../../toolkit/provider';
+import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
+import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
+import { PermissionsHelper } from '../../app/utils/permissions_helper';
+import { S } from '../../generated/l10n/s';
+import { AdjustHelper } from '../../utils/adjust_helper';
+import styles from './permission_page.module.css';
 
+const NAVY = 0xff021764;
+const PILL_MISSING = 0xffeeeeee;
+const TEXT_MISSING = 0xff394652;
+const WHITE = 0xffffffff;
+
+const LOCATION_TYPES: readonly PermissionType[] = [
+  PermissionType.locationAlways,
+  PermissionType.locationWhileInUse,
+  PermissionType.location,
+];
+
+/** Granted: not among the permissions the last check found missing. */
+export function permissionGiven(type: PermissionType, missing: readonly PermissionType[]): boolean {
+  return !missing.includes(type);
+}
+
+export function permissionText(given: boolean): string {
+  return given ? S.current.permission_item_enabled : S.current.permission_page_item_enable;
+}
+
+export function permissionTextColor(given: boolean): number {
+  return given ? WHITE : TEXT_MISSING;
+}
+
+/** One row: the permission's title and its pill, "ENABLED" or "ENABLE". */
+export function permissionWidget(type: PermissionType, given: boolean, onTap: () => void) {
+  return (
+    <div className={styles.row} data-testid={`permission_row_${type}`}>
+      <span className={styles.rowTitle}>{PermissionsHelper.getTitle(type)}</span>
+      <button
+        type="button"
+        className={styles.pill}
+        style={{
+          background: color(given ? NAVY : PILL_MISSING),
+          color: color(permissionTextColor(given)),
+        }}
+        onClick={onTap}
+        data-testid={`permission_pill_${type}`}
+        data-given={given}
+      >
+        {permissionText(given)}
+      </button>
+    </div>
+  );
+}
+
+/** The checks after a request or a visit to the settings; the last to finish decides the rows. */
+async function recheck(
+  permissions: PermissionsProvider,
+  notifications: GlobalNotificationProvider,
+): Promise<void> {
+  await permissions.checkPermissionsForDemoSchemeApps();
+  await notifications.checkPermissionsForDemoSchemeApps();
+  await notifications.getGlobalNotifications({ startTimer: false });
+  permissions.updatePermissionsForPageView();
+  permissions.notifyListeners();
+}
+
+async function onPermissionTap(
+  type: PermissionType,
+  permissions: PermissionsProvider,
+  notifications: GlobalNotificationProvider,
+): Promise<void> {
+  const events = new AdjustHelper();
+  if (LOCATION_TYPES.includes(type)) events.permissionsLocationNext.track();
+  else if (type === PermissionType.activity) events.permissionsActivityNext.track();
+  const given = permissionGiven(type, permissions.missingPermissions);
+  if (given && isIOS()) return;
+  if (given) {
+    // Granted already: the settings open once, and the rows follow what was changed there.
+    openAppSettings().catch(logRejection('App settings'));
+    await recheck(permissions, notifications);
+    return;
+  }
+  await permissions.setPermissionsNative(type, isAndroid());
+  await recheck(permissions, notifications);
+}
+
+async function getInitialData(permissions: PermissionsProvider): Promise<void> {
+  storagePrefs.setPermissionsShowedOnce().catch(logRejection('Permissions flag'));
+  await permissions.checkPermissionsForDemoSchemeApps();
+  permissions.updatePermissionsForPageView();
+}
+
+/** Back in the foreground: a permission granted in the settings shows at once. */
+async function onResumed(
+  permissions: PermissionsProvider,
+  notifications: GlobalNotificationProvider,
+): Promise<void> {
+  await permissions.checkPermissionsForDemoSchemeApps();
+  permissions.updatePermissionsForPageView();
+  await notifications.checkPermissionsForDemoSchemeApps();
+  await notifications.getGlobalNotifications({ startTimer: false });
+}
+
+/** The device permissions trip recording needs, each with its state and its request. */
 export function PermissionsPage() {
-  return <StubPage name="PermissionsPage" />;
+  const context = useBuildContext();
+  const permissions = useWatch(PermissionsProvider);
+  const notifications = useRead(GlobalNotificationProvider);
+  const started = useRef(false);
+  const s = S.current;
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    getInitialData(permissions).catch(logRejection('Permission check'));
+  }, [permissions]);
+
+  useEffect(() => {
+    let mounted = true;
+    const stop = appLifecycle().addObserver((state) => {
+      if (state !== AppLifecycleState.resumed || !mounted) return;
+      onResumed(permissions, notifications).catch(logRejection('Permission check'));
+    });
+    return () => {
+      mounted = false;
+      stop();
+    };
+  }, [permissions, notifications]);
+
+  const appBar = QW_AppBarIconTitleIcon(context, true, null, () => context.navigator.pop(), {
+    title: s.permission_page_app_bar,
+    leadingIcon: 'arrowBack',
+    leadingIconColor: WHITE,
+    implyAction: false,
+    backgroundColor: NAVY,
+    shape: { bottomRight: 24 },
+    elevation: 24,
+    key: 'permission_page_app_bar',
+  });
+
+  const rows = permissions.shownPermissions;
+  return (
+    <main
+      className={styles.page}
+      aria-label={s.permission_page_app_bar}
+      data-testid="permission_page"
+    >
+      {appBar}
+      <div className={styles.body}>
+        <p className={styles.description}>{s.permission_page_desc}</p>
+        <div className={styles.card} data-testid="permission_card">
+          {rows.map((type, i) => (
+            <div key={type}>
+              {i > 0 && <hr className={styles.divider} />}
+              {permissionWidget(
+                type,
+                permissionGiven(type, permissions.missingPermissions),
+                () =>
+                  void onPermissionTap(type, permissions, notifications).catch(
+                    logRejection('Permission request'),
+                  ),
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className={styles.bottom}>
+        <QW_QuoteNavbar
+          backgroundColor={NAVY}
+          padding={EdgeInsets.symmetric({ horizontal: 24, vertical: 18 })}
+          leadingText=""
+          linkText=""
+          buttonText={s.confirm}
+          buttonWidth={120}
+          onButtonPressed={() => void context.navigator.pushNamed('/bottom_navigation')}
+          testId="permission_page_confirm"
+        />
+      </div>
+    </main>
+  );
 }
