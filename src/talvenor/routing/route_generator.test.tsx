@@ -59,6 +59,8 @@ import {
 import { GlobalNotificationsArgs } from '../view/global_notification/global_notifications_args';
 import { appPermissionsProvider, RouteGenerator, routeTable } from './route_generator';
 import { PlatformWrapper } from '../../providers/utils/platform_wrapper';
+import { S } from '../generated/l10n/s';
+import { appPermissionItemEventTrackers } from '../utils/permission_event_trackers';
 
 type Ctor = abstract new (...args: never[]) => object;
 
@@ -71,6 +73,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   setupLocator();
   await useMemoryStorage();
+  await S.load({ languageCode: 'en' });
   startSimulator();
   vi.useFakeTimers();
 });
@@ -95,7 +98,9 @@ const ROOT_KINDS: readonly Ctor[] = [
 
 function renderNavigator(initialRoute = '/contact_us') {
   const rootHolders = ROOT_KINDS.map((type) =>
-    lazyHolder(type, () => new (type as unknown as new () => object)()),
+    type === PermissionsProvider
+      ? lazyHolder(type, appPermissionsProvider)
+      : lazyHolder(type, () => new (type as unknown as new () => object)()),
   );
   const key = new NavigatorKey();
   const result = render(
@@ -468,9 +473,17 @@ const ROUTES: readonly RouteCase[] = [
 ];
 
 /** The stub of a lazily loaded page, past the toolkit's reveal delay for suspended content. */
+/** Built pages name their main region in the shown language: they are found by test id. */
+const BUILT_PAGES: Readonly<Record<string, string>> = {
+  OnBoardingPage: 'onboarding_page',
+  OnBoardingRegistrationPage: 'onboarding_registration_page',
+  PermissionsPage: 'permission_page',
+};
+
 async function shownPage(name: string): Promise<HTMLElement> {
   await act(() => vi.advanceTimersByTimeAsync(300));
-  return screen.getByRole('main', { name });
+  const built = BUILT_PAGES[name];
+  return built ? screen.getByTestId(built) : screen.getByRole('main', { name });
 }
 
 const isClass = (e: Expected): e is Ctor => /^class\b/.test(Function.prototype.toString.call(e));
@@ -622,12 +635,16 @@ describe('RouteGenerator.generateRoute', () => {
     });
     const key = new NavigatorKey();
     render(
-      <Navigator
-        navigatorKey={key}
-        initialRoute="/contact_us"
-        onGenerateRoute={RouteGenerator.generateRoute}
-        observers={[analyticsObserver()]}
-      />,
+      <MultiProvider
+        values={[new PermissionsProvider(new PlatformWrapper(), appPermissionItemEventTrackers())]}
+      >
+        <Navigator
+          navigatorKey={key}
+          initialRoute="/contact_us"
+          onGenerateRoute={RouteGenerator.generateRoute}
+          observers={[analyticsObserver()]}
+        />
+      </MultiProvider>,
     );
     const nav = key.currentState!;
     act(() => void nav.pushNamed('/onboarding'));

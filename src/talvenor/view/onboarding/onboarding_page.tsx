@@ -20,7 +20,7 @@ const OTHER_DOT = 0x4c001272;
 const PAGE_COUNT = 2;
 
 /** On a first run the permissions holder reports the notification prompt's answer, once. */
-async function _checkNotificationPermission(permissions: PermissionsProvider): Promise<void> {
+async function checkNotificationPermission(permissions: PermissionsProvider): Promise<void> {
   await storagePrefs.init();
   const firstRun = await storagePrefs.getFirstRun();
   const notificationGiven = await storagePrefs.getNotificationPermissionGrantedStatus();
@@ -55,7 +55,7 @@ export function OnBoardingPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    _checkNotificationPermission(permissions).catch(logRejection('First-run check'));
+    checkNotificationPermission(permissions).catch(logRejection('First-run check'));
   }, [permissions]);
   useAfterFirstFrame(() => new AdjustHelper().tutorialOnboardingViewedPageOne.track());
   useEffect(() => {

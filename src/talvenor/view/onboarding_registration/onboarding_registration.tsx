@@ -133,7 +133,7 @@ function shiftedToday(now: Date, years: number, months: number): Date {
   return new Date(now.getFullYear() + years, now.getMonth() + months, now.getDate());
 }
 
-async function _selectDOB(context: BuildContext, profile: UserProfileProvider): Promise<void> {
+async function selectDOB(context: BuildContext, profile: UserProfileProvider): Promise<void> {
   const now = new Date();
   const picked = await showDatePicker(context.navigator, {
     initialDate: new Date(1990, 0, 1),
@@ -301,7 +301,7 @@ function DateOfBirthField({
 }
 
 /** The app-wide progress bar stays on until the profile has loaded (or failed to). */
-async function _getInitialData(base: BaseProvider, profile: UserProfileProvider): Promise<void> {
+async function getInitialData(base: BaseProvider, profile: UserProfileProvider): Promise<void> {
   base.progressBar = true;
   try {
     await profile.getUserProfile();
@@ -319,7 +319,7 @@ export function OnBoardingRegistrationPage() {
   const s = S.current;
 
   useAfterFirstFrame(() => {
-    _getInitialData(base, profile).catch(logRejection('Profile load'));
+    getInitialData(base, profile).catch(logRejection('Profile load'));
   });
 
   const userType = profile.userTypeController.text;
@@ -394,7 +394,7 @@ export function OnBoardingRegistrationPage() {
           <NicknameField controller={profile.nicknameController} />
           <DateOfBirthField
             controller={profile.dateOfBirthController}
-            onTap={() => void _selectDOB(context, profile).catch(logRejection('Date of birth'))}
+            onTap={() => void selectDOB(context, profile).catch(logRejection('Date of birth'))}
           />
         </section>
       </div>
