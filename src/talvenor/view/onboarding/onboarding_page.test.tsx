@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setStatusBar } from '../../../platform/status_bar';
 import { PermissionsProvider } from '../../../providers/permissions_provider/permissions_provider';
 import { setupLocator } from '../../../providers/locator';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
@@ -66,7 +67,14 @@ describe('OnBoardingPage', () => {
   });
 
   it('goes page by page with Next, then leaves the registration as the only route', async () => {
+    const bar: string[] = [];
+    setStatusBar({
+      setColor: (argb) => Promise.resolve(void bar.push(`colour ${argb.toString(16)}`)),
+      setIconBrightness: (b) => Promise.resolve(void bar.push(`icons ${b}`)),
+    });
     const { events, navigator } = await openCarousel();
+    // A white bar with dark icons over the white page.
+    expect(new Set(bar)).toEqual(new Set(['colour ffffffff', 'icons dark']));
     expect(events).toEqual(['tutorialOnboardingViewedPageOne']);
     expect(
       screen.getByText('Check Your Driving Style', { normalizer: (t) => t.replace(/\s+/g, ' ') }),
