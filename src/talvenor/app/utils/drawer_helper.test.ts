@@ -29,7 +29,7 @@ describe('DrawerHelper.drawerListItems', () => {
     ]);
     const settings = items[2].routeArguments;
     expect(settings).toBeInstanceOf(SettingsArguments);
-    expect(Object.values(settings as object)).toContain(profile);
+    expect((settings as SettingsArguments).userProfileProvider).toBe(profile);
     expect(items.filter((i) => i.routeArguments !== undefined)).toHaveLength(1);
   });
 
