@@ -87,11 +87,7 @@ export function OnBoardingPage() {
 
   const s = S.current;
   return (
-    <main
-      className={styles.page}
-      aria-label={s.onboarding_first_title}
-      data-testid="onboarding_page"
-    >
+    <main className={styles.page} data-testid="onboarding_page">
       <div className={styles.indicator}>
         <CustomIndicator
           currentIndex={currentPage}

@@ -44,9 +44,10 @@ export function permissionTextColor(given: boolean): number {
 
 /** One row: the permission's title and its pill, "ENABLED" or "ENABLE". */
 export function permissionWidget(type: PermissionType, given: boolean, onTap: () => void) {
+  const title = PermissionsHelper.getTitle(type);
   return (
     <div className={styles.row} data-testid={`permission_row_${type}`}>
-      <span className={styles.rowTitle}>{PermissionsHelper.getTitle(type)}</span>
+      <span className={styles.rowTitle}>{title}</span>
       <button
         type="button"
         className={styles.pill}
@@ -55,6 +56,7 @@ export function permissionWidget(type: PermissionType, given: boolean, onTap: ()
           color: color(permissionTextColor(given)),
         }}
         onClick={onTap}
+        aria-label={`${title}: ${permissionText(given)}`}
         data-testid={`permission_pill_${type}`}
         data-given={given}
       >
