@@ -41,7 +41,7 @@ async function openPage(list: C[], flag?: boolean) {
         '/consents_list': {
           argument: args.optional(args.boolean),
           holders: () => [lazyHolder(ConsentsProvider, () => new ConsentsProvider())],
-          build: (isFromModal?: boolean) => <ConsentsListPage isFromModal={isFromModal ?? false} />,
+          build: (flag?: boolean) => <ConsentsListPage showBackArrow={flag ?? false} />,
         },
         '/registration': { build: () => <p>registration</p> },
       },
@@ -196,7 +196,7 @@ describe('ConsentsListPage', () => {
   it('closes its own loader when the load ends, not a page pushed over it', async () => {
     let answer!: (reply: CodecValue) => void;
     service.reply('fetchConsents', () => new Promise<CodecValue>((r) => (answer = r)));
-    ({ navigator } = renderInApp(<ConsentsListPage />, {
+    ({ navigator } = renderInApp(<ConsentsListPage showBackArrow={false} />, {
       holders: [new ConsentsProvider()],
       routes: { '/check_code': { build: () => <p>code</p> } },
     }));

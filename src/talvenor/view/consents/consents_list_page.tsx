@@ -266,18 +266,23 @@ function BottomButton({ context }: { context: BuildContext }) {
   );
 }
 
+export interface ConsentsListPageProps {
+  /** The page shows a back arrow and may be left through it. */
+  readonly showBackArrow: boolean;
+}
+
 /**
  * The consents a driver without an account gives or denies before registering. The system back
- * is refused; with `isFromModal` a back arrow leads out.
+ * is refused, whatever the flag.
  */
-export function ConsentsListPage({ isFromModal = false }: { isFromModal?: boolean }) {
+export function ConsentsListPage({ showBackArrow }: ConsentsListPageProps) {
   const provider = useRead(ConsentsProvider);
   const context = useBuildContext();
   usePopGuard();
   useAfterFirstFrame(() => void getInitialData(context, provider));
   return (
     <main className={styles.page} data-testid="consents_list_page">
-      {buildAppBar(context, isFromModal)}
+      {buildAppBar(context, showBackArrow)}
       <div className={styles.body}>
         {buildHeadline()}
         <BuildList context={context} />

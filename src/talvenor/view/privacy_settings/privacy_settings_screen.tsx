@@ -10,6 +10,7 @@ import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { S } from '../../generated/l10n/s';
 import { consentStatusFor } from '../consents/consent_status';
+import { StubPage } from '../stub/stub_page';
 
 /**
  * Records one consent change on the back end and returns at once. The progress bar and any error
@@ -51,4 +52,18 @@ export function giveOrDenyConsent(
       log.warn(`Consent change failed: ${String(failure)}`);
     },
   );
+}
+
+export interface PrivacySettingsPageProps {
+  /** Confirm opens the home route instead of closing the page. */
+  readonly confirmOpensHome: boolean;
+  /** The consents are loaded with their statuses. */
+  readonly loadWithStatuses: boolean;
+}
+
+export function PrivacySettingsPage({
+  confirmOpensHome,
+  loadWithStatuses,
+}: PrivacySettingsPageProps) {
+  return <StubPage name="PrivacySettingsPage" values={{ confirmOpensHome, loadWithStatuses }} />;
 }
