@@ -7,19 +7,14 @@ import type { Consent } from '../../../velqor_service/models/user/consent';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
 import { QW_Button } from '../../../widgets/buttons/qw_button';
 import { QW_ConsentsListItem } from '../../../widgets/consents/qw_consents_list_item';
-import {
-  showModalBottomSheet,
-  useNavigator,
-  usePopGuard,
-  useRoute,
-} from '../../../toolkit/navigator';
+import { showModalBottomSheet, usePopGuard } from '../../../toolkit/navigator';
 import { QW_LoaderDotsWave } from '../../../widgets/loaders/qw_loader_dots_wave';
 import { Icon } from '../../../widgets/icons/icons';
 import { StringAdditions } from '../../app/utils/string_additions';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { currentTheme } from '../../theme/theme_config';
-import { showConsentSheet } from './consent_sheet';
+import { ConsentSheetFrame, showConsentSheet } from './consent_sheet';
 import { consentStatusFor } from './consent_status';
 import styles from './consents_list_page.module.css';
 
@@ -61,32 +56,30 @@ function showConsentDialog(context: BuildContext, provider: ConsentsProvider, co
 }
 
 function MandatoryConsentSheet({ onSure }: { onSure: () => void }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = () => void navigator.removeRoute(route);
   return (
-    <div className={styles.sheet} data-testid="mandatory_consent_sheet">
-      <div className={styles.closeRow}>
-        <button type="button" className={styles.close} onClick={close} aria-label="Close">
-          <Icon icon="close" />
-        </button>
-      </div>
-      <Icon icon="info" color={currentTheme.lightTheme.errorColor} size={40} />
-      <h2 className={styles.sheetTitle}>{S.current.privacy_mandatory_modal_title}</h2>
-      <p className={styles.sheetSubtitle}>{`${S.current.privacy_mandatory_modal_subtitle}\n`}</p>
-      <div className={styles.sure}>
-        <QW_Button
-          text={S.current.privacy_yes_sure}
-          padding={10}
-          style={{ backgroundColor: AppColors.linkBlue, borderRadius: 24 }}
-          onPressed={() => {
-            onSure();
-            close();
-          }}
-          testId="privacy_yes_sure"
-        />
-      </div>
-    </div>
+    <ConsentSheetFrame testId="mandatory_consent_sheet">
+      {(close) => (
+        <>
+          <Icon icon="info" color={currentTheme.lightTheme.errorColor} size={40} />
+          <h2 className={styles.sheetTitle}>{S.current.privacy_mandatory_modal_title}</h2>
+          <p className={styles.sheetSubtitle}>
+            {`${S.current.privacy_mandatory_modal_subtitle}\n`}
+          </p>
+          <div className={styles.sure}>
+            <QW_Button
+              text={S.current.privacy_yes_sure}
+              padding={10}
+              style={{ backgroundColor: AppColors.linkBlue, borderRadius: 24 }}
+              onPressed={() => {
+                onSure();
+                close();
+              }}
+              testId="privacy_yes_sure"
+            />
+          </div>
+        </>
+      )}
+    </ConsentSheetFrame>
   );
 }
 
