@@ -3,15 +3,19 @@ import { AuthProvider } from '../../providers/auth_provider/auth_provider';
 import { BadgesProvider } from '../../providers/badges_provider/badges_provider';
 import { BluetoothProvider } from '../../providers/bluetooth_provider/bluetooth_provider';
 import { ChallengesProvider } from '../../providers/challenges_provider/challenges_provider';
+import { CO2Provider } from '../../providers/co2_provider/co2_provider';
 import { ChangePasswordProvider } from '../../providers/change_password_provider/change_password_provider';
 import { ConsentsProvider } from '../../providers/consents_provider/consents_provider';
+import { DownloadProvider } from '../../providers/download_provider/download_provider';
 import { DrivingSafetyProvider } from '../../providers/driving_safety_provider/driving_safety_provider';
 import { EngagementProvider } from '../../providers/engagement_provider/engagement_provider';
 import { FeedbackProvider } from '../../providers/feedback_provider/feedback_provider';
 import { ForceUpdateProvider } from '../../providers/force_update_provider/force_update_provider';
+import { InboxProvider } from '../../providers/inbox_provider/inbox_provider';
 import { InsuranceAgentProvider } from '../../providers/insurance_agent_provider/insurance_agent_provider';
 import { InviteFriendsProvider } from '../../providers/invite_friends_provider/invite_friends_provider';
 import { LoginProvider } from '../../providers/login_provider/login_provider';
+import { NewsProvider } from '../../providers/news_provider/news_provider';
 import { OnBoardingProvider } from '../../providers/on_boarding_provider/on_boarding_provider';
 import { PermissionsProvider } from '../../providers/permissions_provider/permissions_provider';
 import { PolicyNumberProvider } from '../../providers/policy_number_provider/policy_number_provider';
@@ -36,6 +40,7 @@ import {
   type RouteSettings,
   type RouteTable,
 } from '../../toolkit/navigator';
+import { GlobalNotificationsArgs } from '../view/global_notification/global_notifications_args';
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import { FlavorConfig } from '../config/flavor_config';
 import { appPermissionItemEventTrackers } from '../utils/permission_event_trackers';
@@ -43,6 +48,7 @@ import {
   ActivePolicyArguments,
   DrivingSafetyArguments,
   EarnRewardsArguments,
+  PermissionArguments,
   SettingsArguments,
   SinglePrizeArguments,
   UniqueIdentifierArguments,
@@ -72,8 +78,12 @@ const SingleBadgeScreen = page(() =>
 const SinglePrizeScreen = page(() =>
   import('../view/earn_rewards/prizes/single_prize_screen').then((m) => m.SinglePrizeScreen),
 );
+const NewsList = page(() => import('../view/news/news_list').then((m) => m.NewsList));
 const ChallengeDetailsPage = page(() =>
   import('../view/challenges/challenge_details_page').then((m) => m.ChallengeDetailsPage),
+);
+const NewsDetailsPage = page(() =>
+  import('../view/news/news_details_page').then((m) => m.NewsDetailsPage),
 );
 const TripsListPage = page(() =>
   import('../view/trips/trips_list_page').then((m) => m.TripsListPage),
@@ -82,6 +92,12 @@ const TripsDetailsPage = page(() =>
   import('../view/trips/trip_details_page').then((m) => m.TripsDetailsPage),
 );
 const TripMapPage = page(() => import('../view/trips/trip_map').then((m) => m.TripMapPage));
+const CO2RiskDetailsPage = page(() =>
+  import('../view/co2/co2_risk_details_page').then((m) => m.CO2RiskDetailsPage),
+);
+const CO2TipDetailPage = page(() =>
+  import('../view/co2/co2_tip_detail_page').then((m) => m.CO2TipDetailPage),
+);
 const SettingsPage = page(() =>
   import('../view/settings/settings_screen').then((m) => m.SettingsPage),
 );
@@ -94,6 +110,11 @@ const FAQSolutionsPage = page(() =>
 );
 const PrivacySettingsPage = page(() =>
   import('../view/privacy_settings/privacy_settings_screen').then((m) => m.PrivacySettingsPage),
+);
+const CommunicationPermissionPage = page(() =>
+  import('../view/communication_permissions/communication_permission_page').then(
+    (m) => m.CommunicationPermissionPage,
+  ),
 );
 const ChangePasswordPage = page(() =>
   import('../view/change_password/change_password_screen').then((m) => m.ChangePasswordPage),
@@ -126,11 +147,25 @@ const ForgotPasswordPasswordPage = page(() =>
     (m) => m.ForgotPasswordPasswordPage,
   ),
 );
+const PermissionsPage = page(() =>
+  import('../view/permissions/permission_page').then((m) => m.PermissionsPage),
+);
 const PentagramTutorialPage = page(() =>
   import('../view/pentagram_tutorial/pentagram_tutorial_page').then((m) => m.PentagramTutorialPage),
 );
 const UniqueIdentifierPage = page(() =>
   import('../view/unique_identifier/unique_identifier').then((m) => m.UniqueIdentifierPage),
+);
+const GlobalNotificationPage = page(() =>
+  import('../view/global_notification/global_notification_page').then(
+    (m) => m.GlobalNotificationPage,
+  ),
+);
+const InboxListPage = page(() =>
+  import('../view/inbox/inbox_list_page').then((m) => m.InboxListPage),
+);
+const InboxDetailsPage = page(() =>
+  import('../view/inbox/inbox_details_page').then((m) => m.InboxDetailsPage),
 );
 const JoinUsPage = page(() => import('../view/join_us/join_us_page').then((m) => m.JoinUsPage));
 const InsuranceAgentPage = page(() =>
@@ -149,6 +184,9 @@ const InviteFriendsValidatePage = page(() =>
   import('../view/invite_friends/invite_friends_validate_page').then(
     (m) => m.InviteFriendsValidatePage,
   ),
+);
+const TrainingPage = page(() =>
+  import('../view/training_page/training_page').then((m) => m.TrainingPage),
 );
 const ContactInfoPage = page(() =>
   import('../view/settings/contact_info_screen').then((m) => m.ContactInfoPage),
@@ -216,10 +254,14 @@ export const routeTable: RouteTable = {
       creates(ChallengesProvider, () => new ChallengesProvider()),
       creates(ShieldsProvider, () => new ShieldsProvider()),
       creates(QuoteProvider, () => new QuoteProvider()),
+      creates(CO2Provider, () => new CO2Provider()),
       creates(DrivingSafetyProvider, () => new DrivingSafetyProvider()),
+      creates(NewsProvider, () => new NewsProvider()),
       creates(VouchersProvider, () => new VouchersProvider()),
+      creates(DownloadProvider, () => new DownloadProvider()),
       creates(StatsProvider, () => new StatsProvider()),
       creates(TripsProvider, () => new TripsProvider()),
+      creates(InboxProvider, () => new InboxProvider()),
       creates(EngagementProvider, () => new EngagementProvider()),
       creates(InviteFriendsProvider, () => new InviteFriendsProvider()),
     ],
@@ -236,7 +278,9 @@ export const routeTable: RouteTable = {
       creates(BadgesProvider, () => new BadgesProvider()),
       creates(PrizesProvider, () => new PrizesProvider()),
       creates(ChallengesProvider, () => new ChallengesProvider()),
+      creates(DownloadProvider, () => new DownloadProvider()),
       a.drivingSafetyProvider,
+      creates(NewsProvider, () => new NewsProvider()),
     ],
     build: () => <MyCompetitionsPage isBottomNavigationTab={false} />,
   },
@@ -255,6 +299,11 @@ export const routeTable: RouteTable = {
     ],
     build: () => <SinglePrizeScreen />,
   },
+  '/news_list': {
+    argument: args.instanceOf(NewsProvider),
+    holders: (news: NewsProvider) => [news],
+    build: () => <NewsList />,
+  },
   '/single_challenge': {
     argument: args.instanceOf(ChallengesProvider),
     holders: (challenges: ChallengesProvider) => [
@@ -262,6 +311,14 @@ export const routeTable: RouteTable = {
       creates(PolicyNumberProvider, () => new PolicyNumberProvider()),
     ],
     build: () => <ChallengeDetailsPage />,
+  },
+  '/news_details': {
+    argument: args.instanceOf(NewsProvider),
+    holders: (news: NewsProvider) => [
+      news,
+      creates(DownloadProvider, () => new DownloadProvider()),
+    ],
+    build: () => <NewsDetailsPage />,
   },
   '/driving_safety': { argument: args.instanceOf(DrivingSafetyArguments) },
   '/trips': {
@@ -278,6 +335,16 @@ export const routeTable: RouteTable = {
     argument: args.instanceOf(TripsProvider),
     holders: (trips: TripsProvider) => [trips],
     build: () => <TripMapPage />,
+  },
+  '/co2_risk_details': {
+    argument: args.instanceOf(CO2Provider),
+    holders: (co2: CO2Provider) => [co2],
+    build: () => <CO2RiskDetailsPage />,
+  },
+  '/co2_tip_details': {
+    argument: args.instanceOf(CO2Provider),
+    holders: (co2: CO2Provider) => [co2],
+    build: () => <CO2TipDetailPage />,
   },
   '/settings': {
     argument: args.instanceOf(SettingsArguments),
@@ -307,6 +374,10 @@ export const routeTable: RouteTable = {
         loadWithStatuses={carried(argument)}
       />
     ),
+  },
+  '/communication_permissions': {
+    holders: () => [creates(InboxProvider, () => new InboxProvider())],
+    build: () => <CommunicationPermissionPage />,
   },
   '/change_password': {
     argument: args.instanceOf(UserProfileProvider),
@@ -361,6 +432,11 @@ export const routeTable: RouteTable = {
     holders: (auth: AuthProvider) => [auth],
     build: () => <ForgotPasswordPasswordPage />,
   },
+  '/permissions': {
+    argument: args.instanceOf(PermissionArguments),
+    holders: (a: PermissionArguments) => [a.permissionsProvider, a.globalNotificationProvider],
+    build: () => <PermissionsPage />,
+  },
   '/pentagram_tutorial': { build: () => <PentagramTutorialPage /> },
   '/unique_identifier': {
     argument: args.instanceOf(UniqueIdentifierArguments),
@@ -369,6 +445,24 @@ export const routeTable: RouteTable = {
       creates(UserProfileProvider, () => new UserProfileProvider()),
     ],
     build: () => <UniqueIdentifierPage />,
+  },
+  '/global_notification': {
+    argument: args.instanceOf(GlobalNotificationsArgs),
+    holders: (a: GlobalNotificationsArgs) => [
+      a.globalNotificationProvider,
+      a.drivingSafetyProvider,
+    ],
+    build: () => <GlobalNotificationPage />,
+  },
+  '/inbox': {
+    argument: args.instanceOf(InboxProvider),
+    holders: (inbox: InboxProvider) => [inbox],
+    build: () => <InboxListPage />,
+  },
+  '/inbox_details': {
+    argument: args.instanceOf(InboxProvider),
+    holders: (inbox: InboxProvider) => [inbox],
+    build: () => <InboxDetailsPage />,
   },
   '/join_us': {
     argument: args.instanceOf(AuthProvider),
@@ -387,12 +481,16 @@ export const routeTable: RouteTable = {
       creates(ChallengesProvider, () => new ChallengesProvider()),
       creates(ShieldsProvider, () => new ShieldsProvider()),
       creates(QuoteProvider, () => new QuoteProvider()),
+      creates(CO2Provider, () => new CO2Provider()),
       creates(DrivingSafetyProvider, () => new DrivingSafetyProvider()),
       creates(UserProfileProvider, () => new UserProfileProvider()),
+      creates(NewsProvider, () => new NewsProvider()),
       creates(VouchersProvider, () => new VouchersProvider()),
+      creates(DownloadProvider, () => new DownloadProvider()),
       creates(StatsProvider, () => new StatsProvider()),
       creates(TripsProvider, () => new TripsProvider()),
-      // The home page's app bar and sections read these two as well.
+      // The home page's app bar and sections read these two as well (exact-class lookups).
+      creates(InboxProvider, () => new InboxProvider()),
       creates(InviteFriendsProvider, () => new InviteFriendsProvider()),
     ],
     build: () => <ArdenoHomePage />,
@@ -405,6 +503,14 @@ export const routeTable: RouteTable = {
   '/invite_friends_validate': {
     holders: () => [creates(InviteFriendsProvider, () => new InviteFriendsProvider())],
     build: () => <InviteFriendsValidatePage />,
+  },
+  '/training_screen': {
+    argument: args.instanceOf(DrivingSafetyProvider),
+    holders: (drivingSafety: DrivingSafetyProvider) => [
+      drivingSafety,
+      creates(NewsProvider, () => new NewsProvider()),
+    ],
+    build: () => <TrainingPage />,
   },
   '/contact_info': {
     argument: args.instanceOf(UserProfileProvider),
