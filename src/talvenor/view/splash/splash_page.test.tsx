@@ -63,6 +63,14 @@ describe('SplashPage', () => {
     expect(starts).toHaveBeenCalledTimes(1);
   });
 
+  it('only logs a start that fails, even one whose handler cannot be made', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<SplashPage />);
+    locator.reset();
+    await wait(DYNAMIC_LINKS_DELAY_MS);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Dynamic links not started'));
+  });
+
   it('refuses the system back', async () => {
     const { navigator } = renderInApp(<p>below</p>, {
       handleSystemBack: true,

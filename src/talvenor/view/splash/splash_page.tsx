@@ -10,9 +10,13 @@ import styles from './splash_page.module.css';
 export const DYNAMIC_LINKS_DELAY_MS = 1000;
 
 function startDynamicLinks(): void {
-  new DeepLinking()
-    .initDynamicLinks()
-    .catch((failure: unknown) => log.warn(`Dynamic links not started: ${String(failure)}`));
+  const failed = (failure: unknown) => log.warn(`Dynamic links not started: ${String(failure)}`);
+  // A timer has no caller to throw to: a failure, even in the constructor, is only logged.
+  try {
+    new DeepLinking().initDynamicLinks().catch(failed);
+  } catch (failure) {
+    failed(failure);
+  }
 }
 
 /**
