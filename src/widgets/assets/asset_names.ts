@@ -45,6 +45,7 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/ic_avg_km_day.svg': svg('ic_avg_km_day', 18, 18),
   'assets/ic_traffic_time.svg': svg('ic_traffic_time', 18, 18),
   'assets/ic_profile_placeholder.svg': svg('ic_profile_placeholder', 104, 104),
+  'assets/ic_consent_arrow.svg': svg('ic_consent_arrow', 12, 12),
 };
 
 function svg(stem: string, width: number, height: number): AssetFile {
