@@ -9,6 +9,7 @@ import type { Consent } from '../../../velqor_service/models/user/consent';
 import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { S } from '../../generated/l10n/s';
+import { StubPage } from '../stub/stub_page';
 
 /**
  * The status a switch position stands for: without `isFromModal` position 1 gives; from a sheet
@@ -58,4 +59,18 @@ export function giveOrDenyConsent(
       log.warn(`Consent change failed: ${String(failure)}`);
     },
   );
+}
+
+export interface PrivacySettingsPageProps {
+  /** Confirm opens the home route instead of closing the page. */
+  readonly confirmOpensHome: boolean;
+  /** The consents are loaded with their statuses. */
+  readonly loadWithStatuses: boolean;
+}
+
+export function PrivacySettingsPage({
+  confirmOpensHome,
+  loadWithStatuses,
+}: PrivacySettingsPageProps) {
+  return <StubPage name="PrivacySettingsPage" values={{ confirmOpensHome, loadWithStatuses }} />;
 }
