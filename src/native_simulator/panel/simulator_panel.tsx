@@ -136,6 +136,7 @@ export function SimulatorPanel({
       <LinksSection sim={sim} />
 
       <DynamicLinkSection sim={sim} />
+
       <PhoneServicesSection sim={sim} />
 
       <section className={styles.section} aria-labelledby="sim-switches">
