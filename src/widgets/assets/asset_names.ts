@@ -50,6 +50,10 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/ic_facebook.png': svg('ic_facebook', 32, 32),
   'assets/ic_google.png': svg('ic_google', 32, 32),
   'assets/ic_apple_logo.png': svg('ic_apple_logo', 28, 32),
+  'assets/tamsek_logo.png': svg('tamsek_logo', 132, 28),
+  'assets/tamsek_force_update.png': svg('tamsek_force_update', 132, 28),
+  'assets/ic_force_update.png': svg('ic_force_update', 260, 320),
+  'assets/ic_no_internet.png': svg('ic_no_internet', 220, 241),
   // Tabs and drawer entries.
   'assets/ic_bottom_lock.svg': svg('ic_bottom_lock', 24, 24),
   'assets/ic_footer_gift.svg': svg('ic_footer_gift', 24, 24),
