@@ -29,6 +29,7 @@ import { S } from '../generated/l10n/s';
 import { RouteGenerator, appPermissionsProvider } from '../routing/route_generator';
 import { applyTheme } from '../theme/theme_config';
 import { AppOverlays } from './app_overlays';
+import { useRootDeepLinking } from './deeplink/root_deep_linking';
 import styles from './MyApp.module.css';
 
 /** The twelve app-wide holders, outermost first, each created at its first lookup. */
@@ -116,6 +117,7 @@ function useDisposeWithRoot(holders: readonly LazyHolder[]): void {
  * light theme and the texts, inside the portrait phone frame.
  */
 export function MyApp() {
+  useRootDeepLinking();
   const [holders] = useState(createAppHolders);
   const [observers] = useState(() => [analyticsObserver()]);
   const [generation, setGeneration] = useState(0);
