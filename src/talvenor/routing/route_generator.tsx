@@ -40,6 +40,9 @@ import {
   type RouteTable,
 } from '../../toolkit/navigator';
 import { GlobalNotificationsArgs } from '../view/global_notification/global_notifications_args';
+// The first page comes with the app: a lazily loaded one may never be shown before the start-up
+// decision replaces it, and on Android it is the page that starts the link handling.
+import { SplashPage } from '../view/splash/splash_page';
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import { FlavorConfig } from '../config/flavor_config';
 import { appPermissionItemEventTrackers } from '../utils/permission_event_trackers';
@@ -58,7 +61,6 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => ({ default: await load() }));
 }
 
-const SplashPage = page(() => import('../view/splash/splash_page').then((m) => m.SplashPage));
 const VouchersScreen = page(() =>
   import('../view/vouchers/vouchers_screen').then((m) => m.VouchersScreen),
 );
