@@ -5,6 +5,7 @@ import {
   type RuntimePermissionsCapability,
 } from '../platform/permissions';
 import { appChannelState } from './app_channel';
+import { installSimulatedDynamicLinks } from './dynamic_links';
 import { capabilityStatus, requestAsCapability } from './permission_states';
 import type { NativeSimulator } from './simulator';
 
@@ -37,4 +38,5 @@ export function simulatedPermissions(sim: NativeSimulator): RuntimePermissionsCa
 /** Makes the simulator the source of the platform capabilities that have no channel. */
 export function installSimulatedPlatform(sim: NativeSimulator): void {
   installSimulatedPermissions(simulatedPermissions(sim));
+  installSimulatedDynamicLinks(sim);
 }

@@ -3,6 +3,7 @@ import { afterEach } from 'vitest';
 import 'fake-indexeddb/auto';
 import { resetBluetoothAdapter } from '../platform/bluetooth_adapter';
 import { simulatedDevice } from '../platform/device';
+import { installDynamicLinks } from '../platform/dynamic_links';
 import { simulatedFileSystem } from '../platform/file_system';
 import { setMapViewImplementation } from '../platform/map_view';
 import { resetPermissions } from '../platform/permissions';
@@ -38,6 +39,7 @@ afterEach(async () => {
   setMeasureText(approximateMeasure);
   installUrlLauncher(null);
   installShareSheet(null);
+  installDynamicLinks(null);
   locator.reset();
   sessionEndSignal.resetForTesting();
   await storagePrefs.resetForTesting();

@@ -4,6 +4,7 @@ import { setSimulatedPlatform } from '../app_channel';
 import { clearOutbox, isForcedUpdate, outbox, setForcedUpdate } from '../service/accounts';
 import type { NativeSimulator } from '../simulator';
 import { AndroidLevelField, BluetoothSection, PermissionsFieldset } from './phone_controls';
+import { DynamicLinkSection } from './dynamic_link_section';
 import { LinksSection } from './links_section';
 import styles from './simulator_panel.module.css';
 import { StartupSection } from './startup_section';
@@ -124,6 +125,8 @@ export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
       </section>
 
       <LinksSection sim={sim} />
+
+      <DynamicLinkSection sim={sim} />
 
       <section className={styles.section} aria-labelledby="sim-switches">
         <h3 id="sim-switches" className={styles.heading}>
