@@ -6,6 +6,7 @@ import type { NativeSimulator } from '../simulator';
 import { AndroidLevelField, BluetoothSection, PermissionsFieldset } from './phone_controls';
 import { DynamicLinkSection } from './dynamic_link_section';
 import { LinksSection } from './links_section';
+import { MailLinkActions } from './mail_link_actions';
 import styles from './simulator_panel.module.css';
 import { StartupSection } from './startup_section';
 
@@ -118,6 +119,7 @@ export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
                 <div>
                   Code: <code className={styles.code}>{m.code}</code>
                 </div>
+                <MailLinkActions sim={sim} mail={m} />
               </li>
             ))}
           </ul>
