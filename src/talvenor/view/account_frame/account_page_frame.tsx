@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import styles from './account_page_frame.module.css';
+
+export const accountText = {
+  headlineMedium: styles.headlineMedium,
+  bodyMedium: styles.bodyMedium,
+} as const;
+
+/** The app bar's title text in the theme's app-bar title style. */
+export function AppBarTitle({ text }: { text: string }) {
+  return <span className={styles.appBarTitle}>{text}</span>;
+}
+
+/**
+ * An account page: its app bar, the body that scrolls between, and the bottom bar above the
+ * safe area.
+ */
+export function AccountPageFrame({
+  label,
+  appBar,
+  bottomBar,
+  children,
+  testId,
+}: {
+  label: string;
+  appBar: ReactNode;
+  bottomBar: ReactNode;
+  children: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <main className={styles.page} aria-label={label} data-testid={testId}>
+      {appBar}
+      <div className={styles.body}>{children}</div>
+      <div className={styles.bottom}>{bottomBar}</div>
+    </main>
+  );
+}

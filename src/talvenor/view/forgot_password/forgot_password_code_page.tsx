@@ -1,0 +1,260 @@
+import { useEffect, useState } from 'react';
+import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
+import { BaseProvider } from '../../../providers/base_provider/base_provider';
+import { locator } from '../../../providers/locator';
+import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
+import { failureText } from '../../../providers/utils/failure_text';
+import { NavigationRepo } from '../../../providers/utils/navigation_repo';
+import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { focusNextField } from '../../../toolkit/focus_traversal';
+import { log, logRejection } from '../../../toolkit/log';
+import { useRead, useSelect } from '../../../toolkit/provider';
+import { KeyboardType, TextInputAction } from '../../../toolkit/text_input';
+import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
+import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
+import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
+import { QW_TappableText } from '../../../widgets/tappable_texts/qw_tappable_text';
+import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
+import { AdjustEvents } from '../../app/analytics/adjust_events';
+import { AdjustHelper } from '../../app/analytics/adjust_helper';
+import { useAppLifecycle, AppLifecycleState } from '../../app/lifecycle/app_lifecycle';
+import { MyApp } from '../../app/MyApp';
+import { S } from '../../generated/l10n/s';
+import {
+  AccountColors,
+  accountAppBarLook,
+  skyButtonStyle,
+  skyText,
+} from '../account_frame/account_look';
+import { AccountPageFrame, accountText, AppBarTitle } from '../account_frame/account_page_frame';
+import { ResetRoutes, showResetErrorDialog } from './reset_dialogs';
+import styles from './forgot_password.module.css';
+
+const CODE_LENGTH = 6;
+
+/** The page's start, its resume, the resend and Continue. */
+class ForgotPasswordCodePageState {
+  readonly context: BuildContext;
+  readonly auth: AuthProvider;
+  readonly base: BaseProvider;
+  readonly navigationRepo: NavigationRepo;
+  /** The headline shows a link's address: the stored one, read later, must not replace it. */
+  private emailFromLink = false;
+  private readonly notifyAuth = () => this.auth.notifyListeners();
+
+  constructor(
+    context: BuildContext,
+    auth: AuthProvider,
+    base: BaseProvider,
+    navigationRepo: NavigationRepo,
+  ) {
+    this.context = context;
+    this.auth = auth;
+    this.base = base;
+    this.navigationRepo = navigationRepo;
+  }
+
+  getInitialData(show: (email: string) => void): () => void {
+    let cancelled = false;
+    storagePrefs
+      .readEmailFromShared()
+      .then((email) => {
+        if (!cancelled && !this.emailFromLink && this.context.mounted) show(email);
+      })
+      .catch((failure: unknown) =>
+        log.warn(`Reading the stored e-mail failed: ${failureText(failure)}`),
+      );
+    return () => {
+      cancelled = true;
+    };
+  }
+
+  afterFirstFrame(show: (email: string) => void): void {
+    AdjustHelper.trackEvent(AdjustEvents.forgotPasswordVerificationViewed);
+    if (!this.context.mounted) return;
+    const controller = this.auth.resetCodeController;
+    controller.clear();
+    const linkCode = this.navigationRepo.resetCode;
+    if (linkCode) {
+      controller.text = linkCode;
+      this.navigationRepo.resetCode = null;
+      this.takeLinkEmail(show);
+    }
+    controller.addListener(this.notifyAuth);
+    this.auth.notifyListeners();
+  }
+
+  /**
+   * A reset begun from a link names its account: "user_email" may be empty or another account's,
+   * and the resend and the new password read it.
+   */
+  private takeLinkEmail(show: (email: string) => void): void {
+    const username = this.navigationRepo.username;
+    this.navigationRepo.username = null;
+    if (!username) return;
+    this.emailFromLink = true;
+    storagePrefs.setEmailInShared(username).catch(logRejection('Storing the e-mail'));
+    show(username);
+  }
+
+  onResume(): void {
+    const linkCode = this.navigationRepo.resetCode;
+    if (linkCode) this.auth.resetCodeController.text = linkCode;
+  }
+
+  dispose(): void {
+    this.auth.resetCodeController.removeListener(this.notifyAuth);
+  }
+
+  async resend(): Promise<void> {
+    const email = await storagePrefs.readEmailFromShared();
+    if (email === '') return;
+    this.base.progressBar = true;
+    let error: string | null;
+    try {
+      error = await this.auth.passwordResetCode(email);
+    } finally {
+      this.base.progressBar = false;
+    }
+    if (error !== null && this.context.mounted) showResetErrorDialog(this.context, error);
+  }
+
+  onContinue(): void {
+    storagePrefs
+      .setCodeInShared(this.auth.resetCodeController.text)
+      .catch(logRejection('Storing the reset code'));
+    void this.context.navigator.pushNamed(ResetRoutes.password, this.auth);
+  }
+}
+
+/** The second step of a password reset ("/forgot_code"): the mailed code. */
+export function ForgotPasswordCodePage() {
+  const context = useBuildContext();
+  const auth = useRead(AuthProvider);
+  const base = useRead(BaseProvider);
+  const [state] = useState(
+    () => new ForgotPasswordCodePageState(context, auth, base, locator.get(NavigationRepo)),
+  );
+  const [email, setEmail] = useState('');
+  const codeComplete = useSelect(
+    AuthProvider,
+    (a) => a.resetCodeController.text.length === CODE_LENGTH,
+  );
+
+  useEffect(() => state.getInitialData(setEmail), [state]);
+  useAfterFirstFrame(() => state.afterFirstFrame(setEmail));
+  useEffect(() => () => state.dispose(), [state]);
+  useAppLifecycle((lifecycle) => {
+    if (lifecycle === AppLifecycleState.resumed) state.onResume();
+  });
+
+  return (
+    <AccountPageFrame
+      label={S.current.forgot_pass_app_bar}
+      appBar={buildAppBar(context)}
+      bottomBar={bottomButton(!codeComplete, () => state.onContinue())}
+    >
+      {buildBody(email, auth, () => {
+        state.resend().catch((failure: unknown) => {
+          log.warn(`Asking for a new reset code failed: ${failureText(failure)}`);
+        });
+      })}
+    </AccountPageFrame>
+  );
+}
+
+function buildAppBar(context: BuildContext) {
+  return QW_AppBarIconTitleIcon(context, true, null, () => MyApp.popAndHideProgressBar(context), {
+    titleWidget: <AppBarTitle text={S.current.forgot_pass_app_bar} />,
+    leadingIcon: 'arrowBack',
+    leadingIconColor: AccountColors.white,
+    ...accountAppBarLook,
+  });
+}
+
+function buildBody(email: string, auth: AuthProvider, onResend: () => void) {
+  return (
+    <div className={styles.list}>
+      <div style={{ height: 20 }} />
+      {buildHeadline(email)}
+      <div style={{ height: 40 }} />
+      <div className={styles.field}>
+        {buildCodeField(auth)}
+        <div style={{ height: 10 }} />
+        {buildResendTappable(onResend)}
+      </div>
+    </div>
+  );
+}
+
+function buildHeadline(email: string) {
+  const s = S.current;
+  return (
+    <div className={styles.headline}>
+      <h1 className={styles.headlineTitle}>{s.forgot_pass_code_screen}</h1>
+      <div style={{ height: 14 }} />
+      <p className={accountText.bodyMedium}>{s.reset_pass_desc}</p>
+      {email !== '' && (
+        <p className={styles.email} data-testid="forgot_code_email">
+          {email}
+        </p>
+      )}
+    </div>
+  );
+}
+
+function buildCodeField(auth: AuthProvider) {
+  const s = S.current;
+  return (
+    <QW_TextFormField
+      label={s.reset_pass_field_label}
+      labelStyle={{ color: AccountColors.labelTeal, fontSize: 14, fontWeight: 300 }}
+      hintText={s.reset_pass_field_hint}
+      hintStyle={skyText(13)}
+      controller={auth.resetCodeController}
+      fieldKey="sign_in_email_field"
+      obscureText={false}
+      keyboardType={KeyboardType.text}
+      textStyle={skyText(17)}
+      fillColor={AccountColors.white}
+      noFixedHeight
+      textInputAction={TextInputAction.done}
+      onFieldSubmitted={() => focusNextField()}
+      onEditingComplete={() =>
+        AdjustHelper.trackEvent(AdjustEvents.forgotPasswordVerificationInput)
+      }
+    />
+  );
+}
+
+function buildResendTappable(onResend: () => void) {
+  const s = S.current;
+  return (
+    <QW_TappableText
+      text={s.code_page_resend_text}
+      style={{ color: AccountColors.resendGrey, fontSize: 13, fontWeight: 400 }}
+      tappableParts={s.code_page_resend_link}
+      tappableStyle={{ color: AccountColors.sky }}
+      textAlign="center"
+      onTap={() => onResend()}
+      testId="forgot_code_resend"
+    />
+  );
+}
+
+function bottomButton(disabled: boolean, onContinue: () => void) {
+  return (
+    <QW_QuoteNavbar
+      backgroundColor={AccountColors.navy}
+      padding={{ left: 36, right: 36, top: 15, bottom: 15 }}
+      alignment="center"
+      leadingText=""
+      linkText=""
+      buttonText={S.current.common_continue}
+      buttonStyle={skyButtonStyle}
+      buttonWidth={120}
+      buttonDisabled={disabled}
+      onButtonPressed={onContinue}
+    />
+  );
+}
