@@ -20,8 +20,9 @@ after(async () => {
 test('the dev server of npm start serves a working app without the policy', async () => {
   const origin = server.resolvedUrls.local[0].replace(/\/$/, '');
   const { page, context, problems } = await openPage(browser, origin);
-  await page.getByTestId('phone_frame').waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Open simulator panel' }).waitFor();
+  // Development builds run the root twice over (strict mode): the start-up still lands once.
+  await page.locator('[data-route="/onboarding"]').waitFor({ timeout: 30_000 });
+  assert.equal(await page.locator('[data-route]').count(), 1);
   // Its injected preamble scripts and styles are inline: a policy would refuse them.
   assert.equal(await page.locator('meta[http-equiv="Content-Security-Policy"]').count(), 0);
   assert.deepEqual(problems, []);

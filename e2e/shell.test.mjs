@@ -15,8 +15,22 @@ after(async () => {
   await server?.close();
 });
 
-/** The placeholder page of a route, once the start-up has opened it. */
-const placeholder = (page, route) => page.getByRole('heading', { name: route, exact: true });
+/**
+ * The route on top of the navigator, once it is there: found by its route name only, so the
+ * journey holds when the route's real page replaces the stub.
+ */
+async function topRoute(page, name) {
+  const layer = page.locator(`[data-route="${name}"]:not([inert])`);
+  await layer.waitFor();
+  await page.waitForTimeout(350); // the page's slide-in
+  return layer;
+}
+
+/** The route names on the stack, bottom first (the first route stays mounted under the others). */
+const stack = (page) =>
+  page
+    .locator('[data-testid="navigator"] > [data-route]')
+    .evaluateAll((layers) => layers.map((l) => l.dataset.route));
 
 /** Opens the simulator panel (a reload closes it again). */
 async function simulatorPanel(page) {
@@ -33,41 +47,112 @@ async function switchAndReload(page, panel, name) {
 
 test('a fresh install goes from the splash to the introduction, inside the phone frame', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
-  await placeholder(page, '/onboarding').waitFor();
+  await topRoute(page, '/onboarding');
   assert.ok(await page.getByTestId('phone_frame').isVisible());
-  assert.equal(await page.getByTestId('splash_placeholder').count(), 0);
-  await page.waitForTimeout(350); // the page's slide-in
+  assert.deepEqual(await stack(page), ['/onboarding']);
   await screenshot(page, 'startup_fresh_install');
   assert.deepEqual(problems, []);
   await context.close();
 });
 
-test('a returning driver starts on the home shell with the first tab', async () => {
+test('on iOS the tracking question is answered before the first page shows', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
-  await placeholder(page, '/onboarding').waitFor();
+  await topRoute(page, '/onboarding');
+  // Reads the simulator's kept tracking status at the moment the root's first route appears.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-route]')) return;
+      seen.disconnect();
+      const state = JSON.parse(localStorage.getItem('native_simulator.state') ?? '{}');
+      window.__trackingAtFirstRoute = state.phone_services?.trackingStatus ?? 'none';
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
   const panel = await simulatorPanel(page);
-  await switchAndReload(page, panel, 'Returning driver');
-  await placeholder(page, '/bottom_navigation').waitFor();
-  assert.equal(await page.getByTestId('route_argument').textContent(), 'Argument: 0');
-  await page.waitForTimeout(350); // the page's slide-in
-  await screenshot(page, 'startup_returning_driver');
+  await panel.getByRole('radio', { name: 'iOS' }).check();
+  await switchAndReload(page, panel, 'Reset to a fresh install');
+  await topRoute(page, '/onboarding');
+  assert.equal(await page.evaluate(() => window.__trackingAtFirstRoute), 'authorized');
 
-  // Back to a fresh install: the introduction again.
-  await switchAndReload(page, await simulatorPanel(page), 'Reset to a fresh install');
-  await placeholder(page, '/onboarding').waitFor();
+  const reopened = await simulatorPanel(page);
+  const reported = reopened.getByRole('list', { name: "Reported to the phone's services" });
+  await reported.getByText('Tracking prompt answered: authorized').waitFor();
+  assert.equal(await reported.getByText(/^Tracking prompt/).count(), 1);
+  assert.equal(await reported.getByText(/^Screen view/).count(), 0);
+  await screenshot(page, 'startup_ios_tracking_prompt');
+
+  // Answered once: the next start asks nothing.
+  await Promise.all([page.waitForEvent('framenavigated'), page.reload()]);
+  await topRoute(page, '/onboarding');
+  const again = await simulatorPanel(page);
+  assert.equal(
+    await again
+      .getByRole('list', { name: "Reported to the phone's services" })
+      .getByText(/^Tracking prompt/)
+      .count(),
+    0,
+  );
   assert.deepEqual(problems, []);
   await context.close();
 });
 
+test('the app going to the background and back is told to attribution', async () => {
+  const { page, context, problems } = await openPage(browser, server.origin);
+  await topRoute(page, '/onboarding');
+  const panel = await simulatorPanel(page);
+  await panel.getByRole('button', { name: 'Send app to background' }).click();
+  await panel.getByRole('button', { name: 'Bring app back' }).click();
+  const reported = panel.getByRole('list', { name: "Reported to the phone's services" });
+  await reported.getByText('Attribution told: resumed').waitFor();
+  assert.equal(await reported.getByText('Attribution told: paused').count(), 1);
+  assert.deepEqual(await stack(page), ['/onboarding']);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+// Each start-up switch of the panel, then "Returning driver": the route the decision opens.
+const switches = [
+  ['none', '/bottom_navigation', []],
+  [
+    'account not active',
+    '/check_code',
+    [(p) => p.getByRole('checkbox', { name: 'Account not active' }).check()],
+  ],
+  [
+    'a withdrawn consent',
+    '/privacy',
+    [(p) => p.getByRole('button', { name: 'Withdraw consent' }).click()],
+  ],
+  [
+    'a failing session check',
+    '/no_internet',
+    [(p) => p.getByRole('checkbox', { name: 'Session check fails (no connection)' }).check()],
+  ],
+];
+
+for (const [what, route, steps] of switches) {
+  test(`a returning driver with ${what} starts on ${route}`, async () => {
+    const { page, context, problems } = await openPage(browser, server.origin);
+    await topRoute(page, '/onboarding');
+    const panel = await simulatorPanel(page);
+    for (const step of steps) await step(panel);
+    await switchAndReload(page, panel, 'Returning driver');
+    await topRoute(page, route);
+    assert.deepEqual(await stack(page), [route]);
+    await screenshot(page, `startup_${route.slice(1)}`);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+}
+
 test('a forced update opens the forced-update page over the splash', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
-  await placeholder(page, '/onboarding').waitFor();
+  await topRoute(page, '/onboarding');
   const panel = await simulatorPanel(page);
   await panel.getByRole('checkbox', { name: 'Force an app update' }).check();
   await switchAndReload(page, panel, 'Returning driver');
-  await placeholder(page, '/force_update').waitFor();
-  assert.equal(await page.locator('[data-route="/splash"]').count(), 1);
-  await page.waitForTimeout(350); // the page's slide-in
+  await topRoute(page, '/force_update');
+  assert.deepEqual(await stack(page), ['/splash', '/force_update']);
   await screenshot(page, 'startup_forced_update');
   assert.deepEqual(problems, []);
   await context.close();
@@ -88,7 +173,7 @@ test('the shell and the simulator panel run under the content security policy', 
   assert.match(policy, /img-src 'self' data: blob: https:;/);
   assert.doesNotMatch(policy, /http:/);
 
-  await page.getByTestId('splash_placeholder').waitFor();
+  await page.locator('[data-route]').first().waitFor();
   await page.getByRole('button', { name: 'Open simulator panel' }).click();
   await page.getByRole('complementary', { name: 'Simulator panel' }).waitFor();
   await screenshot(page, 'simulator-panel');
@@ -101,7 +186,7 @@ test('pictures from other hosts load over https and are refused over http', asyn
   await page.route('*://pictures.example/**', (route) =>
     route.fulfill({ contentType: 'image/png', body: PIXEL }),
   );
-  await page.getByTestId('splash_placeholder').waitFor();
+  await page.locator('[data-route]').first().waitFor();
   const outcome = (src) =>
     page.evaluate(
       (url) =>

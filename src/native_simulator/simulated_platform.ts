@@ -4,9 +4,19 @@ import {
   type RuntimePermission,
   type RuntimePermissionsCapability,
 } from '../platform/permissions';
+import { installAnalyticsBackend } from '../platform/analytics';
+import { installAttributionSdk } from '../platform/attribution';
+import { installSimulatedPushService } from '../platform/push_service';
+import { installTrackingConsent } from '../platform/tracking_consent';
 import { appChannelState } from './app_channel';
 import { installSimulatedDynamicLinks } from './dynamic_links';
 import { capabilityStatus, requestAsCapability } from './permission_states';
+import {
+  simulatedAnalyticsBackend,
+  simulatedAttribution,
+  simulatedPushService,
+  simulatedTrackingConsent,
+} from './phone_services';
 import type { NativeSimulator } from './simulator';
 
 /** The simulated phone's permissions as the runtime-permission capability sees them. */
@@ -39,4 +49,8 @@ export function simulatedPermissions(sim: NativeSimulator): RuntimePermissionsCa
 export function installSimulatedPlatform(sim: NativeSimulator): void {
   installSimulatedPermissions(simulatedPermissions(sim));
   installSimulatedDynamicLinks(sim);
+  installSimulatedPushService(simulatedPushService(sim));
+  installTrackingConsent(simulatedTrackingConsent(sim));
+  installAttributionSdk(simulatedAttribution(sim));
+  installAnalyticsBackend(simulatedAnalyticsBackend(sim));
 }

@@ -7,6 +7,7 @@ import { openSecureStore, SecureAccess } from '../platform/secure_storage';
 import { userJson } from './service/accounts/json';
 import { lang, startSession } from './service/accounts/session';
 import { accountsState, DEMO_USER_ID, findById, type Account } from './service/accounts/state';
+import { reinstallPhoneServices } from './phone_services';
 import type { NativeSimulator } from './simulator';
 
 /** The consents the app cannot be used without. */
@@ -15,10 +16,18 @@ export const MANDATORY_CONSENT_IDS = [1, 2, 3] as const;
 interface StartupSwitchState {
   /** "isActive" answers `is_active` false, whatever the account says. */
   reportInactive: boolean;
+  /** "isActive" fails as an unreachable server does, so the start-up finds no connection. */
+  failSessionCheck: boolean;
 }
 
 function switches(sim: NativeSimulator): StartupSwitchState {
-  return sim.store<StartupSwitchState>('startup_switches', () => ({ reportInactive: false }));
+  const state = sim.store<StartupSwitchState>('startup_switches', () => ({
+    reportInactive: false,
+    failSessionCheck: false,
+  }));
+  // Saved before the second switch existed.
+  state.failSessionCheck ??= false;
+  return state;
 }
 
 function demoAccount(sim: NativeSimulator): Account {
@@ -33,6 +42,15 @@ export function isReportingInactive(sim: NativeSimulator): boolean {
 
 export function setReportingInactive(sim: NativeSimulator, inactive: boolean): void {
   switches(sim).reportInactive = inactive;
+  sim.save();
+}
+
+export function isFailingSessionCheck(sim: NativeSimulator): boolean {
+  return switches(sim).failSessionCheck;
+}
+
+export function setFailingSessionCheck(sim: NativeSimulator, failing: boolean): void {
+  switches(sim).failSessionCheck = failing;
   sim.save();
 }
 
@@ -67,10 +85,14 @@ export async function becomeReturningDriver(sim: NativeSimulator): Promise<void>
   await prefs.setBool('m_finished', true);
 }
 
-/** As if the app had just been installed: no preferences, an empty encrypted store, no session. */
+/**
+ * As if the app had just been installed: no preferences, an empty encrypted store, no session,
+ * and the phone's tracking question open again.
+ */
 export async function becomeFreshInstall(sim: NativeSimulator): Promise<void> {
   const prefs = await preferencesInstance();
   for (const key of prefs.keys()) await prefs.remove(key);
   await openSecureStore(SecureAccess.afterFirstUnlock).deleteAll();
   sim.session = null;
+  reinstallPhoneServices(sim);
 }

@@ -1,6 +1,9 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import 'fake-indexeddb/auto';
+import { installAnalyticsBackend } from '../platform/analytics';
+import { setAppLifecycle } from '../platform/app_lifecycle';
+import { installAttributionSdk } from '../platform/attribution';
 import { resetBluetoothAdapter } from '../platform/bluetooth_adapter';
 import { simulatedDevice } from '../platform/device';
 import { installDynamicLinks } from '../platform/dynamic_links';
@@ -8,11 +11,17 @@ import { simulatedFileSystem } from '../platform/file_system';
 import { setMapViewImplementation } from '../platform/map_view';
 import { resetPermissions } from '../platform/permissions';
 import { approximateMeasure, setMeasureText } from '../widgets/painting/measure_text';
+import { setOrientationLock } from '../platform/orientation';
+import { installSimulatedPushService, setPushService } from '../platform/push_service';
 import { installShareSheet } from '../platform/share';
+import { setStatusBar } from '../platform/status_bar';
+import { installTrackingConsent } from '../platform/tracking_consent';
 import { installUrlLauncher } from '../platform/url_launcher';
 import { locator } from '../providers/locator';
 import { storagePrefs } from '../providers/storage_manager/storage_prefs_manager';
 import { sessionEndSignal } from '../providers/utils/session_end_signal';
+import { FlavorConfig } from '../talvenor/config/flavor_config';
+import { resetAdjustConfigForTesting } from '../talvenor/utils/adjust_config';
 import { resetChannelTransports } from './channel_reset';
 
 // Testing Library's own hooks need globals; with them off we do their work here.
@@ -40,6 +49,16 @@ afterEach(async () => {
   installUrlLauncher(null);
   installShareSheet(null);
   installDynamicLinks(null);
+  installAttributionSdk(null);
+  installAnalyticsBackend(null);
+  installSimulatedPushService(null);
+  setPushService(null);
+  installTrackingConsent(null);
+  setAppLifecycle(null);
+  setOrientationLock(null);
+  setStatusBar(null);
+  FlavorConfig.resetForTesting();
+  resetAdjustConfigForTesting();
   locator.reset();
   sessionEndSignal.resetForTesting();
   await storagePrefs.resetForTesting();

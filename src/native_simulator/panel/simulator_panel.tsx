@@ -7,6 +7,7 @@ import { AndroidLevelField, BluetoothSection, PermissionsFieldset } from './phon
 import { DynamicLinkSection } from './dynamic_link_section';
 import { LinksSection } from './links_section';
 import { MailLinkActions } from './mail_link_actions';
+import { PhoneServicesSection } from './phone_services_section';
 import styles from './simulator_panel.module.css';
 import { StartupSection } from './startup_section';
 
@@ -129,6 +130,7 @@ export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
       <LinksSection sim={sim} />
 
       <DynamicLinkSection sim={sim} />
+      <PhoneServicesSection sim={sim} />
 
       <section className={styles.section} aria-labelledby="sim-switches">
         <h3 id="sim-switches" className={styles.heading}>

@@ -5,8 +5,10 @@ import {
   becomeFreshInstall,
   becomeReturningDriver,
   isConsentGiven,
+  isFailingSessionCheck,
   isReportingInactive,
   MANDATORY_CONSENT_IDS,
+  setFailingSessionCheck,
   setReportingInactive,
   withdrawConsent,
 } from '../startup_switches';
@@ -34,10 +36,11 @@ export function StartupSection({
   const shown = useSyncExternalStore(subscribe, () =>
     [
       isReportingInactive(sim),
+      isFailingSessionCheck(sim),
       ...MANDATORY_CONSENT_IDS.map((id) => isConsentGiven(sim, id)),
     ].join(),
   );
-  const [inactive, ...given] = shown.split(',').map((flag) => flag === 'true');
+  const [inactive, sessionCheckFails, ...given] = shown.split(',').map((flag) => flag === 'true');
   const isGiven = (id: number) => given[(MANDATORY_CONSENT_IDS as readonly number[]).indexOf(id)];
 
   const thenReload = (change: () => Promise<void>) => {
@@ -77,6 +80,14 @@ export function StartupSection({
           onChange={(e) => setReportingInactive(sim, e.target.checked)}
         />
         Account not active
+      </label>
+      <label className={styles.choice}>
+        <input
+          type="checkbox"
+          checked={sessionCheckFails}
+          onChange={(e) => setFailingSessionCheck(sim, e.target.checked)}
+        />
+        Session check fails (no connection)
       </label>
       <div className={styles.row}>
         <select

@@ -1,5 +1,6 @@
 import { log } from '../../toolkit/log';
 import { User } from '../../velqor_service/models/user/user';
+import { encodeJson } from '../../velqor_service/utils/json_writer';
 import { SecureKey, storagePrefs } from '../storage_manager/storage_prefs_manager';
 
 /**
@@ -15,4 +16,10 @@ export async function readStoredUser(): Promise<User | null> {
     log.warn(`The stored user is not readable: ${error instanceof Error ? error.name : 'error'}`);
     return null;
   }
+}
+
+/** Replaces the stored user by this one: the old entry is removed first, each step awaited. */
+export async function replaceStoredUser(user: User): Promise<void> {
+  await storagePrefs.deleteForKey();
+  await storagePrefs.setValue(SecureKey.userData, encodeJson(user));
 }

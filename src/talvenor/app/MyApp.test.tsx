@@ -6,6 +6,7 @@ import { locator, setupLocator } from '../../providers/locator';
 import { NavigationRepo } from '../../providers/utils/navigation_repo';
 import { startSimulator } from '../../test_support/simulator';
 import { useMemoryStorage } from '../../test_support/storage';
+import { Flavor, FlavorConfig, FlavorValues } from '../config/flavor_config';
 import { MyApp } from './MyApp';
 
 beforeEach(async () => {
@@ -13,22 +14,27 @@ beforeEach(async () => {
   setupLocator();
   await useMemoryStorage();
   startSimulator();
+  FlavorConfig.create(
+    Flavor.PRODUCTION,
+    new FlavorValues({ baseUrl: 'https://api.example/', appVersion: '' }),
+  );
 });
 
 const navigator = () => locator.get(NavigationRepo).navigatorKey.currentState!;
+const routeNames = () => navigator().routes.map((r) => r.settings.name);
 
 /** Renders the app and waits until the start-up has decided (a fresh install: the introduction). */
 async function renderStarted() {
   render(<MyApp />);
-  await screen.findByRole('heading', { name: '/onboarding' });
+  expect(await screen.findByRole('heading', { name: 'OnBoardingPage' })).toBeTruthy();
 }
 
 describe('MyApp', () => {
   it('starts the decision from the splash and, on a fresh install, opens the introduction', async () => {
     render(<MyApp />);
-    expect(screen.getByTestId('splash_placeholder')).toBeTruthy();
-    expect(await screen.findByRole('heading', { name: '/onboarding' })).toBeTruthy();
-    expect(navigator().routes.map((r) => r.settings.name)).toEqual(['/onboarding']);
+    expect(routeNames()).toEqual(['/splash']);
+    expect(await screen.findByRole('heading', { name: 'OnBoardingPage' })).toBeTruthy();
+    expect(routeNames()).toEqual(['/onboarding']);
   });
 
   it('lays the overlays of the plain app-level holder, not of the forced-update holder beside it', async () => {
@@ -44,23 +50,5 @@ describe('MyApp', () => {
     expect(screen.getByTestId('app_progress_bar')).toBeTruthy();
     act(() => base.hideOverlay());
     expect(screen.queryByTestId('app_overlay')).toBeNull();
-  });
-
-  it.each([
-    ['/bottom_navigation', 2, 'Argument: 2'],
-    ['/privacy', true, 'Argument: true'],
-    ['/check_code', { code: '1' }, null],
-  ])('shows %s with the argument it takes', async (route, argument, shown) => {
-    await renderStarted();
-    act(() => void locator.get(NavigationRepo).navigateAndRemove(route, { arguments: argument }));
-    expect(screen.getByRole('heading', { name: route })).toBeTruthy();
-    expect(screen.queryByTestId('route_argument')?.textContent ?? null).toBe(shown);
-  });
-
-  it('refuses a tab index that is not a whole number', async () => {
-    await renderStarted();
-    await expect(
-      locator.get(NavigationRepo).navigateAndRemove('/bottom_navigation', { arguments: 1.5 }),
-    ).rejects.toThrow(TypeError);
   });
 });

@@ -1,16 +1,75 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { analyticsObserver } from '../../platform/analytics';
+import { appLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
+import { attributionSdk } from '../../platform/attribution';
+import { otaTranslations } from '../../platform/ota_translations';
+import { AuthProvider } from '../../providers/auth_provider/auth_provider';
 import { BaseProvider } from '../../providers/base_provider/base_provider';
+import { ConsentsProvider } from '../../providers/consents_provider/consents_provider';
+import { DriveRecordingProvider } from '../../providers/drive_recording_provider/drive_recording_provider';
 import { ForceUpdateProvider } from '../../providers/force_update_provider/force_update_provider';
 import { locator } from '../../providers/locator';
+import { LoginProvider } from '../../providers/login_provider/login_provider';
+import { PermissionsProvider } from '../../providers/permissions_provider/permissions_provider';
 import { NavigationRepo } from '../../providers/utils/navigation_repo';
-import { Navigator } from '../../toolkit/navigator';
-import { MultiProvider, useWatch } from '../../toolkit/provider';
+import type { BuildContext } from '../../toolkit/build_context';
+import { log } from '../../toolkit/log';
+import { Navigator, type NavigatorObserver } from '../../toolkit/navigator';
+import { LazyHolder, lazyHolder, MultiProvider, useWatch } from '../../toolkit/provider';
 import { UnfocusOnTapOutside } from '../../toolkit/unfocus_on_tap';
-import { generateRoute } from '../routing/route_generator';
+import { appLocalizationDelegate } from '../generated/l10n/app_localization_delegate';
+import type { AppLocale } from '../generated/l10n/app_locale';
+import { S } from '../generated/l10n/s';
+import { RouteGenerator, appPermissionsProvider } from '../routing/route_generator';
+import { applyTheme } from '../theme/theme_config';
 import { AppOverlays } from './app_overlays';
 import styles from './MyApp.module.css';
 
-/** The busy indicators of the plain app-level holder, over every route. */
+/** The twelve app-wide holders, outermost first, each created at its first lookup. */
+function createAppHolders(): readonly LazyHolder[] {
+  return [
+    lazyHolder(BaseProvider, () => new BaseProvider()),
+    lazyHolder(PermissionsProvider, appPermissionsProvider),
+    lazyHolder(LoginProvider, () => new LoginProvider()),
+    lazyHolder(ForceUpdateProvider, () => new ForceUpdateProvider()),
+    lazyHolder(DriveRecordingProvider, () => new DriveRecordingProvider()),
+    lazyHolder(AuthProvider, () => new AuthProvider()),
+    lazyHolder(ConsentsProvider, () => new ConsentsProvider()),
+  ];
+}
+
+/** The device's language among the app's locales (English when none of them matches). */
+export function deviceLocale(
+  languages: readonly string[] = typeof navigator === 'undefined' ? [] : navigator.languages,
+): AppLocale {
+  for (const tag of languages) {
+    const locale: AppLocale = { languageCode: tag.split(/[-_]/)[0].toLowerCase() };
+    if (appLocalizationDelegate.isSupported(locale)) return locale;
+  }
+  return appLocalizationDelegate.supportedLocales[0];
+}
+
+/**
+ * After the next drawn frame: the Japanese texts, then the over-the-air pull. Each step that
+ * changed the texts calls `changed`, since a load notifies nothing.
+ */
+export function _getTranslations(changed: () => void): void {
+  requestAnimationFrame(() => {
+    void (async () => {
+      await S.load({ languageCode: 'ja' });
+      changed();
+      try {
+        await otaTranslations().refresh();
+        changed();
+      } catch (error) {
+        // The texts stay as they are; the user is not told.
+        log(`Over-the-air texts not refreshed: ${String(error)}`);
+      }
+    })();
+  });
+}
+
+/** The app-wide busy indicators, over every route, following the app-wide `BaseProvider`. */
 function RootOverlays({ children }: { children: ReactNode }) {
   const base = useWatch(BaseProvider);
   return (
@@ -24,22 +83,73 @@ function RootOverlays({ children }: { children: ReactNode }) {
   );
 }
 
+/** Disposes the holders that were created once the root is gone for good. */
+function useDisposeWithRoot(holders: readonly LazyHolder[]): void {
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(pending.current);
+    return () => {
+      // A development remount comes back at once: only a root that stays gone disposes.
+      pending.current = setTimeout(() => {
+        for (const h of holders) (h.peek() as { dispose?: () => void } | undefined)?.dispose?.();
+      }, 0);
+    };
+  }, [holders]);
+}
+
 /**
- * The root: the app-level holders for the whole run and the navigator of `NavigationRepo`, so
- * holders reach them through its key, inside the portrait phone frame.
+ * The root: the app-wide holders over the navigator of `NavigationRepo`, the overlays, the
+ * light theme and the texts, inside the portrait phone frame.
  */
 export function MyApp() {
-  const [holders] = useState(() => [new BaseProvider(), new ForceUpdateProvider()]);
-  const navigatorKey = locator.get(NavigationRepo).navigatorKey;
+  const [holders] = useState(createAppHolders);
+  const [observers] = useState(() => [analyticsObserver()]);
+  const [generation, setGeneration] = useState(0);
+  useState(() => {
+    applyTheme();
+    void S.load(deviceLocale());
+  });
+  useDisposeWithRoot(holders);
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    const refresh = () =>
+      _getTranslations(() => {
+        if (mounted.current) setGeneration((g) => g + 1);
+      });
+    const stop = appLifecycle().addObserver((state) => {
+      refresh();
+      if (state === AppLifecycleState.resumed) attributionSdk().onResume();
+      else if (state === AppLifecycleState.paused) attributionSdk().onPause();
+    });
+    refresh();
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, []);
+
+  return buildApp(holders, observers, generation);
+}
+
+/** The holders' scopes around the app. */
+function buildApp(
+  holders: readonly LazyHolder[],
+  observers: readonly NavigatorObserver[],
+  generation: number,
+): ReactNode {
   return (
     <div className={styles.frame} data-testid="phone_frame">
       <MultiProvider values={holders}>
         <RootOverlays>
           <UnfocusOnTapOutside>
             <Navigator
-              navigatorKey={navigatorKey}
+              navigatorKey={locator.get(NavigationRepo).navigatorKey}
               initialRoute="/splash"
-              onGenerateRoute={generateRoute}
+              onGenerateRoute={RouteGenerator.generateRoute}
+              observers={observers}
+              generation={generation}
               handleSystemBack
             />
           </UnfocusOnTapOutside>
@@ -48,3 +158,12 @@ export function MyApp() {
     </div>
   );
 }
+
+/**
+ * Clears the app-wide progress bar (notifying its listeners), then pops the current route of the
+ * context's navigator. For back buttons of pages that may leave while a request runs.
+ */
+MyApp.popAndHideProgressBar = (context: BuildContext): void => {
+  context.read(BaseProvider).progressBar = false;
+  context.navigator.pop();
+};

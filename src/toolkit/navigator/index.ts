@@ -1,5 +1,12 @@
 export { Navigator, useNavigator, useRoute, useRouteArguments, usePopGuard } from './navigator';
-export { NavigatorState, NavigatorKey, TRANSITION_MS, type RouteFactory } from './navigator_state';
+export {
+  NavigatorState,
+  NavigatorKey,
+  TRANSITION_MS,
+  type NavigatorObserver,
+  type ObservedRoute,
+  type RouteFactory,
+} from './navigator_state';
 export {
   Route,
   PageRoute,
@@ -7,9 +14,11 @@ export {
   LazyHolder,
   lazyHolder,
   withName,
+  type RouteHolder,
   type RouteSettings,
   type RoutePredicate,
   type PageTransition,
+  type PageRouteOptions,
   type PopupRouteOptions,
 } from './route';
 export { showDialog, showModalBottomSheet } from './popups';
@@ -21,5 +30,6 @@ export {
   args,
   type ArgumentSpec,
   type RouteEntry,
+  type RouteGeneratorOptions,
   type RouteTable,
 } from './route_table';

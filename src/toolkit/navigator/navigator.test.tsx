@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../test_support/render';
 import { ChangeNotifier } from '../change_notifier';
-import { useRead } from '../provider';
+import { LazyHolder, useRead } from '../provider';
 import {
   args,
   installSystemBack,
@@ -159,7 +159,7 @@ describe('Navigator stack operations', () => {
     const { navigator } = renderInApp(<Page name="root" />, { routes });
     act(() => void navigator.pushNamed('/counter'));
     expect(Counter.created).toBe(1);
-    const counter = navigator.routes[1].holders[0].peek() as Counter;
+    const counter = (navigator.routes[1].holders[0] as LazyHolder).peek() as Counter;
     act(() => void navigator.pushNamed('/a'));
     expect(Counter.created).toBe(1);
     act(() => {

@@ -1,5 +1,6 @@
 import {
   createContext,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -10,7 +11,12 @@ import {
 } from 'react';
 import { ScopeContext, type HolderScope } from '../provider';
 import { attachHistory } from './history';
-import { NavigatorState, type NavigatorKey, type RouteFactory } from './navigator_state';
+import {
+  NavigatorState,
+  type NavigatorKey,
+  type NavigatorObserver,
+  type RouteFactory,
+} from './navigator_state';
 import { PageRoute, PopupRoute, type Route } from './route';
 import styles from './navigator.module.css';
 
@@ -53,6 +59,13 @@ export interface NavigatorProps {
   onGenerateRoute: RouteFactory;
   /** Follow the browser history and the device back button (the app's root navigator only). */
   handleSystemBack?: boolean;
+  /** Told of every change of the stack; fixed when the navigator is created. */
+  observers?: readonly NavigatorObserver[];
+  /**
+   * A change rebuilds every route's content in place: pages re-render and keep their state (for
+   * texts that changed without a notification).
+   */
+  generation?: number;
 }
 
 export function Navigator({
@@ -60,11 +73,13 @@ export function Navigator({
   initialRoute,
   onGenerateRoute,
   handleSystemBack,
+  observers,
+  generation = 0,
 }: NavigatorProps) {
   const scope = useContext(ScopeContext);
   const stateRef = useRef<NavigatorState | null>(null);
   if (!stateRef.current || stateRef.current.isDisposed) {
-    stateRef.current = new NavigatorState(onGenerateRoute);
+    stateRef.current = new NavigatorState(onGenerateRoute, observers);
   }
   const nav = stateRef.current;
   nav.scope = scope;
@@ -110,6 +125,7 @@ export function Navigator({
             covered={i < topIndex}
             exiting={i > topIndex}
             initial={i === 0}
+            generation={generation}
           />
         ))}
       </div>
@@ -123,15 +139,22 @@ interface RouteLayerProps {
   covered: boolean;
   exiting: boolean;
   initial: boolean;
+  generation: number;
 }
 
-function RouteLayer({ route, scope, covered, exiting, initial }: RouteLayerProps) {
+function RouteLayer({ route, scope, covered, exiting, initial, generation }: RouteLayerProps) {
   const routeScope = useMemo<HolderScope>(
     () => ({ parent: scope, holders: route.holders }),
     [scope, route],
   );
-  // Built once per route: a covered page keeps its state and is not rebuilt by pushes above it.
-  const content = useMemo(() => route.build(), [route]);
+  // Built once per route (and generation): a covered page keeps its state and is not rebuilt by
+  // pushes above it. Pages may load lazily; until then the layer stays empty.
+  const content = useMemo(
+    () => <Suspense fallback={null}>{route.build()}</Suspense>,
+    // A new generation builds the same route again: that is what it is for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [route, generation],
+  );
   const nav = useNavigator();
   const inertProps = covered || exiting ? { inert: true, 'aria-hidden': true } : {};
 

@@ -11,6 +11,27 @@ export const TRANSITION_MS = 300;
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 
+/**
+ * What a navigator observer is told of a route: the name it may see (`Route.observerName`, null for
+ * routes that hide theirs) and whether it is a page. Never its settings or argument.
+ */
+export interface ObservedRoute {
+  readonly name: string | null;
+  readonly isPage: boolean;
+}
+
+/** Told of every change of the stack, after it happened. A throwing observer is logged. */
+export interface NavigatorObserver {
+  didPush?(route: ObservedRoute, previousRoute: ObservedRoute | null): void;
+  didPop?(route: ObservedRoute, previousRoute: ObservedRoute | null): void;
+  didReplace?(newRoute: ObservedRoute, oldRoute: ObservedRoute | null): void;
+  didRemove?(route: ObservedRoute, previousRoute: ObservedRoute | null): void;
+}
+
+function observed(route: Route | undefined): ObservedRoute | null {
+  return route ? { name: route.observerName, isPage: route.isPage } : null;
+}
+
 export interface ExitingRoute {
   route: Route;
   until: number;
@@ -29,10 +50,22 @@ export class NavigatorState extends ChangeNotifier implements BuildContext {
   /** The scope of holders provided above the navigator (set by the Navigator component). */
   scope: HolderScope | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly observers: readonly NavigatorObserver[];
 
-  constructor(onGenerateRoute: RouteFactory) {
+  constructor(onGenerateRoute: RouteFactory, observers: readonly NavigatorObserver[] = []) {
     super();
     this.onGenerateRoute = onGenerateRoute;
+    this.observers = observers;
+  }
+
+  private tell(event: keyof NavigatorObserver, route: Route, other: Route | undefined): void {
+    for (const observer of this.observers) {
+      try {
+        observer[event]?.(observed(route)!, observed(other));
+      } catch (error) {
+        log.warn(`Navigator: an observer failed on ${event}: ${String(error)}`);
+      }
+    }
   }
 
   /** As a context, the navigator stands for itself (code outside components pushes on it). */
@@ -64,8 +97,10 @@ export class NavigatorState extends ChangeNotifier implements BuildContext {
   // ---- pushing ----
 
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    const previous = this.currentRoute;
     this._routes.push(route as Route);
     this.notifyListeners();
+    this.tell('didPush', route as Route, previous);
     return route.popped;
   }
 
@@ -79,6 +114,7 @@ export class NavigatorState extends ChangeNotifier implements BuildContext {
     this._routes.push(route as Route);
     if (old) this.leave(old, result);
     this.notifyListeners();
+    this.tell('didReplace', route as Route, old);
     return route.popped;
   }
 
@@ -95,11 +131,15 @@ export class NavigatorState extends ChangeNotifier implements BuildContext {
     route: Route<T>,
     predicate: RoutePredicate,
   ): Promise<T | undefined> {
+    const previous = this.currentRoute;
     const removed: Route[] = [];
     while (this._routes.length && !predicate(this.currentRoute!)) removed.push(this._routes.pop()!);
+    const below = this.currentRoute;
     this._routes.push(route as Route);
     for (const r of removed) this.leave(r, undefined);
     this.notifyListeners();
+    this.tell('didPush', route as Route, previous);
+    for (const r of removed) this.tell('didRemove', r, below);
     return route.popped;
   }
 
@@ -118,9 +158,11 @@ export class NavigatorState extends ChangeNotifier implements BuildContext {
     const top = this._routes.pop();
     const removed: Route[] = [];
     while (this._routes.length && !predicate(this.currentRoute!)) removed.push(this._routes.pop()!);
+    const below = this.currentRoute;
     if (top) this._routes.push(top);
     for (const r of removed) this.leave(r, undefined);
     if (removed.length) this.notifyListeners();
+    for (const r of removed) this.tell('didRemove', r, below);
   }
 
   // ---- popping ----
@@ -135,6 +177,7 @@ export class NavigatorState extends ChangeNotifier implements BuildContext {
     this.animateOut(route);
     this.leave(route, result);
     this.notifyListeners();
+    this.tell('didPop', route, this.currentRoute);
     return true;
   }
 
@@ -149,6 +192,7 @@ export class NavigatorState extends ChangeNotifier implements BuildContext {
     if (index === this._routes.length) this.animateOut(route);
     this.leave(route, undefined);
     this.notifyListeners();
+    this.tell('didRemove', route, this._routes[index - 1]);
     return true;
   }
 
@@ -176,8 +220,10 @@ export class NavigatorState extends ChangeNotifier implements BuildContext {
   /** Empties the stack and pushes the initial route. */
   start(initialRoute: string): void {
     if (this._routes.length) return;
-    this._routes.push(this.onGenerateRoute({ name: initialRoute }));
+    const route = this.onGenerateRoute({ name: initialRoute });
+    this._routes.push(route);
     this.notifyListeners();
+    this.tell('didPush', route, undefined);
   }
 
   override dispose(): void {

@@ -13,20 +13,36 @@ export type PageTransition = 'slide' | 'platform' | 'none';
 
 let nextRouteId = 1;
 
+/**
+ * A holder in a route's scope: a `LazyHolder` the route creates (and disposes when it leaves the
+ * stack), or an instance passed on from elsewhere, which stays its creator's.
+ */
+export type RouteHolder = LazyHolder | object;
+
 export abstract class Route<T = unknown> {
   readonly id = nextRouteId++;
   readonly settings: RouteSettings;
-  /** Holders this route creates; disposed when it leaves the stack. */
-  readonly holders: readonly LazyHolder[];
+  /** The route's holders, outermost first. */
+  readonly holders: readonly RouteHolder[];
+  /**
+   * The name navigator observers are given; routes that hide theirs from observers give null
+   * while keeping `settings` for the history and `withName`.
+   */
+  readonly observerName: string | null;
   /** Pop guards installed by the page (usePopGuard); the system back does nothing while > 0. */
   popGuards = 0;
   private settle!: (value: T | undefined) => void;
   private settled = false;
   readonly popped: Promise<T | undefined>;
 
-  constructor(settings: RouteSettings, holders: readonly LazyHolder[] = []) {
+  constructor(
+    settings: RouteSettings,
+    holders: readonly RouteHolder[] = [],
+    observerName: string | null = settings.name,
+  ) {
     this.settings = settings;
     this.holders = holders;
+    this.observerName = observerName;
     this.popped = new Promise<T | undefined>((resolve) => (this.settle = resolve));
   }
 
@@ -44,9 +60,10 @@ export abstract class Route<T = unknown> {
     this.settle(result);
   }
 
-  /** Disposes the holders the route created. */
+  /** Disposes the holders the route created; holders passed on are left alone. */
   disposeHolders(): void {
     for (const h of this.holders) {
+      if (!(h instanceof LazyHolder)) continue;
       const instance = h.peek() as { dispose?: () => void } | undefined;
       instance?.dispose?.();
     }
@@ -57,7 +74,9 @@ export interface PageRouteOptions {
   settings: RouteSettings;
   builder: () => ReactNode;
   transition?: PageTransition;
-  holders?: readonly LazyHolder[];
+  holders?: readonly RouteHolder[];
+  /** What observers see as the route's name; `settings.name` unless given. */
+  observerName?: string | null;
 }
 
 export class PageRoute<T = unknown> extends Route<T> {
@@ -65,7 +84,11 @@ export class PageRoute<T = unknown> extends Route<T> {
   private readonly builder: () => ReactNode;
 
   constructor(options: PageRouteOptions) {
-    super(options.settings, options.holders);
+    super(
+      options.settings,
+      options.holders,
+      options.observerName === undefined ? options.settings.name : options.observerName,
+    );
     this.builder = options.builder;
     this.transition = options.transition ?? 'slide';
   }

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { PageRoute, type LazyHolder, type Route, type RouteSettings } from './route';
+import {
+  LazyHolder,
+  PageRoute,
+  type PageRouteOptions,
+  type Route,
+  type RouteHolder,
+  type RouteSettings,
+} from './route';
 import styles from './error_page.module.css';
 
 /** What a route takes as its argument; a push with anything else fails with a TypeError. */
@@ -14,21 +21,38 @@ export interface ArgumentSpec<A> {
 export interface RouteEntry<A = never> {
   /** Without a spec the route ignores whatever argument it is given. */
   readonly argument?: ArgumentSpec<A>;
-  /** The holders this route creates, once per route instance. */
-  readonly holders?: (arg: A) => readonly LazyHolder[];
+  /**
+   * The page's holders, outermost first: `LazyHolder`s the route creates once per route instance,
+   * or instances it passes on (taken from the argument).
+   */
+  readonly holders?: (arg: A) => readonly RouteHolder[];
   /** Create the holders when the route is pushed instead of at the page's first lookup. */
   readonly createHoldersAtOnce?: boolean;
-  readonly build: (arg: A) => ReactNode;
+  /** Without a page, generating the route fails after the argument check. */
+  readonly build?: (arg: A) => ReactNode;
 }
 
 export type RouteTable = Readonly<Record<string, RouteEntry<any>>>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
+export interface RouteGeneratorOptions {
+  /** Makes the page route of an entry; a slide-in `PageRoute` unless given. */
+  readonly pageRoute?: (options: PageRouteOptions) => Route;
+  /** The route of a name outside the table; `errorRoute` unless given. */
+  readonly errorRoute?: (settings: RouteSettings) => Route;
+}
+
 /** Builds the route for a name: the entry's page in the slide transition, or the error page. */
-export function createRouteGenerator(table: RouteTable): (settings: RouteSettings) => Route {
+export function createRouteGenerator(
+  table: RouteTable,
+  options: RouteGeneratorOptions = {},
+): (settings: RouteSettings) => Route {
+  const makePage = options.pageRoute ?? ((o: PageRouteOptions) => new PageRoute(o));
+  const makeError = options.errorRoute ?? errorRoute;
   return (settings) => {
+    // Plain text equality: another case, a trailing slash or a query part is another name.
     const entry = settings.name !== null ? table[settings.name] : undefined;
     if (!entry || !Object.prototype.hasOwnProperty.call(table, settings.name!)) {
-      return errorRoute(settings);
+      return makeError(settings);
     }
     const arg = settings.arguments;
     const spec = entry.argument;
@@ -40,9 +64,13 @@ export function createRouteGenerator(table: RouteTable): (settings: RouteSetting
         );
       }
     }
+    const build = entry.build;
+    if (!build) throw new Error(`Route "${settings.name}" has no page`);
     const holders = entry.holders?.(arg) ?? [];
-    if (entry.createHoldersAtOnce) for (const h of holders) void h.instance;
-    return new PageRoute({ settings, holders, builder: () => entry.build(arg) });
+    if (entry.createHoldersAtOnce) {
+      for (const h of holders) if (h instanceof LazyHolder) void h.instance;
+    }
+    return makePage({ settings, holders, builder: () => build(arg) });
   };
 }
 

@@ -1,20 +1,10 @@
-import type { CSSProperties } from 'react';
+import { justifyContentOf, type MainAxisAlignment } from '../../toolkit/layout';
 import { textStyleCss, type TextStyle } from '../../toolkit/text_style';
 import { AssetSvg } from '../assets/asset_svg';
 import { ScaleDown } from '../layout/scale_down';
 import styles from './teams_participants_days.module.css';
 
-export type MainAxisAlignment =
-  'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
-
-const JUSTIFY: Record<MainAxisAlignment, CSSProperties['justifyContent']> = {
-  start: 'flex-start',
-  end: 'flex-end',
-  center: 'center',
-  spaceBetween: 'space-between',
-  spaceAround: 'space-around',
-  spaceEvenly: 'space-evenly',
-};
+export type { MainAxisAlignment };
 
 export interface TeamsParticipantsDaysProps {
   teamsTitle: string;
@@ -61,7 +51,7 @@ export function TeamsParticipantsDays(props: TeamsParticipantsDaysProps) {
   return (
     <div
       className={styles.box}
-      style={{ justifyContent: JUSTIFY[props.alignment] }}
+      style={{ justifyContent: justifyContentOf(props.alignment) }}
       data-testid={props.testId}
     >
       {items

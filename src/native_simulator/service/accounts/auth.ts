@@ -2,7 +2,7 @@
 
 import type { NativeSimulator } from '../../simulator';
 import { simulatorSettings } from '../../settings';
-import { isReportingInactive } from '../../startup_switches';
+import { isFailingSessionCheck, isReportingInactive } from '../../startup_switches';
 import {
   argMap,
   boolArg,
@@ -191,6 +191,9 @@ export function registerAuth(sim: NativeSimulator): void {
   });
 
   on('isActive', (args) => {
+    if (isFailingSessionCheck(sim)) {
+      throw refuseDetail('server_exc', 'Service unavailable.');
+    }
     const username = textArg('isActive', argMap('isActive', args), 'username');
     const account = findByEmail(accountsState(sim), username);
     if (!account) throw refuseDetail('not_found', 'No account uses this e-mail address.');

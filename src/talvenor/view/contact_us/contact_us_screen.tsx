@@ -1,0 +1,5 @@
+import { StubPage } from '../stub/stub_page';
+
+export function ContactUsPage() {
+  return <StubPage name="ContactUsPage" />;
+}

@@ -1,0 +1,5 @@
+import { StubPage } from '../../stub/stub_page';
+
+export function SinglePrizeScreen() {
+  return <StubPage name="SinglePrizeScreen" />;
+}
