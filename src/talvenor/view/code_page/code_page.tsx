@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { appLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle';
 import { isAndroid } from '../../../platform/device';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { START_ROUTE } from '../../../providers/base_provider/base_provider';
@@ -21,9 +22,7 @@ import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { QW_LoaderDotsWave, type LoaderHandle } from '../../../widgets/loaders/qw_loader_dots_wave';
 import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
-import { AdjustEvents } from '../../app/analytics/adjust_events';
-import { AdjustHelper } from '../../app/analytics/adjust_helper';
-import { useAppLifecycle, AppLifecycleState } from '../../app/lifecycle/app_lifecycle';
+import { AdjustHelper } from '../../utils/adjust_helper';
 import { PushNotificationHelper } from '../../app/utils/push_notification_helper';
 import { S } from '../../generated/l10n/s';
 import { AccountColors, accountAppBarLook, skyButtonStyle } from '../account_frame/account_look';
@@ -42,8 +41,6 @@ const EXPIRED_CODE_TEXTS: readonly string[] = [
   'The code you entered has been expired.',
   'De ingevoerde code is verlopen.',
 ];
-
-const track = (event: string) => AdjustHelper.trackEvent(event);
 
 function showErrorDialog(context: BuildContext, text: string): void {
   void QW_TypedDialog(context, DialogType.ERROR, S.current.common_ok, S.current.error, {
@@ -122,7 +119,7 @@ class CodePageState {
   }
 
   afterFirstFrame(): void {
-    track(AdjustEvents.registerVerificationViewed);
+    new AdjustHelper().registerVerificationViewed.track();
     if (!this.context.mounted) return;
     const controller = this.auth.codeController;
     controller.clear();
@@ -141,8 +138,15 @@ class CodePageState {
     if (linkCode) this.auth.codeController.text = linkCode;
   }
 
-  dispose(): void {
-    this.auth.codeController.removeListener(this.notifyAuth);
+  /** The page's life from its start: the lifecycle observer, then the controller's listener. */
+  mount(): () => void {
+    const stop = appLifecycle().addObserver((lifecycle) => {
+      if (lifecycle === AppLifecycleState.resumed) this.onResume();
+    });
+    return () => {
+      stop();
+      this.auth.codeController.removeListener(this.notifyAuth);
+    };
   }
 
   async getEmail(): Promise<string> {
@@ -197,7 +201,7 @@ class CodePageState {
       this.showConfirmationError(error, confirmationEmail);
       return;
     }
-    track(AdjustEvents.registerVerificationComplete);
+    new AdjustHelper().registerVerificationComplete.track();
     const password = continuing ? login.passwordController.text : this.auth.passwordController.text;
     // A link may name any account: the password typed here must not go with another one.
     const otherAccount =
@@ -213,7 +217,7 @@ class CodePageState {
 
   private showConfirmationError(error: string, email: string): void {
     if (WRONG_CODE_TEXTS.includes(error)) {
-      track(AdjustEvents.registerVerificationErrorIncorrectCode);
+      new AdjustHelper().registerVerificationErrorIncorrectCode.track();
       const s = S.current;
       void QW_TypedDialog(
         this.context,
@@ -223,7 +227,7 @@ class CodePageState {
         { content: s.code_page_wrong_code_subtitle },
       );
     } else if (EXPIRED_CODE_TEXTS.includes(error)) {
-      track(AdjustEvents.registerVerificationErrorExpiredCode);
+      new AdjustHelper().registerVerificationErrorExpiredCode.track();
       void showCodeExpiredDialog(this.context, email);
     } else {
       showErrorDialog(this.context, error);
@@ -237,7 +241,7 @@ class CodePageState {
       if (this.context.mounted) showErrorDialog(this.context, error);
       return;
     }
-    track(AdjustEvents.registerComplete);
+    new AdjustHelper().registerComplete.track();
     await Promise.all([
       storagePrefs.setEmailInShared(email),
       storagePrefs.setValue(SecureKey.firstLogin, 'true'),
@@ -267,12 +271,12 @@ class CodePageState {
   }
 
   async onResendTap(): Promise<void> {
-    track(AdjustEvents.registerVerificationResend);
+    new AdjustHelper().registerVerificationResend.track();
     await this.resendCode();
   }
 
   async resendCode(): Promise<void> {
-    track(AdjustEvents.registerResend);
+    new AdjustHelper().registerResend.track();
     const email = this.continuingActivation
       ? this.loginProvider.emailController.text
       : await storagePrefs.readEmailFromShared();
@@ -319,10 +323,7 @@ export function CodePage() {
     [state],
   );
   useAfterFirstFrame(() => state.afterFirstFrame());
-  useEffect(() => () => state.dispose(), [state]);
-  useAppLifecycle((lifecycle) => {
-    if (lifecycle === AppLifecycleState.resumed) state.onResume();
-  });
+  useEffect(() => state.mount(), [state]);
 
   const s = S.current;
   return (

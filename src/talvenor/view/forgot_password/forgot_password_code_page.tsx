@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { appLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { BaseProvider } from '../../../providers/base_provider/base_provider';
 import { locator } from '../../../providers/locator';
@@ -15,9 +16,7 @@ import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_ico
 import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
 import { QW_TappableText } from '../../../widgets/tappable_texts/qw_tappable_text';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
-import { AdjustEvents } from '../../app/analytics/adjust_events';
-import { AdjustHelper } from '../../app/analytics/adjust_helper';
-import { useAppLifecycle, AppLifecycleState } from '../../app/lifecycle/app_lifecycle';
+import { AdjustHelper } from '../../utils/adjust_helper';
 import { MyApp } from '../../app/MyApp';
 import { S } from '../../generated/l10n/s';
 import {
@@ -70,7 +69,7 @@ class ForgotPasswordCodePageState {
   }
 
   afterFirstFrame(show: (email: string) => void): void {
-    AdjustHelper.trackEvent(AdjustEvents.forgotPasswordVerificationViewed);
+    new AdjustHelper().forgotPasswordVerificationViewed.track();
     if (!this.context.mounted) return;
     const controller = this.auth.resetCodeController;
     controller.clear();
@@ -102,8 +101,15 @@ class ForgotPasswordCodePageState {
     if (linkCode) this.auth.resetCodeController.text = linkCode;
   }
 
-  dispose(): void {
-    this.auth.resetCodeController.removeListener(this.notifyAuth);
+  /** The page's life from its start: the lifecycle observer, then the controller's listener. */
+  mount(): () => void {
+    const stop = appLifecycle().addObserver((lifecycle) => {
+      if (lifecycle === AppLifecycleState.resumed) this.onResume();
+    });
+    return () => {
+      stop();
+      this.auth.resetCodeController.removeListener(this.notifyAuth);
+    };
   }
 
   async resend(): Promise<void> {
@@ -143,10 +149,7 @@ export function ForgotPasswordCodePage() {
 
   useEffect(() => state.getInitialData(setEmail), [state]);
   useAfterFirstFrame(() => state.afterFirstFrame(setEmail));
-  useEffect(() => () => state.dispose(), [state]);
-  useAppLifecycle((lifecycle) => {
-    if (lifecycle === AppLifecycleState.resumed) state.onResume();
-  });
+  useEffect(() => state.mount(), [state]);
 
   return (
     <AccountPageFrame
@@ -220,9 +223,7 @@ function buildCodeField(auth: AuthProvider) {
       noFixedHeight
       textInputAction={TextInputAction.done}
       onFieldSubmitted={() => focusNextField()}
-      onEditingComplete={() =>
-        AdjustHelper.trackEvent(AdjustEvents.forgotPasswordVerificationInput)
-      }
+      onEditingComplete={() => new AdjustHelper().forgotPasswordVerificationInput.track()}
     />
   );
 }

@@ -14,8 +14,7 @@ import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
-import { AdjustEvents } from '../../app/analytics/adjust_events';
-import { AdjustHelper } from '../../app/analytics/adjust_helper';
+import { AdjustHelper } from '../../utils/adjust_helper';
 import { PasswordValidator } from '../../app/utils/password_validator';
 import { S } from '../../generated/l10n/s';
 import { AccountColors, accountAppBarLook, skyText } from '../account_frame/account_look';
@@ -69,7 +68,7 @@ class ForgotPasswordPageState {
   }
 
   afterFirstFrame(): void {
-    AdjustHelper.trackEvent(AdjustEvents.forgotPasswordPageViewed);
+    new AdjustHelper().forgotPasswordPageViewed.track();
     const controller = this.auth.resetEmailController;
     controller.clear();
     controller.addListener(this.notifyAuth);
@@ -165,7 +164,7 @@ function buildEmailField(auth: AuthProvider) {
         noFixedHeight
         textInputAction={TextInputAction.done}
         onFieldSubmitted={() => focusNextField()}
-        onEditingComplete={() => AdjustHelper.trackEvent(AdjustEvents.forgotPasswordEmailInput)}
+        onEditingComplete={() => new AdjustHelper().forgotPasswordEmailInput.track()}
       />
     </div>
   );

@@ -2,10 +2,7 @@ import { useState } from 'react';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { BaseProvider, START_ROUTE } from '../../../providers/base_provider/base_provider';
 import { locator } from '../../../providers/locator';
-import {
-  SecureKey,
-  storagePrefs,
-} from '../../../providers/storage_manager/storage_prefs_manager';
+import { SecureKey, storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { failureText } from '../../../providers/utils/failure_text';
 import { NavigationRepo } from '../../../providers/utils/navigation_repo';
 import {
@@ -29,8 +26,7 @@ import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_fiel
 import { TextFieldType } from '../../../widgets/text_fields/text_field_type';
 import { QW_ValidationMessages } from '../../../widgets/validations/qw_validation_messages';
 import { ValidationItemModel } from '../../../widgets/validations/validation_item_model';
-import { AdjustEvents } from '../../app/analytics/adjust_events';
-import { AdjustHelper } from '../../app/analytics/adjust_helper';
+import { AdjustHelper } from '../../utils/adjust_helper';
 import { S } from '../../generated/l10n/s';
 import { currentTheme } from '../../theme/theme_config';
 import { AccountColors, accountAppBarLook, skyText } from '../account_frame/account_look';
@@ -74,7 +70,7 @@ class ForgotPasswordPasswordPageState {
   }
 
   afterFirstFrame(): void {
-    AdjustHelper.trackEvent(AdjustEvents.forgotPasswordNewViewed);
+    new AdjustHelper().forgotPasswordNewViewed.track();
     this.auth.newPasswordConfirmationController.clear();
     this.auth.newPasswordController.clear();
     // The rule rows follow the provider.
@@ -118,7 +114,7 @@ class ForgotPasswordPasswordPageState {
     if (failed) {
       showResetErrorDialog(context, s.common_error);
     } else if (error === null) {
-      AdjustHelper.trackEvent(AdjustEvents.forgotPasswordComplete);
+      new AdjustHelper().forgotPasswordComplete.track();
       const pressed = await QW_TypedDialog(
         context,
         DialogType.SUCCESS,
@@ -128,7 +124,7 @@ class ForgotPasswordPasswordPageState {
       );
       if (pressed === true) await leaveAfterReset();
     } else {
-      AdjustHelper.trackEvent(AdjustEvents.forgotPasswordErrorIncorrectCode);
+      new AdjustHelper().forgotPasswordErrorIncorrectCode.track();
       void QW_TypedDialog(
         context,
         DialogType.ERROR,
@@ -261,7 +257,7 @@ const passwordFieldLook = {
   hintStyle: skyText(13),
   fillColor: AccountColors.white,
   height: 90,
-  onEditingComplete: () => AdjustHelper.trackEvent(AdjustEvents.forgotPasswordNewInput),
+  onEditingComplete: () => new AdjustHelper().forgotPasswordNewInput.track(),
 } as const;
 
 function buildPassField(auth: AuthProvider) {
