@@ -48,9 +48,9 @@ export function simulatedPermissions(sim: NativeSimulator): RuntimePermissionsCa
 /** Makes the simulator the source of the platform capabilities that have no channel. */
 export function installSimulatedPlatform(sim: NativeSimulator): void {
   installSimulatedPermissions(simulatedPermissions(sim));
-  installSimulatedDynamicLinks(sim);
   installSimulatedPushService(simulatedPushService(sim));
   installTrackingConsent(simulatedTrackingConsent(sim));
   installAttributionSdk(simulatedAttribution(sim));
   installAnalyticsBackend(simulatedAnalyticsBackend(sim));
+  installSimulatedDynamicLinks(sim);
 }

@@ -130,6 +130,7 @@ export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
       <LinksSection sim={sim} />
 
       <DynamicLinkSection sim={sim} />
+
       <PhoneServicesSection sim={sim} />
 
       <section className={styles.section} aria-labelledby="sim-switches">
