@@ -84,9 +84,17 @@ describe('CodePage', () => {
     'De code die je hebt ingevoerd, komt niet overeen met de code die we hebben verzonden.',
   ];
   const expired = ['The code you entered has been expired.', 'De ingevoerde code is verlopen.'];
-  it.each([
-    ...wrongCode.map((t) => [t, 'Incorrect code', 'registerVerificationErrorIncorrectCode']),
-    ...expired.map((t) => [t, 'Code Expired', 'registerVerificationErrorExpiredCode']),
+  it.each<[string, string, string | null]>([
+    ...wrongCode.map((t): [string, string, string] => [
+      t,
+      'Incorrect code',
+      'registerVerificationErrorIncorrectCode',
+    ]),
+    ...expired.map((t): [string, string, string] => [
+      t,
+      'Code Expired',
+      'registerVerificationErrorExpiredCode',
+    ]),
     ['The code you entered does not match the code we sent', 'Error', null],
     ['De code is verlopen.', 'Error', null],
   ])('a refusal "%s" shows "%s"', async (text, title, event) => {
