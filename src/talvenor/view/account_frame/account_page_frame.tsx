@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { useRoute } from '../../../toolkit/navigator';
 import styles from './account_page_frame.module.css';
 
 export const accountText = {
@@ -34,5 +36,25 @@ export function AccountPageFrame({
       <div className={styles.body}>{children}</div>
       <div className={styles.bottom}>{bottomBar}</div>
     </main>
+  );
+}
+
+/**
+ * The page's build context, in which a page whose route has left the stack counts as gone
+ * although it is still drawn while it slides out: a request that returns then skips its
+ * dialogs and navigation.
+ */
+export function usePageContext(): BuildContext {
+  const context = useBuildContext();
+  const route = useRoute();
+  return useMemo<BuildContext>(
+    () => ({
+      navigator: context.navigator,
+      read: (type) => context.read(type),
+      get mounted() {
+        return context.mounted && context.navigator.routes.includes(route);
+      },
+    }),
+    [context, route],
   );
 }

@@ -3,10 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { PlatformKind, simulatedDevice } from '../../../platform/device';
 import { AppLifecycleState } from '../../../platform/app_lifecycle';
-import {
-  SecureKey,
-  storagePrefs,
-} from '../../../providers/storage_manager/storage_prefs_manager';
+import { SecureKey, storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { lastCodeFor } from '../../../native_simulator/service/accounts';
 import { appChannelState } from '../../../native_simulator/app_channel';
 import {
@@ -49,8 +46,7 @@ async function showPage(app: AccountPages) {
   await waitFor(() => expect(app.events).toContain('registerVerificationViewed'));
 }
 
-const loaderGone = () =>
-  waitFor(() => expect(screen.queryByTestId('loader_dots_wave')).toBeNull());
+const loaderGone = () => waitFor(() => expect(screen.queryByTestId('loader_dots_wave')).toBeNull());
 
 async function typeCode(code: string) {
   await userEvent.clear(codeField());

@@ -8,7 +8,7 @@ import { LoginProvider } from '../../../providers/login_provider/login_provider'
 import { SecureKey, storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { failureText } from '../../../providers/utils/failure_text';
 import { NavigationRepo } from '../../../providers/utils/navigation_repo';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import type { BuildContext } from '../../../toolkit/build_context';
 import { focusNextField } from '../../../toolkit/focus_traversal';
 import { log } from '../../../toolkit/log';
 import { usePopGuard } from '../../../toolkit/navigator';
@@ -26,7 +26,12 @@ import { AdjustHelper } from '../../utils/adjust_helper';
 import { PushNotificationHelper } from '../../app/utils/push_notification_helper';
 import { S } from '../../generated/l10n/s';
 import { AccountColors, accountAppBarLook, skyButtonStyle } from '../account_frame/account_look';
-import { AccountPageFrame, accountText, AppBarTitle } from '../account_frame/account_page_frame';
+import {
+  AccountPageFrame,
+  accountText,
+  AppBarTitle,
+  usePageContext,
+} from '../account_frame/account_page_frame';
 import styles from './code_page.module.css';
 
 const CODE_LENGTH = 6;
@@ -303,7 +308,7 @@ class CodePageState {
 
 /** The page of "/check_code": the e-mailed code confirms the account, then the driver signs in. */
 export function CodePage() {
-  const context = useBuildContext();
+  const context = usePageContext();
   const auth = useRead(AuthProvider);
   const loginProvider = useRead(LoginProvider);
   const [state] = useState(

@@ -6,7 +6,7 @@ import { locator } from '../../../providers/locator';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { failureText } from '../../../providers/utils/failure_text';
 import { NavigationRepo } from '../../../providers/utils/navigation_repo';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import type { BuildContext } from '../../../toolkit/build_context';
 import { focusNextField } from '../../../toolkit/focus_traversal';
 import { log, logRejection } from '../../../toolkit/log';
 import { useRead, useSelect } from '../../../toolkit/provider';
@@ -25,7 +25,12 @@ import {
   skyButtonStyle,
   skyText,
 } from '../account_frame/account_look';
-import { AccountPageFrame, accountText, AppBarTitle } from '../account_frame/account_page_frame';
+import {
+  AccountPageFrame,
+  accountText,
+  AppBarTitle,
+  usePageContext,
+} from '../account_frame/account_page_frame';
 import { ResetRoutes, showResetErrorDialog } from './reset_dialogs';
 import styles from './forgot_password.module.css';
 
@@ -135,7 +140,7 @@ class ForgotPasswordCodePageState {
 
 /** The second step of a password reset ("/forgot_code"): the mailed code. */
 export function ForgotPasswordCodePage() {
-  const context = useBuildContext();
+  const context = usePageContext();
   const auth = useRead(AuthProvider);
   const base = useRead(BaseProvider);
   const [state] = useState(

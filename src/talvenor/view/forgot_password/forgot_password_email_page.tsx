@@ -3,7 +3,7 @@ import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { BaseProvider } from '../../../providers/base_provider/base_provider';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { failureText } from '../../../providers/utils/failure_text';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import type { BuildContext } from '../../../toolkit/build_context';
 import { focusNextField } from '../../../toolkit/focus_traversal';
 import { log, logRejection } from '../../../toolkit/log';
 import { useRead, useSelect } from '../../../toolkit/provider';
@@ -18,7 +18,12 @@ import { AdjustHelper } from '../../utils/adjust_helper';
 import { PasswordValidator } from '../../app/utils/password_validator';
 import { S } from '../../generated/l10n/s';
 import { AccountColors, accountAppBarLook, skyText } from '../account_frame/account_look';
-import { AccountPageFrame, accountText, AppBarTitle } from '../account_frame/account_page_frame';
+import {
+  AccountPageFrame,
+  accountText,
+  AppBarTitle,
+  usePageContext,
+} from '../account_frame/account_page_frame';
 import { ResetRoutes, showResetErrorDialog } from './reset_dialogs';
 import styles from './forgot_password.module.css';
 
@@ -29,7 +34,7 @@ const validator = new PasswordValidator();
  * code is sent. `isFromSettings` is kept; nothing on the reset pages depends on it.
  */
 export function ForgotPasswordPage(_props: { isFromSettings: boolean }) {
-  const context = useBuildContext();
+  const context = usePageContext();
   const auth = useRead(AuthProvider);
   const base = useRead(BaseProvider);
   const emailValid = useSelect(AuthProvider, (a) =>

@@ -9,7 +9,7 @@ import {
   ValidationIssueType,
   type ValidationIssueType as Issue,
 } from '../../../providers/validations/validations';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import type { BuildContext } from '../../../toolkit/build_context';
 import { focusNextField } from '../../../toolkit/focus_traversal';
 import { log } from '../../../toolkit/log';
 import { useRead, useWatch } from '../../../toolkit/provider';
@@ -30,7 +30,12 @@ import { AdjustHelper } from '../../utils/adjust_helper';
 import { S } from '../../generated/l10n/s';
 import { currentTheme } from '../../theme/theme_config';
 import { AccountColors, accountAppBarLook, skyText } from '../account_frame/account_look';
-import { AccountPageFrame, accountText, AppBarTitle } from '../account_frame/account_page_frame';
+import {
+  AccountPageFrame,
+  accountText,
+  AppBarTitle,
+  usePageContext,
+} from '../account_frame/account_page_frame';
 import { showResetErrorDialog } from './reset_dialogs';
 import styles from './forgot_password.module.css';
 
@@ -147,7 +152,7 @@ async function leaveAfterReset(): Promise<void> {
 
 /** The last step of a password reset ("/forgot_password"): the new password, twice. */
 export function ForgotPasswordPasswordPage() {
-  const context = useBuildContext();
+  const context = usePageContext();
   const auth = useWatch(AuthProvider);
   const base = useRead(BaseProvider);
   const [state] = useState(() => new ForgotPasswordPasswordPageState(context, auth, base));
