@@ -18,7 +18,8 @@ import type { CodecValue } from '../toolkit/method_channel';
 import { MultiProvider, useWatch } from '../toolkit/provider';
 import { TypedDialogConfig } from '../widgets/dialogs/typed_dialog_config';
 import { startSimulator } from './simulator';
-import { useMemoryStorage } from './storage';
+// Not a hook: it only puts the storage on memory.
+import { useMemoryStorage as memoryStorage } from './storage';
 
 /** Records the names of the analytics events sent from now on. */
 export function recordEvents(): AdjustEventName[] {
@@ -74,7 +75,7 @@ export interface AccountPages {
  */
 export async function startAccountPages(): Promise<AccountPages> {
   setupLocator();
-  await useMemoryStorage();
+  await memoryStorage();
   await S.load({ languageCode: 'en' });
   new TypedDialogConfig();
   const sim = startSimulator();

@@ -282,7 +282,10 @@ describe('CodePage', () => {
     await loaderGone();
     await userEvent.click(continueButton());
     expect(confirm).toHaveBeenCalledOnce();
-    await act(async () => answer.resolve('Not now.'));
+    await act(async () => {
+      answer.resolve('Not now.');
+      await Promise.resolve();
+    });
     expect(await screen.findByText('Not now.')).toBeTruthy();
   });
 
