@@ -57,6 +57,11 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/ic_drawer_insurance.svg': svg('ic_drawer_insurance', 24, 24),
   'assets/ic_invite_friends.svg': svg('ic_invite_friends', 24, 24),
   'assets/ic_drawer_contact_us.svg': svg('ic_drawer_contact_us', 24, 24),
+  'assets/ic_consent_arrow.svg': svg('ic_consent_arrow', 12, 12),
+  'assets/login_register_header_image.png': svg('login_register_header_image', 390, 240),
+  'assets/ic_facebook.png': svg('ic_facebook', 32, 32),
+  'assets/ic_google.png': svg('ic_google', 32, 32),
+  'assets/ic_apple_logo.png': svg('ic_apple_logo', 28, 32),
 };
 
 function svg(stem: string, width: number, height: number): AssetFile {
