@@ -87,7 +87,15 @@ export async function startAccountPages(): Promise<AccountPages> {
   const login = new LoginProvider();
   const auth = new AuthProvider();
   const navigationRepo = locator.get(NavigationRepo);
-  const table = { ...routeTable, [HOME]: { build: () => <main aria-label="test home" /> } };
+  // The pages these flows lead to stand as plain pages: only where the flow went counts here.
+  const plain = (name: string) => ({ build: () => <main aria-label={name} /> });
+  const table = {
+    ...routeTable,
+    [HOME]: plain('test home'),
+    '/startRoute': plain('sign-in'),
+    '/onboarding_registration': plain('last registration step'),
+    '/bottom_navigation': plain('home'),
+  };
   render(
     <MultiProvider values={[base, login, auth]}>
       <Overlays>

@@ -9,7 +9,7 @@ import { SecureKey, storagePrefs } from '../../../providers/storage_manager/stor
 import { failureText } from '../../../providers/utils/failure_text';
 import { NavigationRepo } from '../../../providers/utils/navigation_repo';
 import type { BuildContext } from '../../../toolkit/build_context';
-import { focusNextField } from '../../../toolkit/focus_traversal';
+import { focusNextControl } from '../../../toolkit/next_focus';
 import { log } from '../../../toolkit/log';
 import { usePopGuard } from '../../../toolkit/navigator';
 import { useRead, useSelect } from '../../../toolkit/provider';
@@ -402,7 +402,7 @@ function buildCodeField(auth: AuthProvider) {
       fillColor={AccountColors.white}
       noFixedHeight
       textInputAction={TextInputAction.done}
-      onFieldSubmitted={() => focusNextField()}
+      onFieldSubmitted={focusNextControl}
     />
   );
 }

@@ -7,7 +7,7 @@ import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_m
 import { failureText } from '../../../providers/utils/failure_text';
 import { NavigationRepo } from '../../../providers/utils/navigation_repo';
 import type { BuildContext } from '../../../toolkit/build_context';
-import { focusNextField } from '../../../toolkit/focus_traversal';
+import { focusNextControl } from '../../../toolkit/next_focus';
 import { log, logRejection } from '../../../toolkit/log';
 import { useRead, useSelect } from '../../../toolkit/provider';
 import { KeyboardType, TextInputAction } from '../../../toolkit/text_input';
@@ -227,7 +227,7 @@ function buildCodeField(auth: AuthProvider) {
       fillColor={AccountColors.white}
       noFixedHeight
       textInputAction={TextInputAction.done}
-      onFieldSubmitted={() => focusNextField()}
+      onFieldSubmitted={focusNextControl}
       onEditingComplete={() => new AdjustHelper().forgotPasswordVerificationInput.track()}
     />
   );

@@ -4,7 +4,7 @@ import { BaseProvider } from '../../../providers/base_provider/base_provider';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { failureText } from '../../../providers/utils/failure_text';
 import type { BuildContext } from '../../../toolkit/build_context';
-import { focusNextField } from '../../../toolkit/focus_traversal';
+import { focusNextControl } from '../../../toolkit/next_focus';
 import { log, logRejection } from '../../../toolkit/log';
 import { useRead, useSelect } from '../../../toolkit/provider';
 import { KeyboardType, TextInputAction } from '../../../toolkit/text_input';
@@ -168,7 +168,7 @@ function buildEmailField(auth: AuthProvider) {
         fillColor={0x00000000}
         noFixedHeight
         textInputAction={TextInputAction.done}
-        onFieldSubmitted={() => focusNextField()}
+        onFieldSubmitted={focusNextControl}
         onEditingComplete={() => new AdjustHelper().forgotPasswordEmailInput.track()}
       />
     </div>

@@ -77,6 +77,13 @@ describe('ForgotPasswordPasswordPage', () => {
     ]);
   });
 
+  it("moves from the new password's next key down to the confirmation", async () => {
+    await showPage();
+    await userEvent.type(fields()[0], 'abc{Enter}');
+    expect(document.activeElement).toBe(fields()[1]);
+    expect(fields()[1].value).toBe('');
+  });
+
   it.each([
     ['abc', [RED, RED, RED]],
     ['abcdefg1!', [GREEN, GREEN, GREEN]],

@@ -10,10 +10,10 @@ import {
   type ValidationIssueType as Issue,
 } from '../../../providers/validations/validations';
 import type { BuildContext } from '../../../toolkit/build_context';
-import { focusNextField } from '../../../toolkit/focus_traversal';
+import { focusNextControl } from '../../../toolkit/next_focus';
 import { log } from '../../../toolkit/log';
 import { useRead, useWatch } from '../../../toolkit/provider';
-import { KeyboardType, TextInputAction } from '../../../toolkit/text_input';
+import { FocusNode, KeyboardType, TextInputAction } from '../../../toolkit/text_input';
 import { mergeTextStyles } from '../../../toolkit/text_style';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
@@ -67,6 +67,8 @@ class ForgotPasswordPasswordPageState {
   readonly base: BaseProvider;
   /** One request at a time: a second one fails after the first has used the code. */
   private sending = false;
+  /** The new password's next key moves down to the confirmation. */
+  readonly confirmationFocus = new FocusNode();
 
   constructor(context: BuildContext, auth: AuthProvider, base: BaseProvider) {
     this.context = context;
@@ -169,7 +171,7 @@ export function ForgotPasswordPasswordPage() {
         });
       })}
     >
-      {buildBody(auth, issues)}
+      {buildBody(auth, issues, state.confirmationFocus)}
     </AccountPageFrame>
   );
 }
@@ -216,13 +218,13 @@ function buildAppBar(context: BuildContext) {
   });
 }
 
-function buildBody(auth: AuthProvider, issues: readonly Issue[]) {
+function buildBody(auth: AuthProvider, issues: readonly Issue[], confirmationFocus: FocusNode) {
   return (
     <div className={styles.list}>
       <div style={{ height: 30 }} />
       {buildHeadline()}
       <div style={{ height: 40 }} />
-      {buildForm(auth, issues)}
+      {buildForm(auth, issues, confirmationFocus)}
     </div>
   );
 }
@@ -238,13 +240,13 @@ function buildHeadline() {
   );
 }
 
-function buildForm(auth: AuthProvider, issues: readonly Issue[]) {
+function buildForm(auth: AuthProvider, issues: readonly Issue[], confirmationFocus: FocusNode) {
   return (
     <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
-      {buildPassField(auth)}
+      {buildPassField(auth, confirmationFocus)}
       {buildValidationTexts(auth.newPasswordController.text, issues)}
       <div style={{ height: 20 }} />
-      {buildConfirmPassField(auth)}
+      {buildConfirmPassField(auth, confirmationFocus)}
       {buildConfirmPassText()}
     </form>
   );
@@ -265,7 +267,7 @@ const passwordFieldLook = {
   onEditingComplete: () => new AdjustHelper().forgotPasswordNewInput.track(),
 } as const;
 
-function buildPassField(auth: AuthProvider) {
+function buildPassField(auth: AuthProvider, confirmationFocus: FocusNode) {
   const s = S.current;
   return (
     <QW_TextFormField
@@ -274,7 +276,7 @@ function buildPassField(auth: AuthProvider) {
       hintText={s.change_password_new_pass_hint}
       controller={auth.newPasswordController}
       textInputAction={TextInputAction.next}
-      onFieldSubmitted={() => focusNextField()}
+      onFieldSubmitted={() => confirmationFocus.requestFocus()}
       onChanged={() => auth.notifyListeners()}
     />
   );
@@ -296,7 +298,7 @@ function buildValidationTexts(password: string, issues: readonly Issue[]) {
   );
 }
 
-function buildConfirmPassField(auth: AuthProvider) {
+function buildConfirmPassField(auth: AuthProvider, focusNode: FocusNode) {
   const s = S.current;
   return (
     <QW_TextFormField
@@ -304,8 +306,9 @@ function buildConfirmPassField(auth: AuthProvider) {
       label={s.forgot_password_page_confirm_password_field_label}
       hintText={s.forgot_password_page_confirm_password_field_hint}
       controller={auth.newPasswordConfirmationController}
+      focusNode={focusNode}
       textInputAction={TextInputAction.done}
-      onFieldSubmitted={() => focusNextField()}
+      onFieldSubmitted={focusNextControl}
     />
   );
 }
