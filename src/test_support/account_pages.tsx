@@ -1,5 +1,5 @@
-import { act, render } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, render, waitFor } from '@testing-library/react';
+import { expect, vi } from 'vitest';
 import { installAttributionSdk, type AttributionSdk } from '../platform/attribution';
 import { LifecycleBroadcast, setAppLifecycle } from '../platform/app_lifecycle';
 import { AuthProvider } from '../providers/auth_provider/auth_provider';
@@ -129,6 +129,13 @@ export async function open(app: AccountPages, route: string, args?: unknown): Pr
     void app.navigator.pushNamed(route, args);
     await Promise.resolve();
   });
+  // Pages load with their route: the first one of a run takes a while.
+  await waitFor(
+    () => expect(document.querySelector(`[data-route="${route}"] main`)).not.toBeNull(),
+    {
+      timeout: 10_000,
+    },
+  );
 }
 
 /** A promise the test settles itself. */

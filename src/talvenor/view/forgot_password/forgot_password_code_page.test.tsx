@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { simulatorSettings } from '../../../native_simulator/settings';
-import { open, startAccountPages } from '../../../test_support/account_pages';
+import { deferred, open, startAccountPages } from '../../../test_support/account_pages';
 
 const codeField = () => screen.getByTestId<HTMLInputElement>('sign_in_email_field');
 const continueButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Continue' });
@@ -101,13 +101,18 @@ describe('ForgotPasswordCodePage', () => {
   });
 
   it('clears the progress bar from the back arrow while a resend runs, and shows nothing later', async () => {
-    const { app } = await showPage({ storedEmail: 'nobody@example.com' });
-    app.sim.delayMethod('requestPasswordResetCode', 100);
+    const { app, auth } = await showPage();
+    const answer = deferred<string | null>();
+    vi.spyOn(auth, 'passwordResetCode').mockReturnValue(answer.promise);
     await userEvent.click(resend());
     await waitFor(() => expect(app.base.progressBar).toBe(true));
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(app.base.progressBar).toBe(false);
-    await act(() => new Promise((r) => setTimeout(r, 150)));
-    expect(app.stack()).toEqual(['/test_home']);
+    await act(async () => {
+      answer.resolve('Too many requests.');
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(app.stack()).toEqual(['/test_home']));
+    expect(screen.queryByTestId('typed_dialog')).toBeNull();
   });
 });

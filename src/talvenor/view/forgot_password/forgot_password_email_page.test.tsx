@@ -1,11 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { simulatorSettings } from '../../../native_simulator/settings';
 import { lastCodeFor } from '../../../native_simulator/service/accounts';
-import { open, startAccountPages, type AccountPages } from '../../../test_support/account_pages';
+import {
+  deferred,
+  open,
+  startAccountPages,
+  type AccountPages,
+} from '../../../test_support/account_pages';
 
 const emailField = () => screen.getByTestId('sign_in_email_field');
 const continueButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Continue' });
@@ -82,12 +87,21 @@ describe('ForgotPasswordPage', () => {
 
   it('clears the progress bar and goes nowhere when left while asking', async () => {
     const app = await showPage();
-    app.sim.delayMethod('requestPasswordResetCode', 100);
-    await userEvent.type(emailField(), 'nobody@example.com');
+    const answer = deferred<string | null>();
+    // The route's own holder is not reachable from here: every instance answers alike.
+    const ask = vi
+      .spyOn(AuthProvider.prototype, 'passwordResetCode')
+      .mockReturnValue(answer.promise);
+    await userEvent.type(emailField(), simulatorSettings.demoEmail);
     await userEvent.click(continueButton());
+    expect(ask).toHaveBeenCalledOnce();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(app.base.progressBar).toBe(false));
-    await act(() => new Promise((r) => setTimeout(r, 150)));
-    expect(app.stack()).toEqual(['/test_home']);
+    await act(async () => {
+      answer.resolve(null);
+      await Promise.resolve();
+    });
+    expect(app.base.progressBar).toBe(false);
+    await waitFor(() => expect(app.stack()).toEqual(['/test_home']));
+    expect(await storagePrefs.readEmailFromShared()).toBe('');
   });
 });
