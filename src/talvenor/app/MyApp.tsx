@@ -12,7 +12,6 @@ import { locator } from '../../providers/locator';
 import { LoginProvider } from '../../providers/login_provider/login_provider';
 import { PermissionsProvider } from '../../providers/permissions_provider/permissions_provider';
 import { NavigationRepo } from '../../providers/utils/navigation_repo';
-import type { BuildContext } from '../../toolkit/build_context';
 import { log } from '../../toolkit/log';
 import { Navigator, type NavigatorObserver } from '../../toolkit/navigator';
 import { LazyHolder, lazyHolder, MultiProvider, useWatch } from '../../toolkit/provider';
@@ -23,6 +22,7 @@ import { S } from '../generated/l10n/s';
 import { RouteGenerator, appPermissionsProvider } from '../routing/route_generator';
 import { applyTheme } from '../theme/theme_config';
 import { AppOverlays } from './app_overlays';
+import { popAndHideProgressBar } from './pop_and_hide_progress_bar';
 import styles from './MyApp.module.css';
 
 /** The twelve app-wide holders, outermost first, each created at its first lookup. */
@@ -159,11 +159,5 @@ function buildApp(
   );
 }
 
-/**
- * Clears the app-wide progress bar (notifying its listeners), then pops the current route of the
- * context's navigator. For back buttons of pages that may leave while a request runs.
- */
-MyApp.popAndHideProgressBar = (context: BuildContext): void => {
-  context.read(BaseProvider).progressBar = false;
-  context.navigator.pop();
-};
+/** The back buttons' pop that also clears the app-wide progress bar. */
+MyApp.popAndHideProgressBar = popAndHideProgressBar;

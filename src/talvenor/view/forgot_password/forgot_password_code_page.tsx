@@ -17,7 +17,7 @@ import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
 import { QW_TappableText } from '../../../widgets/tappable_texts/qw_tappable_text';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
 import { AdjustHelper } from '../../utils/adjust_helper';
-import { MyApp } from '../../app/MyApp';
+import { popAndHideProgressBar } from '../../app/pop_and_hide_progress_bar';
 import { S } from '../../generated/l10n/s';
 import {
   AccountColors,
@@ -172,7 +172,7 @@ export function ForgotPasswordCodePage() {
 }
 
 function buildAppBar(context: BuildContext) {
-  return QW_AppBarIconTitleIcon(context, true, null, () => MyApp.popAndHideProgressBar(context), {
+  return QW_AppBarIconTitleIcon(context, true, null, () => popAndHideProgressBar(context), {
     titleWidget: <AppBarTitle text={S.current.forgot_pass_app_bar} />,
     leadingIcon: 'arrowBack',
     leadingIconColor: AccountColors.white,
