@@ -432,6 +432,7 @@ function bottomButton(context: BuildContext, disabled: boolean, onContinue: () =
       leadingText={s.registration_already_have_acc_text}
       leadingTextStyle={{ color: AccountColors.white, ...barText }}
       linkText={s.registration_already_have_acc_link}
+      linkBaseStyle={{ color: AccountColors.white, fontSize: 12 }}
       linkStyle={{ color: AccountColors.sky, ...barText }}
       onLinkTap={() => void context.navigator.pushNamed(START_ROUTE)}
       buttonText={s.common_continue}
