@@ -21,11 +21,6 @@ export class NavigationRepo {
   insuranceId: string | null = null;
   /** "/startRoute" once a session end has navigated; empty again after a sign-in. */
   logoutGuardRoute = '';
-  /**
-   * The start-up stage whose navigation a reset or activation link took over (its page must not
-   * be replaced by the stage's own route); null when none did.
-   */
-  linkTakeoverStage: number | null = null;
 
   /**
    * Re-arms the logout guard: the next session end returns to the sign-in page again. Every

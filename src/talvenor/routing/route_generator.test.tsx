@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../providers/auth_provider/auth_provider';
 import { BadgesProvider } from '../../providers/badges_provider/badges_provider';
@@ -45,6 +45,7 @@ import {
 import { findHolder, lazyHolder, MultiProvider, type HolderScope } from '../../toolkit/provider';
 import { analyticsObserver } from '../../platform/analytics';
 import { Flavor, FlavorConfig, FlavorValues } from '../config/flavor_config';
+import { S } from '../generated/l10n/s';
 import {
   ActivePolicyArguments,
   CodeCheckArguments,
@@ -69,6 +70,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await S.load({ languageCode: 'en' });
   setupLocator();
   await useMemoryStorage();
   startSimulator();
@@ -312,7 +314,6 @@ const ROUTES: readonly RouteCase[] = [
     refused: () => 'true',
     holders: [ConsentsProvider, LoginProvider],
     page: 'ConsentsListPage',
-    values: { showBackArrow: 'true' },
   },
   {
     name: '/consent_single',
@@ -467,10 +468,19 @@ const ROUTES: readonly RouteCase[] = [
   },
 ];
 
-/** The stub of a lazily loaded page, past the toolkit's reveal delay for suspended content. */
+/** Pages built since their stubs, found by their own key: they show no stub texts. */
+const BUILT_PAGES: Readonly<Record<string, string>> = {
+  ForceUpdatePage: 'force_update_page',
+  ConsentsListPage: 'consents_list_page',
+  ConsentPage: 'consent_page',
+  NoInternetPage: 'no_internet_page',
+};
+
+/** A lazily loaded page, past the toolkit's reveal delay for suspended content. */
 async function shownPage(name: string): Promise<HTMLElement> {
   await act(() => vi.advanceTimersByTimeAsync(300));
-  return screen.getByRole('main', { name });
+  const key = BUILT_PAGES[name];
+  return key ? screen.getByTestId(key) : screen.getByRole('main', { name });
 }
 
 const isClass = (e: Expected): e is Ctor => /^class\b/.test(Function.prototype.toString.call(e));
@@ -546,11 +556,15 @@ describe('RouteGenerator.generateRoute', () => {
     expect(shown.textContent).toContain(`loadWithStatuses${flag}`);
   });
 
-  it('"/consents_list" without an argument builds the list without its back arrow', async () => {
+  it.each([
+    ['no argument', undefined, false],
+    ['false', false, false],
+    ['true', true, true],
+  ])('"/consents_list" with %s builds the list, with its back arrow: %s', async (_w, arg, back) => {
     const { nav } = renderNavigator();
-    act(() => void nav.pushNamed('/consents_list'));
+    act(() => void nav.pushNamed('/consents_list', arg));
     const shown = await shownPage('ConsentsListPage');
-    expect(shown.textContent).toContain('showBackArrowfalse');
+    expect(within(shown).queryByRole('button', { name: 'Back' }) !== null).toBe(back);
   });
 
   it.each(['/Splash', '/splash/', '/splash?x=1', '/nowhere', ''])(

@@ -1,4 +1,6 @@
-/** The brand colours the account screens name, 0xAARRGGBB. */
+import './app_colors.css';
+
+/** The brand colours the account screens name, 0xAARRGGBB (as CSS properties in app_colors.css). */
 export const AppColors = {
   /** App bars, bottom bars and the splash. */
   navy: 0xff021764,

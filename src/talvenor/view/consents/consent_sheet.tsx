@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { showModalBottomSheet, useNavigator, useRoute } from '../../../toolkit/navigator';
@@ -37,51 +37,73 @@ interface ConsentSheetProps {
   onDeny: () => void;
 }
 
-function ConsentSheet({ consent, onAllow, onDeny }: ConsentSheetProps) {
+/**
+ * The frame of the consent screens' sheets: a close icon at the top right, then the content,
+ * scrolling. `children` gets the sheet's own close, which removes this sheet only, whatever
+ * stands above it by then.
+ */
+export function ConsentSheetFrame({
+  children,
+  testId,
+}: {
+  children: (close: () => void) => ReactNode;
+  testId: string;
+}) {
   const navigator = useNavigator();
   const route = useRoute();
-  // Closes this sheet only, whatever stands above it by then.
   const [close] = useState(() => () => void navigator.removeRoute(route));
   return (
-    <div className={styles.sheet} data-testid="consent_sheet">
+    <div className={styles.sheet} data-testid={testId}>
       <div className={styles.closeRow}>
         <button
           type="button"
           className={styles.close}
           onClick={close}
           aria-label="Close"
-          data-testid="consent_sheet_close"
+          data-testid={`${testId}_close`}
         >
           <Icon icon="close" />
         </button>
       </div>
-      <h2 className={styles.title}>{consent.title}</h2>
-      <ConsentInfoText text={consent.infoPopupText} testId="consent_sheet_text" />
-      <div className={styles.buttons}>
-        <QW_Button
-          text={S.current.privacy_item_allow}
-          width={130}
-          style={{ backgroundColor: AppColors.linkBlue, minHeight: 45, borderRadius: 24 }}
-          onPressed={() => {
-            onAllow();
-            close();
-          }}
-          testId="consent_sheet_allow"
-        />
-        {!consent.isMandatory && (
-          <QW_Button
-            text={S.current.privacy_item_deny}
-            width={130}
-            style={{ backgroundColor: AppColors.denyRed, minHeight: 45, borderRadius: 24 }}
-            onPressed={() => {
-              onDeny();
-              close();
-            }}
-            testId="consent_sheet_deny"
-          />
-        )}
-      </div>
+      {children(close)}
     </div>
+  );
+}
+
+function ConsentSheet({ consent, onAllow, onDeny }: ConsentSheetProps) {
+  return (
+    <ConsentSheetFrame testId="consent_sheet">
+      {(close) => (
+        <>
+          <h2 className={styles.title}>{consent.title}</h2>
+          <ConsentInfoText text={consent.infoPopupText} testId="consent_sheet_text" />
+          <div className={styles.buttons}>
+            <QW_Button
+              text={S.current.privacy_item_allow}
+              width={130}
+              style={{ backgroundColor: AppColors.linkBlue, minHeight: 45, borderRadius: 24 }}
+              onPressed={() => {
+                onAllow();
+                close();
+              }}
+              testId="consent_sheet_allow"
+            />
+            {!consent.isMandatory && (
+              <QW_Button
+                text={S.current.privacy_item_deny}
+                width={130}
+                style={{ backgroundColor: AppColors.denyRed, minHeight: 45, borderRadius: 24 }}
+                onPressed={() => {
+                  onDeny();
+                  close();
+                }}
+                testId="consent_sheet_deny"
+              />
+            )}
+          </div>
+        </>
+      )}
+    </ConsentSheetFrame>
   );
 }
 

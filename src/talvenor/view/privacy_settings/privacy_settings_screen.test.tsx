@@ -11,7 +11,7 @@ import type { BuildContext } from '../../../toolkit/build_context';
 import { Consent } from '../../../velqor_service/models/user/consent';
 import { TypedDialogConfig } from '../../../widgets/dialogs/typed_dialog_config';
 import { S } from '../../generated/l10n/s';
-import { consentStatusFor, giveOrDenyConsent } from './privacy_settings_screen';
+import { giveOrDenyConsent } from './privacy_settings_screen';
 
 let service: FakeChannel;
 
@@ -21,17 +21,6 @@ beforeEach(async () => {
   await S.load({ languageCode: 'en' });
   new TypedDialogConfig();
   service = fakeChannel('velqor_service');
-});
-
-describe('consentStatusFor', () => {
-  it.each([
-    [1, false, true],
-    [0, false, false],
-    [0, true, true],
-    [1, true, false],
-  ])('position %i, from a sheet %s: given %s', (index, isFromModal, given) => {
-    expect(consentStatusFor(index, isFromModal)).toBe(given);
-  });
 });
 
 describe('giveOrDenyConsent', () => {
@@ -52,7 +41,7 @@ describe('giveOrDenyConsent', () => {
       },
       mounted: false,
     } as BuildContext;
-    const consent = new Consent({ id: 3, is_given: true });
+    const consent = new Consent({ id: 3, isGiven: true });
     act(() => giveOrDenyConsent(new ConsentsProvider(), 0, consent, gone));
     expect(base.progressBar).toBe(true);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

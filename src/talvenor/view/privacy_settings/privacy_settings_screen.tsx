@@ -9,15 +9,8 @@ import type { Consent } from '../../../velqor_service/models/user/consent';
 import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { S } from '../../generated/l10n/s';
+import { consentStatusFor } from '../consents/consent_status';
 import { StubPage } from '../stub/stub_page';
-
-/**
- * The status a switch position stands for: without `isFromModal` position 1 gives; from a sheet
- * (which passes 0) the reading is inverted, so 0 gives.
- */
-export function consentStatusFor(index: number, isFromModal: boolean): boolean {
-  return isFromModal ? index === 0 : index !== 0;
-}
 
 /**
  * Records one consent change on the back end and returns at once. The progress bar and any error

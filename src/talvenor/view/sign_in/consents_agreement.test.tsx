@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAttributionSdk } from '../../../platform/attribution';
 import { BaseProvider } from '../../../providers/base_provider/base_provider';
 import { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
 import { locator, setupLocator } from '../../../providers/locator';
@@ -15,6 +16,7 @@ import { User } from '../../../velqor_service/models/user/user';
 import { encodeJson } from '../../../velqor_service/utils/json_writer';
 import { TypedDialogConfig } from '../../../widgets/dialogs/typed_dialog_config';
 import { S } from '../../generated/l10n/s';
+import { AdjustHelper } from '../../utils/adjust_helper';
 import { ConsentsAgreement } from './consents_agreement';
 
 type C = { id: number; title: string; is_mandatory: boolean; is_given?: boolean | null };
@@ -54,7 +56,7 @@ const news: C = { id: 4, title: 'News and offers', is_mandatory: false };
 
 async function openSheet(title: string) {
   await userEvent.click(screen.getByRole('button', { name: title }));
-  return screen.getByTestId('consent_sheet');
+  return screen.getAllByTestId('consent_sheet').at(-1)!;
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -74,6 +76,23 @@ describe('ConsentsAgreement', () => {
     const sheet = await openSheet('Terms of use');
     expect(within(sheet).getByRole('button', { name: 'Allow' })).toBeTruthy();
     expect(within(sheet).queryByRole('button', { name: 'Deny' })).toBeNull();
+  });
+
+  it("sends registerTermsOfUseLink for a tap on any consent's link", async () => {
+    const tracked: string[] = [];
+    installAttributionSdk({
+      start: () => undefined,
+      trackEvent: (event) => tracked.push(event.eventToken),
+      onResume: () => undefined,
+      onPause: () => undefined,
+      addSessionCallbackParameter: () => undefined,
+    });
+    await renderBlock([terms, news]);
+    const first = await openSheet('Terms of use');
+    await userEvent.click(within(first).getByRole('button', { name: 'Close' }));
+    await openSheet('News and offers');
+    const token = new AdjustHelper().registerTermsOfUseLink.eventToken;
+    expect(tracked).toEqual([token, token]);
   });
 
   it.each(['Allow', 'Deny'])('with an unset status, %s only closes the sheet', async (button) => {

@@ -6,6 +6,7 @@ import { useWatch } from '../../../toolkit/provider';
 import type { Consent } from '../../../velqor_service/models/user/consent';
 import { AssetSvg } from '../../../widgets/assets/asset_svg';
 import { S } from '../../generated/l10n/s';
+import { AdjustHelper } from '../../utils/adjust_helper';
 import { showConsentSheet } from '../consents/consent_sheet';
 import { giveOrDenyConsent } from '../privacy_settings/privacy_settings_screen';
 import styles from './consents_agreement.module.css';
@@ -67,7 +68,10 @@ export function ConsentsAgreement() {
           key={`${consent.id}_${index}`}
           type="button"
           className={styles.link}
-          onClick={() => showConsentDialog(context, provider, consent)}
+          onClick={() => {
+            new AdjustHelper().registerTermsOfUseLink.track();
+            showConsentDialog(context, provider, consent);
+          }}
           data-testid={`consents_agreement_link_${index}`}
         >
           <AssetSvg path="assets/ic_consent_arrow.svg" width={12} />
