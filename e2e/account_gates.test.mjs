@@ -181,6 +181,8 @@ test('consents before an account: give the mandatory ones, then Confirm opens th
 
   await confirm.click();
   await topRoute(page, '/registration');
+  // The registration page reads the app-wide consents under its loader first.
+  await noLoader();
   assert.deepEqual(await stack(page), ['/registration']);
   assert.deepEqual(problems, []);
   await context.close();

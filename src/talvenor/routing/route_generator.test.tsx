@@ -474,6 +474,8 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   ConsentsListPage: 'consents_list_page',
   ConsentPage: 'consent_page',
   NoInternetPage: 'no_internet_page',
+  SignInPage: 'sign_in_page',
+  RegistrationPage: 'sign_up_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */

@@ -19,10 +19,12 @@ export function AccountHeadline({
   title,
   linkText,
   onLink,
+  linkTestId,
 }: {
   title: string;
   linkText: string;
   onLink: () => void;
+  linkTestId: string;
 }) {
   return (
     <div className={styles.header}>
@@ -32,7 +34,7 @@ export function AccountHeadline({
         className={styles.headerImage}
       />
       <h1 className={styles.headerTitle}>{title}</h1>
-      <button type="button" className={styles.headerLink} onClick={onLink}>
+      <button type="button" className={styles.headerLink} onClick={onLink} data-testid={linkTestId}>
         {linkText}
       </button>
     </div>

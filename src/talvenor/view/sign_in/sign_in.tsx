@@ -135,6 +135,7 @@ function buildHeadline(context: BuildContext) {
     <AccountHeadline
       title={S.current.login_headline_title}
       linkText={S.current.login_dont_have_an_account_link}
+      linkTestId="sign_in_register_link"
       onLink={() => void context.navigator.pushNamedAndRemoveUntil('/registration', () => false)}
     />
   );

@@ -159,6 +159,7 @@ function buildHeadline(context: BuildContext) {
     <AccountHeadline
       title={S.current.sign_up_email_page_button_title}
       linkText={S.current.login_headline_title}
+      linkTestId="sign_up_login_link"
       onLink={() => void context.navigator.pushNamedAndRemoveUntil('/startRoute', () => false)}
     />
   );
@@ -354,7 +355,7 @@ export function RegistrationPage() {
     <main className={styles.page} data-testid="sign_up_page">
       <div className={styles.body}>
         {buildHeadline(context)}
-        <h2 className={`${styles.heading} ${styles.form}`}>{S.current.easy_registration}</h2>
+        <h2 className={styles.listHeading}>{S.current.easy_registration}</h2>
         <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
           {buildEmailField(auth, passwordFocus)}
           {buildPassField(auth, passwordFocus, confirmationFocus)}

@@ -38,7 +38,10 @@ export function SocialButton({
       onClick={() => onPress()}
       data-testid={testId}
     >
-      <span className={`${styles.row} ${baselineAlignment ? styles.baseline : ''}`}>
+      <span
+        className={`${styles.row} ${baselineAlignment ? styles.baseline : ''}`}
+        data-align={baselineAlignment ? 'baseline' : 'center'}
+      >
         <AssetImage path={icon} height={16} className={styles.icon} />
         <span className={styles.label}>{label}</span>
       </span>
