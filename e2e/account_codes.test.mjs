@@ -141,3 +141,50 @@ test('a forgotten password is reset with the mailed code, and the new one signs 
   assert.deepEqual(problems, []);
   await context.close();
 });
+
+async function reloadBy(page, click) {
+  await Promise.all([page.waitForEvent('framenavigated'), click()]);
+}
+
+test("on iOS the reset mail's link opens the reset code page, filled, past the start-up decision", async () => {
+  const { page, context, problems } = await openPage(browser, server.origin);
+  await topRoute(page, '/onboarding');
+  await withPanel(page, (panel) => panel.getByRole('radio', { name: 'iOS' }).check());
+  const signIn = await openSignIn(page);
+  await signIn.getByRole('link', { name: ja.sign_in_forgot_password_link_text }).click();
+  const emailPage = await topRoute(page, '/forgot_email');
+  await emailPage.getByTestId('sign_in_email_field').fill(DEMO_EMAIL);
+  await continueOn(emailPage);
+  await topRoute(page, '/forgot_code');
+
+  // The link is followed on a phone that never began this reset.
+  await page.getByRole('button', { name: 'Open simulator panel' }).click();
+  const panel = page.getByRole('complementary', { name: 'Simulator panel' });
+  await reloadBy(page, () =>
+    panel.getByRole('button', { name: 'Reset to a fresh install' }).click(),
+  );
+  await topRoute(page, '/onboarding');
+  const code = await withPanel(page, async (p) => {
+    const mail = mailTo(p, DEMO_EMAIL, 'Password reset');
+    const mailed = await mail.locator('code').innerText();
+    await mail.scrollIntoViewIfNeeded();
+    await screenshot(page, 'simulator_outbox_mail_link');
+    await reloadBy(page, () =>
+      mail.getByRole('button', { name: 'Open the app with the link' }).click(),
+    );
+    return mailed;
+  });
+
+  const codePage = await topRoute(page, '/forgot_code');
+  await page.waitForTimeout(2500); // the start-up decision has been taken meanwhile
+  assert.deepEqual(await stack(page), ['/forgot_code']);
+  assert.equal(await codePage.getByTestId('sign_in_email_field').inputValue(), code);
+  assert.equal(await codePage.getByText(DEMO_EMAIL).count(), 1);
+  await screenshot(page, 'reset_code_page_from_link');
+  await continueOn(codePage);
+  await setNewPassword(page);
+  await topRoute(page, '/startRoute');
+  assert.deepEqual(await stack(page), ['/startRoute']);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
