@@ -333,6 +333,7 @@ export function CodePage() {
   const s = S.current;
   return (
     <AccountPageFrame
+      testId="code_page"
       label={s.code_page_app_bar}
       appBar={buildAppBar(context)}
       bottomBar={bottomButton(context, !codeComplete, () => void state.onContinue())}

@@ -158,6 +158,7 @@ export function ForgotPasswordCodePage() {
 
   return (
     <AccountPageFrame
+      testId="forgot_password_code_page"
       label={S.current.forgot_pass_app_bar}
       appBar={buildAppBar(context)}
       bottomBar={bottomButton(!codeComplete, () => state.onContinue())}

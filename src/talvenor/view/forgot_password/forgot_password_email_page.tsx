@@ -48,6 +48,7 @@ export function ForgotPasswordPage(_props: { isFromSettings: boolean }) {
   const s = S.current;
   return (
     <AccountPageFrame
+      testId="forgot_password_page"
       label={s.forgot_password_app_bar}
       appBar={buildAppBar(context)}
       bottomBar={bottomButton(!emailValid, () => void state.onContinue())}

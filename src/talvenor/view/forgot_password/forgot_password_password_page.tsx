@@ -163,6 +163,7 @@ export function ForgotPasswordPasswordPage() {
   const issues = checkFieldValidation(auth);
   return (
     <AccountPageFrame
+      testId="forgot_password_password_page"
       label={S.current.reset_pass_pass_app_bar}
       appBar={buildAppBar(context)}
       bottomBar={bottomButton(() => {
