@@ -3,9 +3,12 @@ import { useBuildContext, type BuildContext } from '../../../toolkit/build_conte
 import { useRoute } from '../../../toolkit/navigator';
 import styles from './account_page_frame.module.css';
 
+/** Class names of the account pages' shared text blocks. */
 export const accountText = {
+  headline: styles.headline,
   headlineMedium: styles.headlineMedium,
   bodyMedium: styles.bodyMedium,
+  email: styles.email,
 } as const;
 
 /** The app bar's title text in the theme's app-bar title style. */

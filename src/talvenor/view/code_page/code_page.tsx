@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { appLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle';
 import { isAndroid } from '../../../platform/device';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { START_ROUTE } from '../../../providers/base_provider/base_provider';
@@ -32,6 +31,7 @@ import {
   AppBarTitle,
   usePageContext,
 } from '../account_frame/account_page_frame';
+import { LinkCodeField } from '../account_frame/link_code_field';
 import styles from './code_page.module.css';
 
 const CODE_LENGTH = 6;
@@ -92,7 +92,7 @@ class CodePageState {
   /** Continue runs: "activate" and the sign-in go once per code. */
   private continuing = false;
   private loader: LoaderHandle | null = null;
-  private readonly notifyAuth = () => this.auth.notifyListeners();
+  private readonly codeField: LinkCodeField;
 
   constructor(
     context: BuildContext,
@@ -104,6 +104,7 @@ class CodePageState {
     this.auth = auth;
     this.loginProvider = loginProvider;
     this.navigationRepo = navigationRepo;
+    this.codeField = new LinkCodeField(auth.codeController, auth, navigationRepo);
   }
 
   /** Reads the stored e-mail and mode; the returned function drops an answer that comes late. */
@@ -125,33 +126,12 @@ class CodePageState {
 
   afterFirstFrame(): void {
     new AdjustHelper().registerVerificationViewed.track();
-    if (!this.context.mounted) return;
-    const controller = this.auth.codeController;
-    controller.clear();
-    const linkCode = this.navigationRepo.resetCode;
-    if (linkCode) {
-      controller.text = linkCode;
-      this.navigationRepo.resetCode = null;
-    }
-    controller.addListener(this.notifyAuth);
-    // The bottom bar follows the provider: tell it about the text it starts with.
-    this.auth.notifyListeners();
+    if (this.context.mounted) this.codeField.start();
   }
 
-  onResume(): void {
-    const linkCode = this.navigationRepo.resetCode;
-    if (linkCode) this.auth.codeController.text = linkCode;
-  }
-
-  /** The page's life from its start: the lifecycle observer, then the controller's listener. */
+  /** The page's life from its start: the lifecycle observer and the field's listener. */
   mount(): () => void {
-    const stop = appLifecycle().addObserver((lifecycle) => {
-      if (lifecycle === AppLifecycleState.resumed) this.onResume();
-    });
-    return () => {
-      stop();
-      this.auth.codeController.removeListener(this.notifyAuth);
-    };
+    return this.codeField.mount();
   }
 
   async getEmail(): Promise<string> {
@@ -375,11 +355,11 @@ function buildHeadline(email: string, continuingActivation: boolean) {
     ? [s.activate_account_code_title, s.activate_account_code_desc, s.activate_account_code_desc2]
     : [s.code_headline_title, s.code_headline_subtitle, s.code_headline_subtitle_2];
   return (
-    <div className={styles.headline}>
+    <div className={accountText.headline}>
       <h1 className={`${accountText.headlineMedium} ${styles.title}`}>{title}</h1>
       <div style={{ height: 10 }} />
       <p className={accountText.bodyMedium}>{subtitle}</p>
-      <p className={styles.email} data-testid="code_page_email">
+      <p className={accountText.email} data-testid="code_page_email">
         {email.toLowerCase()}
       </p>
       <div style={{ height: 12 }} />

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { appLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { BaseProvider } from '../../../providers/base_provider/base_provider';
 import { locator } from '../../../providers/locator';
@@ -13,25 +12,20 @@ import { useRead, useSelect } from '../../../toolkit/provider';
 import { KeyboardType, TextInputAction } from '../../../toolkit/text_input';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
-import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
 import { QW_TappableText } from '../../../widgets/tappable_texts/qw_tappable_text';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { popAndHideProgressBar } from '../../app/pop_and_hide_progress_bar';
 import { S } from '../../generated/l10n/s';
-import {
-  AccountColors,
-  accountAppBarLook,
-  skyButtonStyle,
-  skyText,
-} from '../account_frame/account_look';
+import { AccountColors, accountAppBarLook, skyText } from '../account_frame/account_look';
 import {
   AccountPageFrame,
   accountText,
   AppBarTitle,
   usePageContext,
 } from '../account_frame/account_page_frame';
-import { ResetRoutes, showResetErrorDialog } from './reset_dialogs';
+import { LinkCodeField } from '../account_frame/link_code_field';
+import { ResetRoutes, ResetNavbar, showResetErrorDialog } from './reset_parts';
 import styles from './forgot_password.module.css';
 
 const CODE_LENGTH = 6;
@@ -44,7 +38,7 @@ class ForgotPasswordCodePageState {
   readonly navigationRepo: NavigationRepo;
   /** The headline shows a link's address: the stored one, read later, must not replace it. */
   private emailFromLink = false;
-  private readonly notifyAuth = () => this.auth.notifyListeners();
+  private readonly codeField: LinkCodeField;
 
   constructor(
     context: BuildContext,
@@ -56,6 +50,7 @@ class ForgotPasswordCodePageState {
     this.auth = auth;
     this.base = base;
     this.navigationRepo = navigationRepo;
+    this.codeField = new LinkCodeField(auth.resetCodeController, auth, navigationRepo);
   }
 
   getInitialData(show: (email: string) => void): () => void {
@@ -75,17 +70,7 @@ class ForgotPasswordCodePageState {
 
   afterFirstFrame(show: (email: string) => void): void {
     new AdjustHelper().forgotPasswordVerificationViewed.track();
-    if (!this.context.mounted) return;
-    const controller = this.auth.resetCodeController;
-    controller.clear();
-    const linkCode = this.navigationRepo.resetCode;
-    if (linkCode) {
-      controller.text = linkCode;
-      this.navigationRepo.resetCode = null;
-      this.takeLinkEmail(show);
-    }
-    controller.addListener(this.notifyAuth);
-    this.auth.notifyListeners();
+    if (this.context.mounted && this.codeField.start()) this.takeLinkEmail(show);
   }
 
   /**
@@ -101,20 +86,9 @@ class ForgotPasswordCodePageState {
     show(username);
   }
 
-  onResume(): void {
-    const linkCode = this.navigationRepo.resetCode;
-    if (linkCode) this.auth.resetCodeController.text = linkCode;
-  }
-
-  /** The page's life from its start: the lifecycle observer, then the controller's listener. */
+  /** The page's life from its start: the lifecycle observer and the field's listener. */
   mount(): () => void {
-    const stop = appLifecycle().addObserver((lifecycle) => {
-      if (lifecycle === AppLifecycleState.resumed) this.onResume();
-    });
-    return () => {
-      stop();
-      this.auth.resetCodeController.removeListener(this.notifyAuth);
-    };
+    return this.codeField.mount();
   }
 
   async resend(): Promise<void> {
@@ -161,7 +135,7 @@ export function ForgotPasswordCodePage() {
       testId="forgot_password_code_page"
       label={S.current.forgot_pass_app_bar}
       appBar={buildAppBar(context)}
-      bottomBar={bottomButton(!codeComplete, () => state.onContinue())}
+      bottomBar={<ResetNavbar disabled={!codeComplete} onContinue={() => state.onContinue()} />}
     >
       {buildBody(email, auth, () => {
         state.resend().catch((failure: unknown) => {
@@ -199,12 +173,12 @@ function buildBody(email: string, auth: AuthProvider, onResend: () => void) {
 function buildHeadline(email: string) {
   const s = S.current;
   return (
-    <div className={styles.headline}>
+    <div className={accountText.headline}>
       <h1 className={styles.headlineTitle}>{s.forgot_pass_code_screen}</h1>
       <div style={{ height: 14 }} />
       <p className={accountText.bodyMedium}>{s.reset_pass_desc}</p>
       {email !== '' && (
-        <p className={styles.email} data-testid="forgot_code_email">
+        <p className={accountText.email} data-testid="forgot_code_email">
           {email}
         </p>
       )}
@@ -245,23 +219,6 @@ function buildResendTappable(onResend: () => void) {
       textAlign="center"
       onTap={() => onResend()}
       testId="forgot_code_resend"
-    />
-  );
-}
-
-function bottomButton(disabled: boolean, onContinue: () => void) {
-  return (
-    <QW_QuoteNavbar
-      backgroundColor={AccountColors.navy}
-      padding={{ left: 36, right: 36, top: 15, bottom: 15 }}
-      alignment="center"
-      leadingText=""
-      linkText=""
-      buttonText={S.current.common_continue}
-      buttonStyle={skyButtonStyle}
-      buttonWidth={120}
-      buttonDisabled={disabled}
-      onButtonPressed={onContinue}
     />
   );
 }

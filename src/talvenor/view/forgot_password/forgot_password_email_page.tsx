@@ -12,7 +12,6 @@ import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
 import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
-import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { PasswordValidator } from '../../app/utils/password_validator';
@@ -24,7 +23,7 @@ import {
   AppBarTitle,
   usePageContext,
 } from '../account_frame/account_page_frame';
-import { ResetRoutes, showResetErrorDialog } from './reset_dialogs';
+import { ResetRoutes, ResetNavbar, showResetErrorDialog } from './reset_parts';
 import styles from './forgot_password.module.css';
 
 const validator = new PasswordValidator();
@@ -51,7 +50,7 @@ export function ForgotPasswordPage(_props: { isFromSettings: boolean }) {
       testId="forgot_password_page"
       label={s.forgot_password_app_bar}
       appBar={buildAppBar(context)}
-      bottomBar={bottomButton(!emailValid, () => void state.onContinue())}
+      bottomBar={<ResetNavbar disabled={!emailValid} onContinue={() => void state.onContinue()} />}
     >
       {buildBody(auth)}
     </AccountPageFrame>
@@ -144,7 +143,7 @@ function buildBody(auth: AuthProvider) {
 function buildHeadline() {
   const s = S.current;
   return (
-    <div className={styles.headline}>
+    <div className={accountText.headline}>
       <h1 className={styles.headlineTitle}>{s.forgot_pass_email_headline}</h1>
       <div style={{ height: 14 }} />
       <p className={accountText.bodyMedium}>{s.forgot_password_email_desc}</p>
@@ -173,23 +172,5 @@ function buildEmailField(auth: AuthProvider) {
         onEditingComplete={() => new AdjustHelper().forgotPasswordEmailInput.track()}
       />
     </div>
-  );
-}
-
-function bottomButton(disabled: boolean, onContinue: () => void) {
-  return (
-    <QW_QuoteNavbar
-      backgroundColor={AccountColors.navy}
-      padding={{ left: 36, right: 36, top: 15, bottom: 15 }}
-      alignment="center"
-      leadingText=""
-      linkText=""
-      buttonText={S.current.common_continue}
-      buttonColor={AccountColors.sky}
-      buttonOpacity={1}
-      buttonWidth={120}
-      buttonDisabled={disabled}
-      onButtonPressed={onContinue}
-    />
   );
 }

@@ -21,7 +21,6 @@ import { AssetImage } from '../../../widgets/assets/asset_image';
 import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { Icon } from '../../../widgets/icons/icons';
-import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
 import { TextFieldType } from '../../../widgets/text_fields/text_field_type';
 import { QW_ValidationMessages } from '../../../widgets/validations/qw_validation_messages';
@@ -36,7 +35,7 @@ import {
   AppBarTitle,
   usePageContext,
 } from '../account_frame/account_page_frame';
-import { showResetErrorDialog } from './reset_dialogs';
+import { ResetNavbar, showResetErrorDialog } from './reset_parts';
 import styles from './forgot_password.module.css';
 
 /** The dimmed loader leaves the bottom bar uncovered. */
@@ -166,11 +165,16 @@ export function ForgotPasswordPasswordPage() {
       testId="forgot_password_password_page"
       label={S.current.reset_pass_pass_app_bar}
       appBar={buildAppBar(context)}
-      bottomBar={bottomButton(() => {
-        state.onContinue().catch((failure: unknown) => {
-          log.warn(`Setting the new password failed: ${failureText(failure)}`);
-        });
-      })}
+      bottomBar={
+        <ResetNavbar
+          disabled={false}
+          onContinue={() => {
+            state.onContinue().catch((failure: unknown) => {
+              log.warn(`Setting the new password failed: ${failureText(failure)}`);
+            });
+          }}
+        />
+      }
     >
       {buildBody(auth, issues, state.confirmationFocus)}
     </AccountPageFrame>
@@ -233,7 +237,7 @@ function buildBody(auth: AuthProvider, issues: readonly Issue[], confirmationFoc
 function buildHeadline() {
   const s = S.current;
   return (
-    <div className={styles.headline}>
+    <div className={accountText.headline}>
       <h1 className={accountText.headlineMedium}>{s.reset_pass_headline}</h1>
       <div style={{ height: 10 }} />
       <p className={accountText.bodyMedium}>{s.reset_pass_pass_desc}</p>
@@ -316,22 +320,4 @@ function buildConfirmPassField(auth: AuthProvider, focusNode: FocusNode) {
 
 function buildConfirmPassText() {
   return <p className={accountText.bodyMedium}>{S.current.reset_pass_pass_desc_2}</p>;
-}
-
-function bottomButton(onContinue: () => void) {
-  return (
-    <QW_QuoteNavbar
-      backgroundColor={AccountColors.navy}
-      padding={{ left: 36, right: 36, top: 15, bottom: 15 }}
-      alignment="center"
-      leadingText=""
-      linkText=""
-      buttonText={S.current.common_continue}
-      buttonColor={AccountColors.sky}
-      buttonOpacity={1}
-      buttonWidth={120}
-      buttonDisabled={false}
-      onButtonPressed={onContinue}
-    />
-  );
 }
