@@ -69,19 +69,19 @@ export function deviceLocale(
  * changed the texts calls `changed`, since a load notifies nothing.
  */
 export function _getTranslations(changed: () => void): void {
-  requestAnimationFrame(() => {
-    void (async () => {
-      await S.load({ languageCode: 'ja' });
-      changed();
-      try {
-        await otaTranslations().refresh();
-        changed();
-      } catch (error) {
-        // The texts stay as they are; the user is not told.
-        log(`Over-the-air texts not refreshed: ${String(error)}`);
-      }
-    })();
-  });
+  requestAnimationFrame(() => setTimeout(() => void refreshTranslations(changed), 0));
+}
+
+async function refreshTranslations(changed: () => void): Promise<void> {
+  await S.load({ languageCode: 'ja' });
+  changed();
+  try {
+    await otaTranslations().refresh();
+    changed();
+  } catch (error) {
+    // The texts stay as they are; the user is not told.
+    log(`Over-the-air texts not refreshed: ${String(error)}`);
+  }
 }
 
 /** The app-wide busy indicators, over every route, following the app-wide `BaseProvider`. */

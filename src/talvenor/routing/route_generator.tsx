@@ -35,7 +35,6 @@ import {
   lazyHolder,
   PageRoute,
   type ArgumentSpec,
-  type LazyHolder,
   type Route,
   type RouteSettings,
   type RouteTable,
@@ -213,14 +212,6 @@ const wholeNumber: ArgumentSpec<number> = {
 
 const carried = (argument: unknown) => argument !== undefined && argument !== null;
 
-/** A holder the route creates with the given constructor call, at the page's first lookup. */
-function creates<T extends object>(
-  type: abstract new (...a: never[]) => T,
-  create: () => T,
-): LazyHolder {
-  return lazyHolder(type, create);
-}
-
 /** The root's kind of `PermissionsProvider`: a new platform wrapper and the analytics callbacks. */
 export function appPermissionsProvider(): PermissionsProvider {
   return new PermissionsProvider(new PlatformWrapper(), appPermissionItemEventTrackers());
@@ -242,45 +233,45 @@ export const routeTable: RouteTable = {
     build: () => <SplashPage />,
   },
   '/vouchers': {
-    holders: () => [creates(VouchersProvider, () => new VouchersProvider())],
+    holders: () => [lazyHolder(VouchersProvider, () => new VouchersProvider())],
     build: () => <VouchersScreen />,
   },
   '/bottom_navigation': {
     argument: args.optional(wholeNumber),
     holders: () => [
-      creates(BadgesProvider, () => new BadgesProvider()),
-      creates(LoginProvider, () => new LoginProvider()),
-      creates(PrizesProvider, () => new PrizesProvider()),
-      creates(ChallengesProvider, () => new ChallengesProvider()),
-      creates(ShieldsProvider, () => new ShieldsProvider()),
-      creates(QuoteProvider, () => new QuoteProvider()),
-      creates(CO2Provider, () => new CO2Provider()),
-      creates(DrivingSafetyProvider, () => new DrivingSafetyProvider()),
-      creates(NewsProvider, () => new NewsProvider()),
-      creates(VouchersProvider, () => new VouchersProvider()),
-      creates(DownloadProvider, () => new DownloadProvider()),
-      creates(StatsProvider, () => new StatsProvider()),
-      creates(TripsProvider, () => new TripsProvider()),
-      creates(InboxProvider, () => new InboxProvider()),
-      creates(EngagementProvider, () => new EngagementProvider()),
-      creates(InviteFriendsProvider, () => new InviteFriendsProvider()),
+      lazyHolder(BadgesProvider, () => new BadgesProvider()),
+      lazyHolder(LoginProvider, () => new LoginProvider()),
+      lazyHolder(PrizesProvider, () => new PrizesProvider()),
+      lazyHolder(ChallengesProvider, () => new ChallengesProvider()),
+      lazyHolder(ShieldsProvider, () => new ShieldsProvider()),
+      lazyHolder(QuoteProvider, () => new QuoteProvider()),
+      lazyHolder(CO2Provider, () => new CO2Provider()),
+      lazyHolder(DrivingSafetyProvider, () => new DrivingSafetyProvider()),
+      lazyHolder(NewsProvider, () => new NewsProvider()),
+      lazyHolder(VouchersProvider, () => new VouchersProvider()),
+      lazyHolder(DownloadProvider, () => new DownloadProvider()),
+      lazyHolder(StatsProvider, () => new StatsProvider()),
+      lazyHolder(TripsProvider, () => new TripsProvider()),
+      lazyHolder(InboxProvider, () => new InboxProvider()),
+      lazyHolder(EngagementProvider, () => new EngagementProvider()),
+      lazyHolder(InviteFriendsProvider, () => new InviteFriendsProvider()),
     ],
     build: (tab?: number) => <BottomNavigationPage initialIndex={tab ?? 0} />,
   },
   '/startRoute': {
-    holders: () => [creates(OnBoardingProvider, () => new OnBoardingProvider())],
+    holders: () => [lazyHolder(OnBoardingProvider, () => new OnBoardingProvider())],
     build: () => <SignInPage />,
   },
   '/policy_active': { argument: args.instanceOf(ActivePolicyArguments) },
   '/earn_rewards': {
     argument: args.instanceOf(EarnRewardsArguments),
     holders: (a: EarnRewardsArguments) => [
-      creates(BadgesProvider, () => new BadgesProvider()),
-      creates(PrizesProvider, () => new PrizesProvider()),
-      creates(ChallengesProvider, () => new ChallengesProvider()),
-      creates(DownloadProvider, () => new DownloadProvider()),
+      lazyHolder(BadgesProvider, () => new BadgesProvider()),
+      lazyHolder(PrizesProvider, () => new PrizesProvider()),
+      lazyHolder(ChallengesProvider, () => new ChallengesProvider()),
+      lazyHolder(DownloadProvider, () => new DownloadProvider()),
       a.drivingSafetyProvider,
-      creates(NewsProvider, () => new NewsProvider()),
+      lazyHolder(NewsProvider, () => new NewsProvider()),
     ],
     build: () => <MyCompetitionsPage isBottomNavigationTab={false} />,
   },
@@ -294,8 +285,8 @@ export const routeTable: RouteTable = {
     holders: (a: SinglePrizeArguments) => [
       a.prizesProvider,
       a.badgesProvider,
-      creates(UserProfileProvider, () => new UserProfileProvider()),
-      creates(PolicyNumberProvider, () => new PolicyNumberProvider()),
+      lazyHolder(UserProfileProvider, () => new UserProfileProvider()),
+      lazyHolder(PolicyNumberProvider, () => new PolicyNumberProvider()),
     ],
     build: () => <SinglePrizeScreen />,
   },
@@ -308,7 +299,7 @@ export const routeTable: RouteTable = {
     argument: args.instanceOf(ChallengesProvider),
     holders: (challenges: ChallengesProvider) => [
       challenges,
-      creates(PolicyNumberProvider, () => new PolicyNumberProvider()),
+      lazyHolder(PolicyNumberProvider, () => new PolicyNumberProvider()),
     ],
     build: () => <ChallengeDetailsPage />,
   },
@@ -316,7 +307,7 @@ export const routeTable: RouteTable = {
     argument: args.instanceOf(NewsProvider),
     holders: (news: NewsProvider) => [
       news,
-      creates(DownloadProvider, () => new DownloadProvider()),
+      lazyHolder(DownloadProvider, () => new DownloadProvider()),
     ],
     build: () => <NewsDetailsPage />,
   },
@@ -353,7 +344,7 @@ export const routeTable: RouteTable = {
   },
   '/contact_us': { build: () => <ContactUsPage /> },
   '/faq': {
-    holders: () => [creates(FeedbackProvider, () => new FeedbackProvider())],
+    holders: () => [lazyHolder(FeedbackProvider, () => new FeedbackProvider())],
     build: () => <FAQPage />,
   },
   '/faq_solutions': {
@@ -364,9 +355,9 @@ export const routeTable: RouteTable = {
   '/privacy': {
     argument: args.any,
     holders: () => [
-      creates(ConsentsProvider, () => new ConsentsProvider()),
-      creates(LoginProvider, () => new LoginProvider()),
-      creates(PermissionsProvider, appPermissionsProvider),
+      lazyHolder(ConsentsProvider, () => new ConsentsProvider()),
+      lazyHolder(LoginProvider, () => new LoginProvider()),
+      lazyHolder(PermissionsProvider, appPermissionsProvider),
     ],
     build: (argument: unknown) => (
       <PrivacySettingsPage
@@ -376,31 +367,31 @@ export const routeTable: RouteTable = {
     ),
   },
   '/communication_permissions': {
-    holders: () => [creates(InboxProvider, () => new InboxProvider())],
+    holders: () => [lazyHolder(InboxProvider, () => new InboxProvider())],
     build: () => <CommunicationPermissionPage />,
   },
   '/change_password': {
     argument: args.instanceOf(UserProfileProvider),
     holders: (profile: UserProfileProvider) => [
-      creates(ChangePasswordProvider, () => new ChangePasswordProvider()),
+      lazyHolder(ChangePasswordProvider, () => new ChangePasswordProvider()),
       profile,
     ],
     build: () => <ChangePasswordPage />,
   },
   '/device_management': {
-    holders: () => [creates(BluetoothProvider, () => new BluetoothProvider())],
+    holders: () => [lazyHolder(BluetoothProvider, () => new BluetoothProvider())],
     build: () => <DeviceManagementPage />,
   },
   '/onboarding': { build: () => <OnBoardingPage /> },
   '/force_update': {
-    holders: () => [creates(ForceUpdateProvider, () => new ForceUpdateProvider())],
+    holders: () => [lazyHolder(ForceUpdateProvider, () => new ForceUpdateProvider())],
     build: () => <ForceUpdatePage />,
   },
   '/consents_list': {
     argument: args.optional(args.boolean),
     holders: () => [
-      creates(ConsentsProvider, () => new ConsentsProvider()),
-      creates(LoginProvider, () => new LoginProvider()),
+      lazyHolder(ConsentsProvider, () => new ConsentsProvider()),
+      lazyHolder(LoginProvider, () => new LoginProvider()),
     ],
     build: (flag?: boolean) => <ConsentsListPage showBackArrow={flag ?? false} />,
   },
@@ -410,16 +401,16 @@ export const routeTable: RouteTable = {
     build: () => <ConsentPage />,
   },
   '/registration': {
-    holders: () => [creates(OnBoardingProvider, () => new OnBoardingProvider())],
+    holders: () => [lazyHolder(OnBoardingProvider, () => new OnBoardingProvider())],
     build: () => <RegistrationPage />,
   },
   '/check_code': {
-    holders: () => [creates(OnBoardingProvider, () => new OnBoardingProvider())],
+    holders: () => [lazyHolder(OnBoardingProvider, () => new OnBoardingProvider())],
     build: () => <CodePage />,
   },
   '/forgot_email': {
     argument: args.boolean,
-    holders: () => [creates(AuthProvider, () => new AuthProvider())],
+    holders: () => [lazyHolder(AuthProvider, () => new AuthProvider())],
     build: (flag: boolean) => <ForgotPasswordPage isFromSettings={flag} />,
   },
   '/forgot_code': {
@@ -441,8 +432,8 @@ export const routeTable: RouteTable = {
   '/unique_identifier': {
     argument: args.instanceOf(UniqueIdentifierArguments),
     holders: () => [
-      creates(PolicyNumberProvider, () => new PolicyNumberProvider()),
-      creates(UserProfileProvider, () => new UserProfileProvider()),
+      lazyHolder(PolicyNumberProvider, () => new PolicyNumberProvider()),
+      lazyHolder(UserProfileProvider, () => new UserProfileProvider()),
     ],
     build: () => <UniqueIdentifierPage />,
   },
@@ -470,45 +461,45 @@ export const routeTable: RouteTable = {
     build: () => <JoinUsPage />,
   },
   '/my_insurance': {
-    holders: () => [creates(InsuranceAgentProvider, () => new InsuranceAgentProvider())],
+    holders: () => [lazyHolder(InsuranceAgentProvider, () => new InsuranceAgentProvider())],
     build: () => <InsuranceAgentPage />,
   },
   '/home': {
     holders: () => [
-      creates(BadgesProvider, () => new BadgesProvider()),
-      creates(LoginProvider, () => new LoginProvider()),
-      creates(PrizesProvider, () => new PrizesProvider()),
-      creates(ChallengesProvider, () => new ChallengesProvider()),
-      creates(ShieldsProvider, () => new ShieldsProvider()),
-      creates(QuoteProvider, () => new QuoteProvider()),
-      creates(CO2Provider, () => new CO2Provider()),
-      creates(DrivingSafetyProvider, () => new DrivingSafetyProvider()),
-      creates(UserProfileProvider, () => new UserProfileProvider()),
-      creates(NewsProvider, () => new NewsProvider()),
-      creates(VouchersProvider, () => new VouchersProvider()),
-      creates(DownloadProvider, () => new DownloadProvider()),
-      creates(StatsProvider, () => new StatsProvider()),
-      creates(TripsProvider, () => new TripsProvider()),
+      lazyHolder(BadgesProvider, () => new BadgesProvider()),
+      lazyHolder(LoginProvider, () => new LoginProvider()),
+      lazyHolder(PrizesProvider, () => new PrizesProvider()),
+      lazyHolder(ChallengesProvider, () => new ChallengesProvider()),
+      lazyHolder(ShieldsProvider, () => new ShieldsProvider()),
+      lazyHolder(QuoteProvider, () => new QuoteProvider()),
+      lazyHolder(CO2Provider, () => new CO2Provider()),
+      lazyHolder(DrivingSafetyProvider, () => new DrivingSafetyProvider()),
+      lazyHolder(UserProfileProvider, () => new UserProfileProvider()),
+      lazyHolder(NewsProvider, () => new NewsProvider()),
+      lazyHolder(VouchersProvider, () => new VouchersProvider()),
+      lazyHolder(DownloadProvider, () => new DownloadProvider()),
+      lazyHolder(StatsProvider, () => new StatsProvider()),
+      lazyHolder(TripsProvider, () => new TripsProvider()),
       // The home page's app bar and sections read these two as well (exact-class lookups).
-      creates(InboxProvider, () => new InboxProvider()),
-      creates(InviteFriendsProvider, () => new InviteFriendsProvider()),
+      lazyHolder(InboxProvider, () => new InboxProvider()),
+      lazyHolder(InviteFriendsProvider, () => new InviteFriendsProvider()),
     ],
     build: () => <ArdenoHomePage />,
   },
   '/no_internet': { build: () => <NoInternetPage /> },
   '/invite_friends': {
-    holders: () => [creates(InviteFriendsProvider, () => new InviteFriendsProvider())],
+    holders: () => [lazyHolder(InviteFriendsProvider, () => new InviteFriendsProvider())],
     build: () => <InviteFriendsPage />,
   },
   '/invite_friends_validate': {
-    holders: () => [creates(InviteFriendsProvider, () => new InviteFriendsProvider())],
+    holders: () => [lazyHolder(InviteFriendsProvider, () => new InviteFriendsProvider())],
     build: () => <InviteFriendsValidatePage />,
   },
   '/training_screen': {
     argument: args.instanceOf(DrivingSafetyProvider),
     holders: (drivingSafety: DrivingSafetyProvider) => [
       drivingSafety,
-      creates(NewsProvider, () => new NewsProvider()),
+      lazyHolder(NewsProvider, () => new NewsProvider()),
     ],
     build: () => <TrainingPage />,
   },
@@ -528,14 +519,14 @@ export const routeTable: RouteTable = {
     build: () => <PersonalInfoPage />,
   },
   '/get_a_quote': {
-    holders: () => [creates(QuoteProvider, () => new QuoteProvider())],
+    holders: () => [lazyHolder(QuoteProvider, () => new QuoteProvider())],
     build: () => <GetAQuotePage />,
   },
   '/onboarding_registration': {
     holders: () => [
-      creates(UserProfileProvider, () => new UserProfileProvider()),
-      creates(ForceUpdateProvider, () => new ForceUpdateProvider()),
-      creates(OnBoardingProvider, () => new OnBoardingProvider()),
+      lazyHolder(UserProfileProvider, () => new UserProfileProvider()),
+      lazyHolder(ForceUpdateProvider, () => new ForceUpdateProvider()),
+      lazyHolder(OnBoardingProvider, () => new OnBoardingProvider()),
     ],
     build: () => <OnBoardingRegistrationPage />,
   },
