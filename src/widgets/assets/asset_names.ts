@@ -46,8 +46,8 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/ic_traffic_time.svg': svg('ic_traffic_time', 18, 18),
   'assets/ic_profile_placeholder.svg': svg('ic_profile_placeholder', 104, 104),
   'assets/ic_consent_arrow.svg': svg('ic_consent_arrow', 12, 12),
-  'assets/tamsek_logo.png': svg('tamsek_logo', 132, 28),
-  'assets/tamsek_force_update.png': svg('tamsek_force_update', 132, 28),
+  'assets/tamsek_logo.png': svg('tamsek_logo', 138, 28),
+  'assets/tamsek_force_update.png': svg('tamsek_force_update', 138, 28),
   'assets/ic_force_update.png': svg('ic_force_update', 260, 320),
   'assets/ic_no_internet.png': svg('ic_no_internet', 220, 241),
   // Tabs and drawer entries.

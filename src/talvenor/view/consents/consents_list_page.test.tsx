@@ -8,7 +8,7 @@ import { fakeChannel, type FakeChannel } from '../../../test_support/fake_channe
 import { renderInApp } from '../../../test_support/render';
 import { useMemoryStorage } from '../../../test_support/storage';
 import type { CodecValue } from '../../../toolkit/channel_transport';
-import { args, lazyHolder, type NavigatorState } from '../../../toolkit/navigator';
+import { args, lazyHolder, type LazyHolder, type NavigatorState } from '../../../toolkit/navigator';
 import { S } from '../../generated/l10n/s';
 import { ConsentsListPage } from './consents_list_page';
 
@@ -172,6 +172,20 @@ describe('ConsentsListPage', () => {
     expect(shown('News and offers')).toBe('Deny');
     expect(shown('Privacy policy')).toBeNull();
     expect(confirm().disabled).toBe(true);
+  });
+
+  it('a mandatory title makes its consent the one to be opened on its own page', async () => {
+    await openPage([terms, news]);
+    const provider = (navigator.currentRoute!.holders[0] as LazyHolder<ConsentsProvider>).instance;
+    await userEvent.click(screen.getByRole('button', { name: 'News and offers' }));
+    expect(provider.singleConsentToBeOpened.id).toBe(0);
+    await userEvent.click(
+      within(await screen.findByTestId('consent_sheet')).getByRole('button', { name: 'Close' }),
+    );
+    await settled();
+    await userEvent.click(screen.getByRole('button', { name: 'Terms of use' }));
+    expect(provider.singleConsentToBeOpened.id).toBe(1);
+    await waitFor(() => expect(names()).toEqual(['/', '/consents_list', 'sheet']));
   });
 
   it.each([undefined, false, true])('refuses the system back with the flag %s', async (flag) => {

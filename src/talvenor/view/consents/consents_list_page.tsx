@@ -121,7 +121,6 @@ function buildAppBar(context: BuildContext, canGoBack: boolean) {
       shape: { bottomRight: 24 },
       elevation: 24,
       implyLeading: canGoBack,
-      implyAction: false,
       leadingIcon: 'arrowBack',
       leadingIconColor: AppColors.white,
       key: 'consents_list_app_bar',
