@@ -84,9 +84,7 @@ export async function signIn(
   }
   events().loginComplete.track();
   // The progress bar stays on: the router clears it.
-  setNotificationTokenAndNavigate(context, email.trim(), options).catch(() => {
-    // Already reported by the router, which also cleared the bar.
-  });
+  void setNotificationTokenAndNavigate(context, email.trim(), options);
   return true;
 }
 

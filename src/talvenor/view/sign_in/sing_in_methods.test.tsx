@@ -253,6 +253,15 @@ describe('setNotificationTokenAndNavigate', () => {
     expect(opened()).toEqual([['/bottom_navigation', undefined]]);
   });
 
+  it('a failing first step ends the routing with the bar cleared and nothing opened', async () => {
+    await route({}, (fakes) => {
+      vi.spyOn(fakes.onBoarding, 'setUserOnBoarding').mockRejectedValue(new Error('store gone'));
+      vi.spyOn(fakes.login, 'user', 'get').mockReturnValue(new User());
+    });
+    expect(opened()).toEqual([]);
+    expect(h.base.progressBar).toBe(false);
+  });
+
   it('still navigates when the calling page is gone by the routing step', async () => {
     await route({}, (fakes, ctx) => {
       // The page goes while the settings are fetched.

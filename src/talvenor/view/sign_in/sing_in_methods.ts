@@ -94,7 +94,8 @@ async function routingStep(
  * The hand-over after every sign-in and social sign-up: keeps the e-mail, drops the consents
  * chosen before the account existed, sends an unfinished onboarding, registers the push token,
  * then checks for a forced update and opens the session's first page. Resolves once the check
- * has started; the routing runs on by itself.
+ * has started; the routing runs on by itself. Never rejects: a failure is logged and ends the
+ * routing with the progress bar cleared.
  */
 export async function setNotificationTokenAndNavigate(
   context: BuildContext,
@@ -144,7 +145,9 @@ export async function setNotificationTokenAndNavigate(
       })
       .finally(end);
   } catch (failure) {
+    // Nothing to route to: the caller's page stays, without the bar.
+    log.warn(`After sign-in: ${failureText(failure)}`);
+    h.base.progressBar = false;
     end();
-    throw failure;
   }
 }
