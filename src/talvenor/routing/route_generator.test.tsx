@@ -335,7 +335,6 @@ const ROUTES: readonly RouteCase[] = [
     refused: () => undefined,
     holders: [AuthProvider],
     page: 'ForgotPasswordPage',
-    values: { isFromSettings: 'false' },
   },
   {
     name: '/forgot_code',
@@ -476,6 +475,10 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   NoInternetPage: 'no_internet_page',
   SignInPage: 'sign_in_page',
   RegistrationPage: 'sign_up_page',
+  CodePage: 'code_page',
+  ForgotPasswordPage: 'forgot_password_page',
+  ForgotPasswordCodePage: 'forgot_password_code_page',
+  ForgotPasswordPasswordPage: 'forgot_password_password_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */
