@@ -23,6 +23,7 @@ test('the dev server of npm start serves a working app without the policy', asyn
   // Development builds run the root twice over (strict mode): the start-up still lands once.
   await page.locator('[data-route="/onboarding"]').waitFor({ timeout: 30_000 });
   assert.equal(await page.locator('[data-route]').count(), 1);
+  await page.getByRole('button', { name: 'Open simulator panel' }).waitFor();
   // Its injected preamble scripts and styles are inline: a policy would refuse them.
   assert.equal(await page.locator('meta[http-equiv="Content-Security-Policy"]').count(), 0);
   assert.deepEqual(problems, []);

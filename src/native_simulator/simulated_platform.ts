@@ -9,6 +9,7 @@ import { installAttributionSdk } from '../platform/attribution';
 import { installSimulatedPushService } from '../platform/push_service';
 import { installTrackingConsent } from '../platform/tracking_consent';
 import { appChannelState } from './app_channel';
+import { installSimulatedDynamicLinks } from './dynamic_links';
 import { capabilityStatus, requestAsCapability } from './permission_states';
 import {
   simulatedAnalyticsBackend,
@@ -51,4 +52,5 @@ export function installSimulatedPlatform(sim: NativeSimulator): void {
   installTrackingConsent(simulatedTrackingConsent(sim));
   installAttributionSdk(simulatedAttribution(sim));
   installAnalyticsBackend(simulatedAnalyticsBackend(sim));
+  installSimulatedDynamicLinks(sim);
 }

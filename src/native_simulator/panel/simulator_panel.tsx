@@ -4,6 +4,7 @@ import { setSimulatedPlatform } from '../app_channel';
 import { clearOutbox, isForcedUpdate, outbox, setForcedUpdate } from '../service/accounts';
 import type { NativeSimulator } from '../simulator';
 import { AndroidLevelField, BluetoothSection, PermissionsFieldset } from './phone_controls';
+import { DynamicLinkSection } from './dynamic_link_section';
 import { LinksSection } from './links_section';
 import { PhoneServicesSection } from './phone_services_section';
 import styles from './simulator_panel.module.css';
@@ -125,6 +126,8 @@ export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
       </section>
 
       <LinksSection sim={sim} />
+
+      <DynamicLinkSection sim={sim} />
 
       <PhoneServicesSection sim={sim} />
 

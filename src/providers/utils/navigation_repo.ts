@@ -19,6 +19,8 @@ export class NavigationRepo {
   /** The push service's device token; empty until start-up has it. */
   pushToken = '';
   insuranceId: string | null = null;
+  /** The start-up stage that a reset or activation link took over: that stage navigates nowhere. */
+  linkTakeoverStage: number | null = null;
   /** "/startRoute" once a session end has navigated; empty again after a sign-in. */
   logoutGuardRoute = '';
 

@@ -274,7 +274,7 @@ export class NavigatorKey {
   currentState: NavigatorState | null = null;
 
   /** The context of the navigator: pushes on it and reads the holders provided above it. */
-  get currentContext(): BuildContext | null {
+  get currentContext(): NavigatorState | null {
     return this.currentState;
   }
 }

@@ -45,6 +45,18 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/ic_avg_km_day.svg': svg('ic_avg_km_day', 18, 18),
   'assets/ic_traffic_time.svg': svg('ic_traffic_time', 18, 18),
   'assets/ic_profile_placeholder.svg': svg('ic_profile_placeholder', 104, 104),
+  // Tabs and drawer entries.
+  'assets/ic_bottom_lock.svg': svg('ic_bottom_lock', 24, 24),
+  'assets/ic_footer_gift.svg': svg('ic_footer_gift', 24, 24),
+  'assets/ic_footer_status.svg': svg('ic_footer_status', 24, 24),
+  'assets/ic_footer_trips.svg': svg('ic_footer_trips', 24, 24),
+  'assets/ic_get_quote.svg': svg('ic_get_quote', 24, 24),
+  'assets/ic_home.svg': svg('ic_home', 24, 24),
+  'assets/ic_drawer_faq.svg': svg('ic_drawer_faq', 24, 24),
+  'assets/ic_drawer_settings.svg': svg('ic_drawer_settings', 24, 24),
+  'assets/ic_drawer_insurance.svg': svg('ic_drawer_insurance', 24, 24),
+  'assets/ic_invite_friends.svg': svg('ic_invite_friends', 24, 24),
+  'assets/ic_drawer_contact_us.svg': svg('ic_drawer_contact_us', 24, 24),
 };
 
 function svg(stem: string, width: number, height: number): AssetFile {
