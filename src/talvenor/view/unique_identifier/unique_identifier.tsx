@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useState } from 'react';
 import { BaseProvider } from '../../../providers/base_provider/base_provider';
 import { PolicyNumberProvider } from '../../../providers/policy_number_provider/policy_number_provider';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
@@ -39,22 +39,17 @@ export function UniqueIdentifierPage(_props: UniqueIdentifierPageProps) {
   const policy = useRead(PolicyNumberProvider);
   const base = useRead(BaseProvider);
   // Taps on Confirm while its requests run are ignored: each would send them again.
-  const confirming = useRef(false);
+  const [confirmation] = useState(() => new SingleRun());
 
   useAfterFirstFrame(() => void getInitialData(policy, base));
 
-  const confirm = () => {
-    if (confirming.current) return;
-    confirming.current = true;
-    onConfirm(context, policy, base)
-      .catch((failure: unknown) => {
+  const confirm = () =>
+    confirmation.run(() =>
+      onConfirm(context, policy, base).catch((failure: unknown) => {
         base.progressBar = false;
         log.warn(`Policy number not confirmed: ${String(failure)}`);
-      })
-      .finally(() => {
-        confirming.current = false;
-      });
-  };
+      }),
+    );
 
   return (
     <div className={styles.page} data-testid="unique_identifier_page">
@@ -63,6 +58,19 @@ export function UniqueIdentifierPage(_props: UniqueIdentifierPageProps) {
       {bottomButton(confirm)}
     </div>
   );
+}
+
+/** Runs one task at a time: a start while one runs is ignored. */
+class SingleRun {
+  private running = false;
+
+  run(task: () => Promise<void>): void {
+    if (this.running) return;
+    this.running = true;
+    void task().finally(() => {
+      this.running = false;
+    });
+  }
 }
 
 /**
