@@ -66,11 +66,20 @@ export function initialPermissionState(): SimPermissionState {
   return { permissions, promptAnswers, locationServiceOn: true, appSettingsOpened: 0 };
 }
 
-/** Fills what a state saved by an older simulator lacks. */
-export function completePermissionState(state: Partial<SimPermissionState>): void {
+/**
+ * Fills what a state saved by an older simulator lacks; a part of another shape is left for the
+ * saved-state check to refuse.
+ */
+export function completePermissionState(state: Record<string, unknown>): void {
   const initial = initialPermissionState();
-  state.permissions = { ...initial.permissions, ...state.permissions };
-  state.promptAnswers = { ...initial.promptAnswers, ...state.promptAnswers };
+  const merge = (key: 'permissions' | 'promptAnswers') => {
+    const part = state[key];
+    if (part === undefined || (typeof part === 'object' && part !== null && !Array.isArray(part))) {
+      state[key] = { ...initial[key], ...part };
+    }
+  };
+  merge('permissions');
+  merge('promptAnswers');
   state.locationServiceOn ??= initial.locationServiceOn;
   state.appSettingsOpened ??= initial.appSettingsOpened;
 }

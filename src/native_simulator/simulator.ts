@@ -206,22 +206,22 @@ export class NativeSimulator implements ChannelTransport {
   /**
    * A persisted slice of state, created by `init` on first use. A saved slice that lost its seed's
    * shape, or that `isValid` refuses, starts over from the seed: damaged storage must not break
-   * every call that reads it.
+   * every call that reads it. `complete` first fills in what a slice saved by an older simulator
+   * lacks.
    */
   store<T extends object>(
     namespace: string,
     init: () => T,
     isValid?: (saved: T) => boolean,
-    upgrade?: (saved: Record<string, unknown>) => void,
+    complete?: (saved: Record<string, unknown>) => void,
   ): T {
     let slice = this.slices.get(namespace) as T | undefined;
     if (!slice) {
       const saved = this.persisted[namespace];
-      // A slice saved by an older simulator gets the fields it lacks before it is checked.
-      if (upgrade && isPlainObject(saved)) upgrade(saved);
       if (saved === undefined) {
         slice = init();
       } else {
+        if (complete && isPlainObject(saved)) complete(saved);
         const seed = init();
         if (matchesSeed(saved, seed) && (isValid?.(saved as T) ?? true)) {
           slice = saved as T;

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { isIOS } from '../platform/device';
 import { orientationLock } from '../platform/orientation';
 import { pushService } from '../platform/push_service';
@@ -75,10 +75,10 @@ export async function appTrackingTransparency(): Promise<void> {
 }
 
 /**
- * The start-up shared by every flavour. Returns at once; the root runs from the continuation that
- * the returned promise settles with (its caller does not wait for it).
+ * The start-up shared by every flavour. Returns at once; the root runs from a continuation, whose
+ * promise (settling with the rendered root) its caller does not wait for.
  */
-export function mainCommon(container: HTMLElement): Promise<void> {
+export function mainCommon(container: HTMLElement): Promise<Root> {
   setupLocator();
   // The typed dialogs' looks, before any screen can open one.
   new TypedDialogConfig();
@@ -89,12 +89,14 @@ export function mainCommon(container: HTMLElement): Promise<void> {
   ])
     .then(() => orientationLock().lockPortraitUp().catch(logFailure('portrait lock')))
     .then(() => {
-      createRoot(container).render(
+      const root = createRoot(container);
+      root.render(
         <StrictMode>
           <RestartWidget>
             <MyApp />
           </RestartWidget>
         </StrictMode>,
       );
+      return root;
     });
 }

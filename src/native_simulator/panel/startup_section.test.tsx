@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferencesInstance } from '../../platform/preferences';
 import { openSecureStore, SecureAccess } from '../../platform/secure_storage';
 import { startSimulator } from '../../test_support/simulator';
+import { TrackingStatus } from '../../platform/tracking_consent';
+import { trackingStatus } from '../phone_services';
 import { simulatorSettings } from '../settings';
 import type { NativeSimulator } from '../simulator';
 import { StartupSection } from './startup_section';
@@ -42,6 +44,7 @@ describe('StartupSection', () => {
     expect(await store().read('userData')).toBeNull();
     expect(await store().read('first_login')).toBeNull();
     expect(sim.session).toBeNull();
+    expect(trackingStatus(sim)).toBe(TrackingStatus.notDetermined);
   });
 
   it('makes "isActive" answer not active, and nothing else', async () => {
@@ -55,6 +58,19 @@ describe('StartupSection', () => {
     await expect(
       call('loginWithToken', { token: 'sim-driver-token-demo-0001' }),
     ).resolves.toBeTruthy();
+  });
+
+  it('makes "isActive" fail as an unreachable server does, until it is switched off', async () => {
+    const failing = screen.getByRole('checkbox', { name: 'Session check fails (no connection)' });
+    await userEvent.click(failing);
+    await expect(call('isActive', { username: simulatorSettings.demoEmail })).rejects.toMatchObject(
+      {
+        code: 'server_exc',
+      },
+    );
+    await userEvent.click(failing);
+    await expect(call('isActive', { username: simulatorSettings.demoEmail })).resolves.toBeTruthy();
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('withdraws one mandatory consent of the demo account', async () => {

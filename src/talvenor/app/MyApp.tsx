@@ -7,10 +7,13 @@ import { AuthProvider } from '../../providers/auth_provider/auth_provider';
 import { BaseProvider } from '../../providers/base_provider/base_provider';
 import { ConsentsProvider } from '../../providers/consents_provider/consents_provider';
 import { DriveRecordingProvider } from '../../providers/drive_recording_provider/drive_recording_provider';
+import { DrivingSafetyProvider } from '../../providers/driving_safety_provider/driving_safety_provider';
+import { EngagementProvider } from '../../providers/engagement_provider/engagement_provider';
 import { ForceUpdateProvider } from '../../providers/force_update_provider/force_update_provider';
 import { locator } from '../../providers/locator';
 import { LoginProvider } from '../../providers/login_provider/login_provider';
 import { PermissionsProvider } from '../../providers/permissions_provider/permissions_provider';
+import { UserProfileProvider } from '../../providers/user_profile_provider/user_profile_provider';
 import { NavigationRepo } from '../../providers/utils/navigation_repo';
 import type { BuildContext } from '../../toolkit/build_context';
 import { log } from '../../toolkit/log';
@@ -32,9 +35,12 @@ function createAppHolders(): readonly LazyHolder[] {
     lazyHolder(PermissionsProvider, appPermissionsProvider),
     lazyHolder(LoginProvider, () => new LoginProvider()),
     lazyHolder(ForceUpdateProvider, () => new ForceUpdateProvider()),
+    lazyHolder(DrivingSafetyProvider, () => new DrivingSafetyProvider()),
     lazyHolder(DriveRecordingProvider, () => new DriveRecordingProvider()),
     lazyHolder(AuthProvider, () => new AuthProvider()),
     lazyHolder(ConsentsProvider, () => new ConsentsProvider()),
+    lazyHolder(EngagementProvider, () => new EngagementProvider()),
+    lazyHolder(UserProfileProvider, () => new UserProfileProvider()),
   ];
 }
 

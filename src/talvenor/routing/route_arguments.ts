@@ -1,3 +1,8 @@
+import type { BadgesProvider } from '../../providers/badges_provider/badges_provider';
+import type { DrivingSafetyProvider } from '../../providers/driving_safety_provider/driving_safety_provider';
+import type { PrizesProvider } from '../../providers/prizes_provider/prizes_provider';
+import type { UserProfileProvider } from '../../providers/user_profile_provider/user_profile_provider';
+
 // Arguments of the named routes: plain records whose fields are set at construction. A route
 // tests its argument against the class (`instanceof`), so callers build these, never look-alikes.
 
@@ -29,3 +34,32 @@ export class ActivePolicyArguments {}
 
 /** "/driving_safety" takes it; nothing builds one. */
 export class DrivingSafetyArguments {}
+
+/** "/settings" from the drawer: the profile holder the settings pages share. */
+export class SettingsArguments {
+  readonly userProfileProvider: UserProfileProvider;
+
+  constructor(userProfileProvider: UserProfileProvider) {
+    this.userProfileProvider = userProfileProvider;
+  }
+}
+
+/** "/earn_rewards": the caller's driving-safety holder, passed on. */
+export class EarnRewardsArguments {
+  readonly drivingSafetyProvider: DrivingSafetyProvider;
+
+  constructor(drivingSafetyProvider: DrivingSafetyProvider) {
+    this.drivingSafetyProvider = drivingSafetyProvider;
+  }
+}
+
+/** "/single_prize_screen": the caller's prize and badge holders, passed on. */
+export class SinglePrizeArguments {
+  readonly prizesProvider: PrizesProvider;
+  readonly badgesProvider: BadgesProvider;
+
+  constructor(prizesProvider: PrizesProvider, badgesProvider: BadgesProvider) {
+    this.prizesProvider = prizesProvider;
+    this.badgesProvider = badgesProvider;
+  }
+}

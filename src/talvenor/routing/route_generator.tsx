@@ -1,12 +1,28 @@
 import { lazy, type ComponentType } from 'react';
 import { AuthProvider } from '../../providers/auth_provider/auth_provider';
+import { BadgesProvider } from '../../providers/badges_provider/badges_provider';
 import { BluetoothProvider } from '../../providers/bluetooth_provider/bluetooth_provider';
+import { ChallengesProvider } from '../../providers/challenges_provider/challenges_provider';
+import { ChangePasswordProvider } from '../../providers/change_password_provider/change_password_provider';
 import { ConsentsProvider } from '../../providers/consents_provider/consents_provider';
+import { DrivingSafetyProvider } from '../../providers/driving_safety_provider/driving_safety_provider';
+import { EngagementProvider } from '../../providers/engagement_provider/engagement_provider';
+import { FeedbackProvider } from '../../providers/feedback_provider/feedback_provider';
 import { ForceUpdateProvider } from '../../providers/force_update_provider/force_update_provider';
+import { InsuranceAgentProvider } from '../../providers/insurance_agent_provider/insurance_agent_provider';
+import { InviteFriendsProvider } from '../../providers/invite_friends_provider/invite_friends_provider';
 import { LoginProvider } from '../../providers/login_provider/login_provider';
 import { OnBoardingProvider } from '../../providers/on_boarding_provider/on_boarding_provider';
 import { PermissionsProvider } from '../../providers/permissions_provider/permissions_provider';
+import { PolicyNumberProvider } from '../../providers/policy_number_provider/policy_number_provider';
+import { PrizesProvider } from '../../providers/prizes_provider/prizes_provider';
+import { QuoteProvider } from '../../providers/quote_provider/quote_provider';
+import { ShieldsProvider } from '../../providers/shields_provider/shields_provider';
 import { SplashProvider } from '../../providers/splash_provider/splash_provider';
+import { StatsProvider } from '../../providers/stats_provider/stats_provider';
+import { TripsProvider } from '../../providers/trips_provider/trips_provider';
+import { UserProfileProvider } from '../../providers/user_profile_provider/user_profile_provider';
+import { VouchersProvider } from '../../providers/vouchers_provider/vouchers_provider';
 import { PlatformWrapper } from '../../providers/utils/platform_wrapper';
 import {
   args,
@@ -15,6 +31,7 @@ import {
   lazyHolder,
   PageRoute,
   type ArgumentSpec,
+  type LazyHolder,
   type Route,
   type RouteSettings,
   type RouteTable,
@@ -22,7 +39,14 @@ import {
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import { FlavorConfig } from '../config/flavor_config';
 import { appPermissionItemEventTrackers } from '../utils/permission_event_trackers';
-import { ActivePolicyArguments, DrivingSafetyArguments } from './route_arguments';
+import {
+  ActivePolicyArguments,
+  DrivingSafetyArguments,
+  EarnRewardsArguments,
+  SettingsArguments,
+  SinglePrizeArguments,
+  UniqueIdentifierArguments,
+} from './route_arguments';
 
 // Pages load with their route, so the first bundle carries none of them.
 function page<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -30,17 +54,49 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>) {
 }
 
 const SplashPage = page(() => import('../view/splash/splash_page').then((m) => m.SplashPage));
+const VouchersScreen = page(() =>
+  import('../view/vouchers/vouchers_screen').then((m) => m.VouchersScreen),
+);
 const BottomNavigationPage = page(() =>
   import('../view/bottom_navigation_bar/bottom_navigation_page').then(
     (m) => m.BottomNavigationPage,
   ),
 );
 const SignInPage = page(() => import('../view/sign_in/sign_in').then((m) => m.SignInPage));
+const MyCompetitionsPage = page(() =>
+  import('../view/earn_rewards/my_competitions_page').then((m) => m.MyCompetitionsPage),
+);
+const SingleBadgeScreen = page(() =>
+  import('../view/earn_rewards/badges/single_badge_screen').then((m) => m.SingleBadgeScreen),
+);
+const SinglePrizeScreen = page(() =>
+  import('../view/earn_rewards/prizes/single_prize_screen').then((m) => m.SinglePrizeScreen),
+);
+const ChallengeDetailsPage = page(() =>
+  import('../view/challenges/challenge_details_page').then((m) => m.ChallengeDetailsPage),
+);
+const TripsListPage = page(() =>
+  import('../view/trips/trips_list_page').then((m) => m.TripsListPage),
+);
+const TripsDetailsPage = page(() =>
+  import('../view/trips/trip_details_page').then((m) => m.TripsDetailsPage),
+);
+const TripMapPage = page(() => import('../view/trips/trip_map').then((m) => m.TripMapPage));
+const SettingsPage = page(() =>
+  import('../view/settings/settings_screen').then((m) => m.SettingsPage),
+);
 const ContactUsPage = page(() =>
   import('../view/contact_us/contact_us_screen').then((m) => m.ContactUsPage),
 );
+const FAQPage = page(() => import('../view/faq/faq_screen').then((m) => m.FAQPage));
+const FAQSolutionsPage = page(() =>
+  import('../view/faq/faq_solutions_screen').then((m) => m.FAQSolutionsPage),
+);
 const PrivacySettingsPage = page(() =>
   import('../view/privacy_settings/privacy_settings_screen').then((m) => m.PrivacySettingsPage),
+);
+const ChangePasswordPage = page(() =>
+  import('../view/change_password/change_password_screen').then((m) => m.ChangePasswordPage),
 );
 const DeviceManagementPage = page(() =>
   import('../view/device_management/device_management_screen').then((m) => m.DeviceManagementPage),
@@ -73,9 +129,38 @@ const ForgotPasswordPasswordPage = page(() =>
 const PentagramTutorialPage = page(() =>
   import('../view/pentagram_tutorial/pentagram_tutorial_page').then((m) => m.PentagramTutorialPage),
 );
+const UniqueIdentifierPage = page(() =>
+  import('../view/unique_identifier/unique_identifier').then((m) => m.UniqueIdentifierPage),
+);
 const JoinUsPage = page(() => import('../view/join_us/join_us_page').then((m) => m.JoinUsPage));
+const InsuranceAgentPage = page(() =>
+  import('../view/insurance_agent/insurance_agent_page').then((m) => m.InsuranceAgentPage),
+);
+const ArdenoHomePage = page(() =>
+  import('../view/home/ardeno_home_page/ardeno_home_page').then((m) => m.ArdenoHomePage),
+);
 const NoInternetPage = page(() =>
   import('../view/no_internet_page/no_internet_page').then((m) => m.NoInternetPage),
+);
+const InviteFriendsPage = page(() =>
+  import('../view/invite_friends/invite_friends_page').then((m) => m.InviteFriendsPage),
+);
+const InviteFriendsValidatePage = page(() =>
+  import('../view/invite_friends/invite_friends_validate_page').then(
+    (m) => m.InviteFriendsValidatePage,
+  ),
+);
+const ContactInfoPage = page(() =>
+  import('../view/settings/contact_info_screen').then((m) => m.ContactInfoPage),
+);
+const InsuranceInfoPage = page(() =>
+  import('../view/settings/insurance_info_screen').then((m) => m.InsuranceInfoPage),
+);
+const PersonalInfoPage = page(() =>
+  import('../view/settings/personal_info_screen').then((m) => m.PersonalInfoPage),
+);
+const GetAQuotePage = page(() =>
+  import('../view/get_a_quote/get_a_quote_page').then((m) => m.GetAQuotePage),
 );
 const OnBoardingRegistrationPage = page(() =>
   import('../view/onboarding_registration/onboarding_registration').then(
@@ -90,8 +175,13 @@ const wholeNumber: ArgumentSpec<number> = {
 
 const carried = (argument: unknown) => argument !== undefined && argument !== null;
 
-const created = <T extends object>(type: abstract new (...a: never[]) => T, create: () => T) =>
-  lazyHolder(type, create);
+/** A holder the route creates with the given constructor call, at the page's first lookup. */
+function creates<T extends object>(
+  type: abstract new (...a: never[]) => T,
+  create: () => T,
+): LazyHolder {
+  return lazyHolder(type, create);
+}
 
 /** The root's kind of `PermissionsProvider`: a new platform wrapper and the analytics callbacks. */
 export function appPermissionsProvider(): PermissionsProvider {
@@ -104,7 +194,8 @@ export function appPermissionsProvider(): PermissionsProvider {
  */
 export const routeTable: RouteTable = {
   '/splash': {
-    // The decision starts as soon as the route is built, not at the page's first lookup.
+    // The decision starts as soon as the route is built, not at the page's first lookup; it needs
+    // the flavour configuration (the route fails without it).
     holders: () => {
       void FlavorConfig.instance;
       return [lazyHolder(SplashProvider, () => new SplashProvider('ja'))];
@@ -112,24 +203,103 @@ export const routeTable: RouteTable = {
     createHoldersAtOnce: true,
     build: () => <SplashPage />,
   },
+  '/vouchers': {
+    holders: () => [creates(VouchersProvider, () => new VouchersProvider())],
+    build: () => <VouchersScreen />,
+  },
   '/bottom_navigation': {
     argument: args.optional(wholeNumber),
-    holders: () => [created(LoginProvider, () => new LoginProvider())],
+    holders: () => [
+      creates(BadgesProvider, () => new BadgesProvider()),
+      creates(LoginProvider, () => new LoginProvider()),
+      creates(PrizesProvider, () => new PrizesProvider()),
+      creates(ChallengesProvider, () => new ChallengesProvider()),
+      creates(ShieldsProvider, () => new ShieldsProvider()),
+      creates(QuoteProvider, () => new QuoteProvider()),
+      creates(DrivingSafetyProvider, () => new DrivingSafetyProvider()),
+      creates(VouchersProvider, () => new VouchersProvider()),
+      creates(StatsProvider, () => new StatsProvider()),
+      creates(TripsProvider, () => new TripsProvider()),
+      creates(EngagementProvider, () => new EngagementProvider()),
+      creates(InviteFriendsProvider, () => new InviteFriendsProvider()),
+    ],
     build: (tab?: number) => <BottomNavigationPage initialIndex={tab ?? 0} />,
   },
   '/startRoute': {
-    holders: () => [created(OnBoardingProvider, () => new OnBoardingProvider())],
+    holders: () => [creates(OnBoardingProvider, () => new OnBoardingProvider())],
     build: () => <SignInPage />,
   },
   '/policy_active': { argument: args.instanceOf(ActivePolicyArguments) },
+  '/earn_rewards': {
+    argument: args.instanceOf(EarnRewardsArguments),
+    holders: (a: EarnRewardsArguments) => [
+      creates(BadgesProvider, () => new BadgesProvider()),
+      creates(PrizesProvider, () => new PrizesProvider()),
+      creates(ChallengesProvider, () => new ChallengesProvider()),
+      a.drivingSafetyProvider,
+    ],
+    build: () => <MyCompetitionsPage isBottomNavigationTab={false} />,
+  },
+  '/single_badge_screen': {
+    argument: args.instanceOf(BadgesProvider),
+    holders: (badges: BadgesProvider) => [badges],
+    build: () => <SingleBadgeScreen />,
+  },
+  '/single_prize_screen': {
+    argument: args.instanceOf(SinglePrizeArguments),
+    holders: (a: SinglePrizeArguments) => [
+      a.prizesProvider,
+      a.badgesProvider,
+      creates(UserProfileProvider, () => new UserProfileProvider()),
+      creates(PolicyNumberProvider, () => new PolicyNumberProvider()),
+    ],
+    build: () => <SinglePrizeScreen />,
+  },
+  '/single_challenge': {
+    argument: args.instanceOf(ChallengesProvider),
+    holders: (challenges: ChallengesProvider) => [
+      challenges,
+      creates(PolicyNumberProvider, () => new PolicyNumberProvider()),
+    ],
+    build: () => <ChallengeDetailsPage />,
+  },
   '/driving_safety': { argument: args.instanceOf(DrivingSafetyArguments) },
+  '/trips': {
+    argument: args.instanceOf(TripsProvider),
+    holders: (trips: TripsProvider) => [trips],
+    build: () => <TripsListPage isBottomNavigationTab={false} />,
+  },
+  '/trip_details': {
+    argument: args.instanceOf(TripsProvider),
+    holders: (trips: TripsProvider) => [trips],
+    build: () => <TripsDetailsPage />,
+  },
+  '/trip_map': {
+    argument: args.instanceOf(TripsProvider),
+    holders: (trips: TripsProvider) => [trips],
+    build: () => <TripMapPage />,
+  },
+  '/settings': {
+    argument: args.instanceOf(SettingsArguments),
+    holders: (a: SettingsArguments) => [a.userProfileProvider],
+    build: () => <SettingsPage />,
+  },
   '/contact_us': { build: () => <ContactUsPage /> },
+  '/faq': {
+    holders: () => [creates(FeedbackProvider, () => new FeedbackProvider())],
+    build: () => <FAQPage />,
+  },
+  '/faq_solutions': {
+    argument: args.instanceOf(FeedbackProvider),
+    holders: (feedback: FeedbackProvider) => [feedback],
+    build: () => <FAQSolutionsPage />,
+  },
   '/privacy': {
     argument: args.any,
     holders: () => [
-      created(ConsentsProvider, () => new ConsentsProvider()),
-      created(LoginProvider, () => new LoginProvider()),
-      created(PermissionsProvider, appPermissionsProvider),
+      creates(ConsentsProvider, () => new ConsentsProvider()),
+      creates(LoginProvider, () => new LoginProvider()),
+      creates(PermissionsProvider, appPermissionsProvider),
     ],
     build: (argument: unknown) => (
       <PrivacySettingsPage
@@ -138,20 +308,28 @@ export const routeTable: RouteTable = {
       />
     ),
   },
+  '/change_password': {
+    argument: args.instanceOf(UserProfileProvider),
+    holders: (profile: UserProfileProvider) => [
+      creates(ChangePasswordProvider, () => new ChangePasswordProvider()),
+      profile,
+    ],
+    build: () => <ChangePasswordPage />,
+  },
   '/device_management': {
-    holders: () => [created(BluetoothProvider, () => new BluetoothProvider())],
+    holders: () => [creates(BluetoothProvider, () => new BluetoothProvider())],
     build: () => <DeviceManagementPage />,
   },
   '/onboarding': { build: () => <OnBoardingPage /> },
   '/force_update': {
-    holders: () => [created(ForceUpdateProvider, () => new ForceUpdateProvider())],
+    holders: () => [creates(ForceUpdateProvider, () => new ForceUpdateProvider())],
     build: () => <ForceUpdatePage />,
   },
   '/consents_list': {
     argument: args.optional(args.boolean),
     holders: () => [
-      created(ConsentsProvider, () => new ConsentsProvider()),
-      created(LoginProvider, () => new LoginProvider()),
+      creates(ConsentsProvider, () => new ConsentsProvider()),
+      creates(LoginProvider, () => new LoginProvider()),
     ],
     build: (flag?: boolean) => <ConsentsListPage showBackArrow={flag ?? false} />,
   },
@@ -161,16 +339,16 @@ export const routeTable: RouteTable = {
     build: () => <ConsentPage />,
   },
   '/registration': {
-    holders: () => [created(OnBoardingProvider, () => new OnBoardingProvider())],
+    holders: () => [creates(OnBoardingProvider, () => new OnBoardingProvider())],
     build: () => <RegistrationPage />,
   },
   '/check_code': {
-    holders: () => [created(OnBoardingProvider, () => new OnBoardingProvider())],
+    holders: () => [creates(OnBoardingProvider, () => new OnBoardingProvider())],
     build: () => <CodePage />,
   },
   '/forgot_email': {
     argument: args.boolean,
-    holders: () => [created(AuthProvider, () => new AuthProvider())],
+    holders: () => [creates(AuthProvider, () => new AuthProvider())],
     build: (flag: boolean) => <ForgotPasswordPage isFromSettings={flag} />,
   },
   '/forgot_code': {
@@ -184,16 +362,74 @@ export const routeTable: RouteTable = {
     build: () => <ForgotPasswordPasswordPage />,
   },
   '/pentagram_tutorial': { build: () => <PentagramTutorialPage /> },
+  '/unique_identifier': {
+    argument: args.instanceOf(UniqueIdentifierArguments),
+    holders: () => [
+      creates(PolicyNumberProvider, () => new PolicyNumberProvider()),
+      creates(UserProfileProvider, () => new UserProfileProvider()),
+    ],
+    build: () => <UniqueIdentifierPage />,
+  },
   '/join_us': {
     argument: args.instanceOf(AuthProvider),
     holders: (auth: AuthProvider) => [auth],
     build: () => <JoinUsPage />,
   },
+  '/my_insurance': {
+    holders: () => [creates(InsuranceAgentProvider, () => new InsuranceAgentProvider())],
+    build: () => <InsuranceAgentPage />,
+  },
+  '/home': {
+    holders: () => [
+      creates(BadgesProvider, () => new BadgesProvider()),
+      creates(LoginProvider, () => new LoginProvider()),
+      creates(PrizesProvider, () => new PrizesProvider()),
+      creates(ChallengesProvider, () => new ChallengesProvider()),
+      creates(ShieldsProvider, () => new ShieldsProvider()),
+      creates(QuoteProvider, () => new QuoteProvider()),
+      creates(DrivingSafetyProvider, () => new DrivingSafetyProvider()),
+      creates(UserProfileProvider, () => new UserProfileProvider()),
+      creates(VouchersProvider, () => new VouchersProvider()),
+      creates(StatsProvider, () => new StatsProvider()),
+      creates(TripsProvider, () => new TripsProvider()),
+      // The home page's app bar and sections read these two as well.
+      creates(InviteFriendsProvider, () => new InviteFriendsProvider()),
+    ],
+    build: () => <ArdenoHomePage />,
+  },
   '/no_internet': { build: () => <NoInternetPage /> },
+  '/invite_friends': {
+    holders: () => [creates(InviteFriendsProvider, () => new InviteFriendsProvider())],
+    build: () => <InviteFriendsPage />,
+  },
+  '/invite_friends_validate': {
+    holders: () => [creates(InviteFriendsProvider, () => new InviteFriendsProvider())],
+    build: () => <InviteFriendsValidatePage />,
+  },
+  '/contact_info': {
+    argument: args.instanceOf(UserProfileProvider),
+    holders: (profile: UserProfileProvider) => [profile],
+    build: () => <ContactInfoPage />,
+  },
+  '/insurance_info': {
+    argument: args.instanceOf(UserProfileProvider),
+    holders: (profile: UserProfileProvider) => [profile],
+    build: () => <InsuranceInfoPage />,
+  },
+  '/personal_info': {
+    argument: args.instanceOf(UserProfileProvider),
+    holders: (profile: UserProfileProvider) => [profile],
+    build: () => <PersonalInfoPage />,
+  },
+  '/get_a_quote': {
+    holders: () => [creates(QuoteProvider, () => new QuoteProvider())],
+    build: () => <GetAQuotePage />,
+  },
   '/onboarding_registration': {
     holders: () => [
-      created(ForceUpdateProvider, () => new ForceUpdateProvider()),
-      created(OnBoardingProvider, () => new OnBoardingProvider()),
+      creates(UserProfileProvider, () => new UserProfileProvider()),
+      creates(ForceUpdateProvider, () => new ForceUpdateProvider()),
+      creates(OnBoardingProvider, () => new OnBoardingProvider()),
     ],
     build: () => <OnBoardingRegistrationPage />,
   },

@@ -1,11 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../test_support/render';
 import { ChangeNotifier } from '../change_notifier';
 import { LazyHolder, useRead } from '../provider';
 import {
   args,
+  createRouteGenerator,
   installSystemBack,
+  Navigator,
+  NavigatorKey,
+  PageRoute,
+  type NavigatorObserver,
+  type ObservedRoute,
   lazyHolder,
   showDialog,
   showModalBottomSheet,
@@ -280,5 +287,138 @@ describe('An installed system back', () => {
       installSystemBack(null);
       pushState.mockRestore();
     }
+  });
+});
+
+describe('Navigator observers', () => {
+  function observe(table: RouteTable = routes) {
+    const seen: string[] = [];
+    const name = (r: ObservedRoute | null) =>
+      r ? `${r.name ?? '-'}${r.isPage ? '' : '(popup)'}` : 'none';
+    const observer: NavigatorObserver = {
+      didPush: (r, p) => seen.push(`push ${name(r)} over ${name(p)}`),
+      didPop: (r, p) => seen.push(`pop ${name(r)} to ${name(p)}`),
+      didReplace: (n, o) => seen.push(`replace ${name(o)} by ${name(n)}`),
+      didRemove: (r, p) => seen.push(`remove ${name(r)} above ${name(p)}`),
+    };
+    const key = new NavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/"
+        onGenerateRoute={createRouteGenerator({
+          '/': { build: () => <Page name="root" /> },
+          ...table,
+        })}
+        observers={[observer]}
+      />,
+    );
+    return { nav: key.currentState!, seen };
+  }
+
+  it('hears every change of the stack with the names routes show observers', () => {
+    const { nav, seen } = observe();
+    act(() => void nav.pushNamed('/a'));
+    act(() => void nav.pushReplacementNamed('/b'));
+    act(() => void showDialog(nav, { builder: () => <p>dialog</p> }));
+    act(() => void nav.pop());
+    act(() => void nav.pushNamedAndRemoveUntil('/c', () => false));
+    expect(seen).toEqual([
+      'push / over none',
+      'push /a over /',
+      'replace /a by /b',
+      'push -(popup) over /b',
+      'pop -(popup) to /b',
+      'push /c over /b',
+      'remove /b above none',
+      'remove / above none',
+    ]);
+  });
+
+  it('shows observers no name for a route that hides it, which keeps its settings', () => {
+    const hidden: RouteTable = {
+      '/hidden': { build: () => <Page name="hidden" /> },
+    };
+    const seen: (string | null)[] = [];
+    const key = new NavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/hidden"
+        onGenerateRoute={createRouteGenerator(hidden, {
+          pageRoute: (o) => new PageRoute({ ...o, observerName: null }),
+        })}
+        observers={[{ didPush: (r) => void seen.push(r.name) }]}
+      />,
+    );
+    expect(seen).toEqual([null]);
+    expect(key.currentState!.routes[0].settings.name).toBe('/hidden');
+    expect(key.currentState!.routes.filter(withName('/hidden'))).toHaveLength(1);
+  });
+
+  it('logs an observer that throws and still changes the stack', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const key = new NavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/"
+        onGenerateRoute={createRouteGenerator({
+          '/': { build: () => <Page name="root" /> },
+          ...routes,
+        })}
+        observers={[
+          {
+            didPush: () => {
+              throw new Error('observer broke');
+            },
+          },
+        ]}
+      />,
+    );
+    act(() => void key.currentState!.pushNamed('/a'));
+    expect(screen.getByText('A')).toBeTruthy();
+    expect(console.warn).toHaveBeenCalledWith(
+      'Navigator: an observer failed on didPush: Error: observer broke',
+    );
+  });
+});
+
+describe('Navigator generation', () => {
+  function Counted({ label }: { label: () => string }) {
+    const [mounted] = useState(() => ++Counted.mounts);
+    return (
+      <p>
+        {label()} {mounted}
+      </p>
+    );
+  }
+  Counted.mounts = 0;
+
+  it('rebuilds every route in place for a new generation: the pages keep their state', () => {
+    Counted.mounts = 0;
+    let text = 'first';
+    const table: RouteTable = {
+      '/': { build: () => <Counted label={() => text} /> },
+      '/a': { build: () => <Counted label={() => `${text} a`} /> },
+    };
+    const key = new NavigatorKey();
+    const ui = (generation: number) => (
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/"
+        onGenerateRoute={createRouteGenerator(table)}
+        generation={generation}
+      />
+    );
+    const { rerender } = render(ui(0));
+    act(() => void key.currentState!.pushNamed('/a'));
+    text = 'second';
+    rerender(ui(0));
+    expect(screen.getByText('first a 2')).toBeTruthy();
+    rerender(ui(1));
+    expect(screen.getByText('second 1')).toBeTruthy();
+    expect(screen.getByText('second a 2')).toBeTruthy();
+    expect(Counted.mounts).toBe(2);
   });
 });

@@ -1,6 +1,6 @@
 // Back-end address, registration, activation, sign-in, sign-out, passwords and onboarding.
 
-import type { NativeSimulator } from '../../simulator';
+import { NativeError, type NativeSimulator } from '../../simulator';
 import { simulatorSettings } from '../../settings';
 import { isFailingSessionCheck, isReportingInactive } from '../../startup_switches';
 import {
@@ -192,7 +192,7 @@ export function registerAuth(sim: NativeSimulator): void {
 
   on('isActive', (args) => {
     if (isFailingSessionCheck(sim)) {
-      throw refuseDetail('server_exc', 'Service unavailable.');
+      throw new NativeError('server_exc', JSON.stringify({ detail: 'Service unavailable.' }));
     }
     const username = textArg('isActive', argMap('isActive', args), 'username');
     const account = findByEmail(accountsState(sim), username);

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PlatformKind, simulatedDevice } from '../../../platform/device';
 import { openSession, startSimulator } from '../../../test_support/simulator';
@@ -401,6 +403,29 @@ describe('news and trainings', () => {
         expect(content.get('name')).toEqual(expect.any(String));
         expect(typeof content.get('short_description')).toBe('string');
       }
+    }
+  });
+
+  it('one news item and one tutorial attach a file that the app serves itself', async () => {
+    const b = signedIn();
+    const attached = ok(await b.home.getNews()).filter((n) => n.attachment !== '');
+    const trainings = [
+      ...ok(await b.home.getActiveTrainings()),
+      ...ok(await b.home.getAvailableTrainings()),
+      ...ok(await b.home.getCompletedTrainings()),
+    ];
+    const tutorials = trainings
+      .flatMap((t) => t.elements!)
+      .map((e) => (e.content as Map<string, unknown>).get('attachment'))
+      .filter((a) => typeof a === 'string' && a !== '');
+    const links = [...attached.map((n) => n.attachment), ...new Set(tutorials)] as string[];
+    expect(links).toHaveLength(2);
+    for (const link of links) {
+      const { origin, pathname } = new URL(link);
+      expect(origin).toBe(location.origin);
+      expect(
+        readFileSync(join(__dirname, '../../../../public', pathname), 'latin1').startsWith('%PDF-'),
+      ).toBe(true);
     }
   });
 

@@ -72,6 +72,8 @@ export interface NewsEntry {
   readonly shareable?: boolean;
   /** Shown only inside its training. */
   readonly tutorial?: boolean;
+  /** A file of the app's own origin (public/files/) attached to the item. */
+  readonly attachment?: string;
 }
 
 export const NEWS: readonly NewsEntry[] = [
@@ -101,6 +103,7 @@ export const NEWS: readonly NewsEntry[] = [
     publishedDaysAgo: 6,
     visibleDays: null,
     color: '#2E9D5B',
+    attachment: 'eco_driving_guide.pdf',
   },
   {
     id: 103,
@@ -251,6 +254,7 @@ export const NEWS: readonly NewsEntry[] = [
     visibleDays: null,
     color: '#0F99DD',
     tutorial: true,
+    ...(id === 201 ? { attachment: 'pull_away_gently.pdf' } : {}),
     deepLink: 'TRIPS_SCREEN',
     actionLabel: bi('トリップを見る', 'See my trips'),
   })),
@@ -277,6 +281,16 @@ function newsState(sim: NativeSimulator, who: Me): NewsState {
       },
     };
   });
+}
+
+/**
+ * The address of a file the app serves itself, so that the browser fetches nothing from another
+ * origin; a relative one where there is no page.
+ */
+export function ownFileLink(file: string): string {
+  const path = `${import.meta.env?.BASE_URL ?? '/'}files/${file}`;
+  const origin = globalThis.location?.origin;
+  return origin && origin !== 'null' ? new URL(path, origin).href : path;
 }
 
 function publishedAt(n: NewsEntry, nowMs: number): number {
@@ -315,7 +329,7 @@ export function newsJson(sim: NativeSimulator, who: Me, n: NewsEntry, nowMs = Da
     date_created: isoInstant(published),
     publish_at: isoInstant(published),
     header_image: picture(title.slice(0, 12), n.color),
-    attachment: '',
+    attachment: n.attachment ? ownFileLink(n.attachment) : '',
     is_visible_outside_segment: true,
     category: n.category,
     segment: 0,

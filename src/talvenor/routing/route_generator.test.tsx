@@ -1,0 +1,545 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthProvider } from '../../providers/auth_provider/auth_provider';
+import { BadgesProvider } from '../../providers/badges_provider/badges_provider';
+import { BaseProvider } from '../../providers/base_provider/base_provider';
+import { BluetoothProvider } from '../../providers/bluetooth_provider/bluetooth_provider';
+import { ChallengesProvider } from '../../providers/challenges_provider/challenges_provider';
+import { ChangePasswordProvider } from '../../providers/change_password_provider/change_password_provider';
+import { ConsentsProvider } from '../../providers/consents_provider/consents_provider';
+import { DrivingSafetyProvider } from '../../providers/driving_safety_provider/driving_safety_provider';
+import { EngagementProvider } from '../../providers/engagement_provider/engagement_provider';
+import { FeedbackProvider } from '../../providers/feedback_provider/feedback_provider';
+import { ForceUpdateProvider } from '../../providers/force_update_provider/force_update_provider';
+import { InsuranceAgentProvider } from '../../providers/insurance_agent_provider/insurance_agent_provider';
+import { InviteFriendsProvider } from '../../providers/invite_friends_provider/invite_friends_provider';
+import { locator, setupLocator } from '../../providers/locator';
+import { NavigationRepo } from '../../providers/utils/navigation_repo';
+import { LoginProvider } from '../../providers/login_provider/login_provider';
+import { OnBoardingProvider } from '../../providers/on_boarding_provider/on_boarding_provider';
+import { PermissionsProvider } from '../../providers/permissions_provider/permissions_provider';
+import { PolicyNumberProvider } from '../../providers/policy_number_provider/policy_number_provider';
+import { PrizesProvider } from '../../providers/prizes_provider/prizes_provider';
+import { QuoteProvider } from '../../providers/quote_provider/quote_provider';
+import { ShieldsProvider } from '../../providers/shields_provider/shields_provider';
+import { SplashProvider } from '../../providers/splash_provider/splash_provider';
+import { StatsProvider } from '../../providers/stats_provider/stats_provider';
+import { TripsProvider } from '../../providers/trips_provider/trips_provider';
+import { UserProfileProvider } from '../../providers/user_profile_provider/user_profile_provider';
+import { VouchersProvider } from '../../providers/vouchers_provider/vouchers_provider';
+import { installAnalyticsBackend } from '../../platform/analytics';
+import { startSimulator } from '../../test_support/simulator';
+import { useMemoryStorage } from '../../test_support/storage';
+import {
+  LazyHolder,
+  Navigator,
+  NavigatorKey,
+  type NavigatorState,
+  type Route,
+} from '../../toolkit/navigator';
+import { findHolder, lazyHolder, MultiProvider, type HolderScope } from '../../toolkit/provider';
+import { analyticsObserver } from '../../platform/analytics';
+import { Flavor, FlavorConfig, FlavorValues } from '../config/flavor_config';
+import {
+  ActivePolicyArguments,
+  CodeCheckArguments,
+  DrivingSafetyArguments,
+  EarnRewardsArguments,
+  PrivacySettingsArguments,
+  SettingsArguments,
+  SinglePrizeArguments,
+  UniqueIdentifierArguments,
+} from './route_arguments';
+import { RouteGenerator, routeTable } from './route_generator';
+
+type Ctor = abstract new (...args: never[]) => object;
+
+// The pages' modules once, so a lazy page only waits for the reveal of suspended content.
+beforeAll(async () => {
+  await Promise.all(Object.values(import.meta.glob('../view/**/*.tsx')).map((load) => load()));
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  setupLocator();
+  await useMemoryStorage();
+  startSimulator();
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The app-wide kinds, each as the root provides it, to see the route's own hide them. */
+const ROOT_KINDS: readonly Ctor[] = [
+  BaseProvider,
+  PermissionsProvider,
+  LoginProvider,
+  ForceUpdateProvider,
+  DrivingSafetyProvider,
+  AuthProvider,
+  ConsentsProvider,
+  EngagementProvider,
+  UserProfileProvider,
+];
+
+function renderNavigator(initialRoute = '/contact_us') {
+  const rootHolders = ROOT_KINDS.map((type) =>
+    lazyHolder(type, () => new (type as unknown as new () => object)()),
+  );
+  const key = new NavigatorKey();
+  const result = render(
+    <MultiProvider values={rootHolders}>
+      <Navigator
+        navigatorKey={key}
+        initialRoute={initialRoute}
+        onGenerateRoute={RouteGenerator.generateRoute}
+      />
+    </MultiProvider>,
+  );
+  return { ...result, nav: key.currentState! };
+}
+
+const scopeOf = (nav: NavigatorState, route: Route): HolderScope => ({
+  parent: nav.scope,
+  holders: route.holders,
+});
+
+// A passed-on holder is the argument itself or one of its fields; a created one is given by class.
+type Expected = Ctor | ((arg: never) => object);
+
+interface RouteCase {
+  readonly name: string;
+  /** A valid argument (none when absent). */
+  readonly arg?: () => unknown;
+  /** An argument the route refuses (a missing one when it gives undefined). */
+  readonly refused?: () => unknown;
+  readonly holders: readonly Expected[];
+  /** The stub's page name and the values it shows; null for a route without a page. */
+  readonly page: string | null;
+  readonly values?: Readonly<Record<string, string>>;
+}
+
+const profile = () => new UserProfileProvider();
+const trips = () => new TripsProvider();
+const same = (a: object) => a;
+
+const ROUTES: readonly RouteCase[] = [
+  { name: '/vouchers', holders: [VouchersProvider], page: 'VouchersScreen' },
+  {
+    name: '/bottom_navigation',
+    arg: () => 3,
+    refused: () => 1.5,
+    holders: [
+      BadgesProvider,
+      LoginProvider,
+      PrizesProvider,
+      ChallengesProvider,
+      ShieldsProvider,
+      QuoteProvider,
+      DrivingSafetyProvider,
+      VouchersProvider,
+      StatsProvider,
+      TripsProvider,
+      EngagementProvider,
+      InviteFriendsProvider,
+    ],
+    page: 'BottomNavigationPage',
+    values: { initialIndex: '3' },
+  },
+  { name: '/startRoute', holders: [OnBoardingProvider], page: 'SignInPage' },
+  {
+    name: '/policy_active',
+    arg: () => new ActivePolicyArguments(),
+    refused: () => 'x',
+    holders: [],
+    page: null,
+  },
+  {
+    name: '/earn_rewards',
+    arg: () => new EarnRewardsArguments(new DrivingSafetyProvider()),
+    refused: () => new DrivingSafetyProvider(),
+    holders: [
+      BadgesProvider,
+      PrizesProvider,
+      ChallengesProvider,
+      (a: EarnRewardsArguments) => a.drivingSafetyProvider,
+    ],
+    page: 'MyCompetitionsPage',
+    values: { isBottomNavigationTab: 'false' },
+  },
+  {
+    name: '/single_badge_screen',
+    arg: () => new BadgesProvider(),
+    refused: () => new PrizesProvider(),
+    holders: [same],
+    page: 'SingleBadgeScreen',
+  },
+  {
+    name: '/single_prize_screen',
+    arg: () => new SinglePrizeArguments(new PrizesProvider(), new BadgesProvider()),
+    refused: () => new PrizesProvider(),
+    holders: [
+      (a: SinglePrizeArguments) => a.prizesProvider,
+      (a: SinglePrizeArguments) => a.badgesProvider,
+      UserProfileProvider,
+      PolicyNumberProvider,
+    ],
+    page: 'SinglePrizeScreen',
+  },
+  {
+    name: '/single_challenge',
+    arg: () => new ChallengesProvider(),
+    refused: () => undefined,
+    holders: [same, PolicyNumberProvider],
+    page: 'ChallengeDetailsPage',
+  },
+  {
+    name: '/driving_safety',
+    arg: () => new DrivingSafetyArguments(),
+    refused: () => new DrivingSafetyProvider(),
+    holders: [],
+    page: null,
+  },
+  {
+    name: '/trips',
+    arg: trips,
+    refused: () => 1,
+    holders: [same],
+    page: 'TripsListPage',
+    values: { isBottomNavigationTab: 'false' },
+  },
+  {
+    name: '/trip_details',
+    arg: trips,
+    refused: () => undefined,
+    holders: [same],
+    page: 'TripsDetailsPage',
+  },
+  {
+    name: '/trip_map',
+    arg: trips,
+    refused: () => new StatsProvider(),
+    holders: [same],
+    page: 'TripMapPage',
+  },
+  {
+    name: '/settings',
+    arg: () => new SettingsArguments(profile()),
+    refused: () => profile(),
+    holders: [(a: SettingsArguments) => a.userProfileProvider],
+    page: 'SettingsPage',
+  },
+  { name: '/contact_us', holders: [], page: 'ContactUsPage' },
+  { name: '/faq', holders: [FeedbackProvider], page: 'FAQPage' },
+  {
+    name: '/faq_solutions',
+    arg: () => new FeedbackProvider(),
+    refused: () => undefined,
+    holders: [same],
+    page: 'FAQSolutionsPage',
+  },
+  {
+    name: '/privacy',
+    arg: () => new PrivacySettingsArguments(true),
+    holders: [ConsentsProvider, LoginProvider, PermissionsProvider],
+    page: 'PrivacySettingsPage',
+    values: { confirmOpensHome: 'true', loadWithStatuses: 'true' },
+  },
+  {
+    name: '/change_password',
+    arg: profile,
+    refused: () => new SettingsArguments(profile()),
+    holders: [ChangePasswordProvider, same],
+    page: 'ChangePasswordPage',
+  },
+  { name: '/device_management', holders: [BluetoothProvider], page: 'DeviceManagementPage' },
+  { name: '/onboarding', holders: [], page: 'OnBoardingPage' },
+  { name: '/force_update', holders: [ForceUpdateProvider], page: 'ForceUpdatePage' },
+  {
+    name: '/consents_list',
+    arg: () => true,
+    refused: () => 'true',
+    holders: [ConsentsProvider, LoginProvider],
+    page: 'ConsentsListPage',
+    values: { showBackArrow: 'true' },
+  },
+  {
+    name: '/consent_single',
+    arg: () => new ConsentsProvider(),
+    refused: () => undefined,
+    holders: [same],
+    page: 'ConsentPage',
+  },
+  { name: '/registration', holders: [OnBoardingProvider], page: 'RegistrationPage' },
+  {
+    name: '/check_code',
+    arg: () => new CodeCheckArguments(),
+    holders: [OnBoardingProvider],
+    page: 'CodePage',
+  },
+  {
+    name: '/forgot_email',
+    arg: () => false,
+    refused: () => undefined,
+    holders: [AuthProvider],
+    page: 'ForgotPasswordPage',
+    values: { isFromSettings: 'false' },
+  },
+  {
+    name: '/forgot_code',
+    arg: () => new AuthProvider(),
+    refused: () => new LoginProvider(),
+    holders: [same],
+    page: 'ForgotPasswordCodePage',
+  },
+  {
+    name: '/forgot_password',
+    arg: () => new AuthProvider(),
+    refused: () => undefined,
+    holders: [same],
+    page: 'ForgotPasswordPasswordPage',
+  },
+  { name: '/pentagram_tutorial', holders: [], page: 'PentagramTutorialPage' },
+  {
+    name: '/unique_identifier',
+    arg: () => new UniqueIdentifierArguments(true, false),
+    refused: () => true,
+    holders: [PolicyNumberProvider, UserProfileProvider],
+    page: 'UniqueIdentifierPage',
+  },
+  {
+    name: '/join_us',
+    arg: () => new AuthProvider(),
+    refused: () => undefined,
+    holders: [same],
+    page: 'JoinUsPage',
+  },
+  { name: '/my_insurance', holders: [InsuranceAgentProvider], page: 'InsuranceAgentPage' },
+  {
+    name: '/home',
+    holders: [
+      BadgesProvider,
+      LoginProvider,
+      PrizesProvider,
+      ChallengesProvider,
+      ShieldsProvider,
+      QuoteProvider,
+      DrivingSafetyProvider,
+      UserProfileProvider,
+      VouchersProvider,
+      StatsProvider,
+      TripsProvider,
+      InviteFriendsProvider,
+    ],
+    page: 'ArdenoHomePage',
+  },
+  { name: '/no_internet', holders: [], page: 'NoInternetPage' },
+  { name: '/invite_friends', holders: [InviteFriendsProvider], page: 'InviteFriendsPage' },
+  {
+    name: '/invite_friends_validate',
+    arg: () => 'ignored',
+    holders: [InviteFriendsProvider],
+    page: 'InviteFriendsValidatePage',
+  },
+  {
+    name: '/contact_info',
+    arg: profile,
+    refused: () => undefined,
+    holders: [same],
+    page: 'ContactInfoPage',
+  },
+  {
+    name: '/insurance_info',
+    arg: profile,
+    refused: () => trips(),
+    holders: [same],
+    page: 'InsuranceInfoPage',
+  },
+  {
+    name: '/personal_info',
+    arg: profile,
+    refused: () => ({}),
+    holders: [same],
+    page: 'PersonalInfoPage',
+  },
+  { name: '/get_a_quote', holders: [QuoteProvider], page: 'GetAQuotePage' },
+  {
+    name: '/onboarding_registration',
+    holders: [UserProfileProvider, ForceUpdateProvider, OnBoardingProvider],
+    page: 'OnBoardingRegistrationPage',
+  },
+];
+
+/** The stub of a lazily loaded page, past the toolkit's reveal delay for suspended content. */
+async function shownPage(name: string): Promise<HTMLElement> {
+  await act(() => vi.advanceTimersByTimeAsync(300));
+  return screen.getByRole('main', { name });
+}
+
+const isClass = (e: Expected): e is Ctor => /^class\b/.test(Function.prototype.toString.call(e));
+
+describe('RouteGenerator.generateRoute', () => {
+  it('knows every route of the table, in its order', () => {
+    expect(Object.keys(routeTable)).toEqual(['/splash', ...ROUTES.map((r) => r.name)]);
+  });
+
+  it.each(ROUTES)('$name', async ({ name, arg, refused, holders, page, values }) => {
+    const { nav } = renderNavigator();
+    if (refused) {
+      await expect(nav.pushNamed(name, refused())).rejects.toThrow(TypeError);
+      expect(nav.routes).toHaveLength(1);
+    }
+    const argument = arg?.();
+    if (page === null) {
+      await expect(nav.pushNamed(name, argument)).rejects.toThrow(`Route "${name}" has no page`);
+      expect(nav.routes).toHaveLength(1);
+      return;
+    }
+    act(() => void nav.pushNamed(name, argument));
+    const route = nav.currentRoute!;
+    expect(route.settings.name).toBe(name);
+    expect(route.observerName).toBeNull();
+
+    // In order: created ones not made before their first lookup, passed ones as given.
+    expect(route.holders).toHaveLength(holders.length);
+    holders.forEach((expected, i) => {
+      const holder = route.holders[i];
+      if (isClass(expected)) {
+        expect(holder).toBeInstanceOf(LazyHolder);
+        expect((holder as LazyHolder).type).toBe(expected);
+        expect((holder as LazyHolder).created).toBe(false);
+      } else {
+        expect(holder).toBe((expected as (a: unknown) => object)(argument));
+      }
+    });
+
+    const shown = await shownPage(page);
+    for (const [key, value] of Object.entries(values ?? {})) {
+      expect(shown.textContent).toContain(`${key}${value}`);
+    }
+
+    // A created holder of an app-wide kind hides the root's from the page.
+    for (const expected of holders.filter(isClass)) {
+      const seen = findHolder(scopeOf(nav, route), expected);
+      expect(seen).toBeInstanceOf(expected);
+      if (ROOT_KINDS.includes(expected)) expect(seen).not.toBe(findHolder(nav.scope, expected));
+    }
+  });
+
+  it.each([
+    ['no argument', undefined, 0],
+    ['null', null, 0],
+    ['a tab', 4, 4],
+  ])('"/bottom_navigation" with %s opens tab %s', async (_what, argument, tab) => {
+    const { nav } = renderNavigator();
+    act(() => void nav.pushNamed('/bottom_navigation', argument));
+    const shown = await shownPage('BottomNavigationPage');
+    expect(shown.textContent).toContain(`initialIndex${tab}`);
+  });
+
+  it.each([
+    ['no argument', undefined, 'false'],
+    ['a flag', false, 'true'],
+    ['its arguments', new PrivacySettingsArguments(true), 'true'],
+  ])('"/privacy" with %s sets both flags to %s', async (_what, argument, flag) => {
+    const { nav } = renderNavigator();
+    act(() => void nav.pushNamed('/privacy', argument));
+    const shown = await shownPage('PrivacySettingsPage');
+    expect(shown.textContent).toContain(`confirmOpensHome${flag}`);
+    expect(shown.textContent).toContain(`loadWithStatuses${flag}`);
+  });
+
+  it('"/consents_list" without an argument builds the list without its back arrow', async () => {
+    const { nav } = renderNavigator();
+    act(() => void nav.pushNamed('/consents_list'));
+    const shown = await shownPage('ConsentsListPage');
+    expect(shown.textContent).toContain('showBackArrowfalse');
+  });
+
+  it.each(['/Splash', '/splash/', '/splash?x=1', '/nowhere', ''])(
+    'gives "%s" the error page, with no name for observers',
+    async (name) => {
+      const { nav } = renderNavigator();
+      act(() => void nav.pushNamed(name, 1));
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(screen.getByText('Error Screen')).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'Error' })).toBeTruthy();
+      expect(nav.currentRoute!.settings.name).toBeNull();
+      expect(nav.currentRoute!.observerName).toBeNull();
+      expect(nav.currentRoute!.holders).toEqual([]);
+    },
+  );
+
+  it('fails "/splash" without the flavour configuration, and creates its decision at once with it', () => {
+    expect(() => RouteGenerator.generateRoute({ name: '/splash' })).toThrow(
+      'FlavorConfig has not been created yet',
+    );
+    FlavorConfig.create(Flavor.PRODUCTION, new FlavorValues({ baseUrl: 'https://a.example/' }));
+    // The decision itself is the start-up's; here only its creation counts.
+    const started = vi
+      .spyOn(
+        SplashProvider.prototype as unknown as { watchFirstStage: () => void },
+        'watchFirstStage',
+      )
+      .mockImplementation(() => undefined);
+    const route = RouteGenerator.generateRoute({ name: '/splash' });
+    const [splash] = route.holders as LazyHolder[];
+    expect(splash.type).toBe(SplashProvider);
+    expect(splash.created).toBe(true);
+    expect(started).toHaveBeenCalledWith('ja');
+    expect(locator.get(NavigationRepo).languageCode).toBe('ja');
+  });
+
+  it('creates new holders for every push of a route and disposes each with its route', async () => {
+    const { nav } = renderNavigator();
+    act(() => void nav.pushNamed('/faq'));
+    act(() => void nav.pushNamed('/faq'));
+    const [first, second] = nav.routes
+      .slice(1)
+      .map((r) => findHolder(scopeOf(nav, r), FeedbackProvider)!);
+    expect(first).toBeInstanceOf(FeedbackProvider);
+    expect(second).not.toBe(first);
+    act(() => void nav.pop());
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(second.isDisposed).toBe(true);
+    expect(first.isDisposed).toBe(false);
+    act(() => void nav.pop());
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(first.isDisposed).toBe(true);
+  });
+
+  it('leaves a passed-on holder to its owner when its route goes', async () => {
+    const { nav } = renderNavigator();
+    const auth = new AuthProvider();
+    act(() => void nav.pushNamed('/forgot_code', auth));
+    act(() => void nav.pop());
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(auth.isDisposed).toBe(false);
+  });
+
+  it('records no screen view: its routes show observers no name', async () => {
+    const views: string[] = [];
+    installAnalyticsBackend({
+      initialise: () => Promise.resolve(),
+      logScreenView: (name) => Promise.resolve(void views.push(name)),
+    });
+    const key = new NavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/contact_us"
+        onGenerateRoute={RouteGenerator.generateRoute}
+        observers={[analyticsObserver()]}
+      />,
+    );
+    const nav = key.currentState!;
+    act(() => void nav.pushNamed('/onboarding'));
+    act(() => void nav.pushReplacementNamed('/no_internet'));
+    act(() => void nav.pushNamed('/nowhere'));
+    act(() => void nav.pop());
+    await shownPage('NoInternetPage');
+    expect(views).toEqual([]);
+  });
+});
