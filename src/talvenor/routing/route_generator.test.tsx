@@ -40,6 +40,7 @@ import {
 import { findHolder, lazyHolder, MultiProvider, type HolderScope } from '../../toolkit/provider';
 import { analyticsObserver } from '../../platform/analytics';
 import { Flavor, FlavorConfig, FlavorValues } from '../config/flavor_config';
+import { S } from '../generated/l10n/s';
 import {
   ActivePolicyArguments,
   CodeCheckArguments,
@@ -61,6 +62,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await S.load({ languageCode: 'en' });
   setupLocator();
   await useMemoryStorage();
   startSimulator();
@@ -372,10 +374,17 @@ const ROUTES: readonly RouteCase[] = [
   },
 ];
 
-/** The stub of a lazily loaded page, past the toolkit's reveal delay for suspended content. */
+/** Pages built since their stubs, found by their own key: they show no stub texts. */
+const BUILT_PAGES: Readonly<Record<string, string>> = {
+  UniqueIdentifierPage: 'unique_identifier_page',
+  JoinUsPage: 'join_us_page',
+};
+
+/** A lazily loaded page, past the toolkit's reveal delay for suspended content. */
 async function shownPage(name: string): Promise<HTMLElement> {
   await act(() => vi.advanceTimersByTimeAsync(300));
-  return screen.getByRole('main', { name });
+  const key = BUILT_PAGES[name];
+  return key ? screen.getByTestId(key) : screen.getByRole('main', { name });
 }
 
 const isClass = (e: Expected): e is Ctor => /^class\b/.test(Function.prototype.toString.call(e));
