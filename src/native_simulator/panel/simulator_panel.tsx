@@ -6,6 +6,7 @@ import type { NativeSimulator } from '../simulator';
 import { AndroidLevelField, BluetoothSection, PermissionsFieldset } from './phone_controls';
 import { DynamicLinkSection } from './dynamic_link_section';
 import { LinksSection } from './links_section';
+import { RouteSection, type RouteOpener } from './route_section';
 import { PhoneServicesSection } from './phone_services_section';
 import styles from './simulator_panel.module.css';
 import { StartupSection } from './startup_section';
@@ -44,7 +45,14 @@ function useSimulatorVersion(sim: NativeSimulator): number {
  * The simulator's own controls, shown beside the app in the browser build: the mails it "sent"
  * (activation and reset codes) and its switches. It is not part of the app's screens.
  */
-export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
+export function SimulatorPanel({
+  sim,
+  openRoute,
+}: {
+  sim: NativeSimulator;
+  /** Given by the start-up code, which knows the app's navigator. */
+  openRoute?: RouteOpener;
+}) {
   useSimulatorVersion(sim);
   const [open, setOpen] = useState(false);
   const [platform, setPlatformState] = useState<PlatformKind>(() => simulatedDevice.platform());
@@ -162,6 +170,8 @@ export function SimulatorPanel({ sim }: { sim: NativeSimulator }) {
       </section>
 
       <StartupSection sim={sim} />
+
+      {openRoute && <RouteSection openRoute={openRoute} />}
 
       <BluetoothSection sim={sim} />
 

@@ -543,6 +543,21 @@ describe('account data', () => {
     expect(after.find((c) => c.id === 5)?.is_given).toBe(true);
   });
 
+  it("publishes the mandatory consents' texts as HTML documents and one optional as plain text", async () => {
+    const sim = startSimulator();
+    const catalogue = JSON.parse((await call(sim, 'fetchConsents')) as string) as {
+      id: number;
+      is_mandatory: boolean;
+      info_popup_text: string;
+    }[];
+    for (const c of catalogue.filter((c) => c.is_mandatory)) {
+      expect(c.info_popup_text.startsWith('<!DOCTYPE html>')).toBe(true);
+      expect(c.info_popup_text).toMatch(/href="https:\/\/[^"]+"/);
+      expect(c.info_popup_text).toMatch(/href="mailto:[^"]+"/);
+    }
+    expect(catalogue.some((c) => !c.is_mandatory && !/[<>]/.test(c.info_popup_text))).toBe(true);
+  });
+
   it('publishes minimum versions that force no update, until the switch forces one', async () => {
     const sim = startSimulator();
     await call(sim, 'login', demo());

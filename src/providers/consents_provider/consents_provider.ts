@@ -31,6 +31,11 @@ export class ConsentsProvider extends BaseProvider {
     return this._singleConsentToBeOpened ?? new Consent();
   }
 
+  /** Set directly by the consents list page; nobody is told. */
+  set singleConsentToBeOpened(consent: Consent) {
+    this._singleConsentToBeOpened = consent;
+  }
+
   /**
    * The back end's consents. The back end's list decides which consents there are and in which
    * order; an answer the driver gave on the phone (still stored) wins for the consent it was

@@ -33,6 +33,7 @@ const ROUTES = [
   '/check_code',
   '/bottom_navigation',
   '/no_internet',
+  '/forgot_code',
 ];
 const SUPPORT = simulatedFileSystem.supportPath;
 const PARENT = SUPPORT.slice(0, SUPPORT.lastIndexOf('/'));
@@ -442,5 +443,83 @@ describe('the watchdog and the forced update', () => {
     await logout;
     expect(await storagePrefs.getValue('userData')).toBe('');
     expect(stack()).toEqual(['/check_code']);
+  });
+});
+
+describe('a reset or activation link during the start-up', () => {
+  type Held = { release: () => void };
+  /** Holds one answer of the native side until released. */
+  function hold(method: string, answer: () => CodecValue | Promise<CodecValue>): Held {
+    let go!: () => void;
+    const gate = new Promise<void>((resolve) => (go = resolve));
+    service.reply(method, () => gate.then(answer));
+    return { release: () => go() };
+  }
+  // The native side rejects with a plain error reply, not an Error.
+  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+  const expired = () => Promise.reject({ code: 'unauthorized_exc', message: '', details: null });
+
+  it.each<[string, () => Promise<Held>]>([
+    [
+      'the watchdog',
+      () => {
+        simulatedFileSystem.writeTextFile(`${PARENT}/a/cache.txt`, '{"user":{"driverToken":"t"}}');
+        service.reply('loginWithToken', () => new Promise<CodecValue>(() => undefined));
+        return Promise.resolve({ release: () => undefined });
+      },
+    ],
+    [
+      'the decision',
+      async () => {
+        await returningDriver({ firstRun: false });
+        return hold('isActive', () => JSON.stringify({ is_active: true }));
+      },
+    ],
+    [
+      'the forced-update push',
+      async () => {
+        await returningDriver({ firstRun: false });
+        return hold('getKeyValueInfo', () => keyValues('99.0.0'));
+      },
+    ],
+    [
+      "the session end's sign-in page and the no-connection page",
+      async () => {
+        await returningDriver({ firstRun: false });
+        return hold('isActive', expired);
+      },
+    ],
+  ])("keeps the link's page: %s navigates nowhere", async (_what, arrange) => {
+    const held = await arrange();
+    await startUp();
+    expect(stack()).toEqual(['/']);
+    // What the link handling does before it opens the code page over the splash.
+    repo.linkTakeoverStage = SplashProvider.currentStage;
+    act(() => void repo.navigateTo('/check_code'));
+    held.release();
+    await settle(9000);
+    expect(stack()).toEqual(['/', '/check_code']);
+  });
+
+  it('a stopped session end still clears the storage', async () => {
+    await returningDriver({ firstRun: false });
+    const held = hold('isActive', expired);
+    await startUp();
+    repo.linkTakeoverStage = SplashProvider.currentStage;
+    act(() => void repo.navigateAndReplaceTo('/forgot_code'));
+    held.release();
+    await settle(1000);
+    expect(stack()).toEqual(['/forgot_code']);
+    expect(await storagePrefs.getValue('userData')).toBe('');
+    expect(app.callsOf('logoutNative')).toHaveLength(1);
+  });
+
+  it('a link of an older stage does not stop the stage that Try Now started', async () => {
+    await returningDriver({ firstRun: false });
+    await startUp();
+    repo.linkTakeoverStage = SplashProvider.currentStage;
+    const fresh = await startUp();
+    expect(fresh.mayNavigate).toBe(true);
+    expect(stack()).toEqual(['/bottom_navigation']);
   });
 });

@@ -76,6 +76,14 @@ export class SplashProvider {
     return this.stage === SplashProvider.stages;
   }
 
+  /**
+   * Whether this stage may still navigate: it is the newest one, and no reset or activation link
+   * has opened its page over the splash meanwhile.
+   */
+  get mayNavigate(): boolean {
+    return this.isCurrentStage && this.navigationRepo.linkTakeoverStage !== this.stage;
+  }
+
   private watchFirstStage(languageCode: string): void {
     const watchdog = setTimeout(() => {
       this.replaceAll(SplashRoute.noInternet);
@@ -95,9 +103,9 @@ export class SplashProvider {
     this.replaceAll(SplashRoute.noInternet);
   }
 
-  /** Replaces every route, unless a newer stage has taken over. */
+  /** Replaces every route, unless a newer stage or a link has taken over. */
   private replaceAll(route: string, args?: unknown): void {
-    if (!this.isCurrentStage) return;
+    if (!this.mayNavigate) return;
     const failed = (failure: unknown) =>
       log.warn(`Start-up: opening ${route} failed: ${String(failure)}`);
     try {
@@ -239,7 +247,7 @@ export class SplashProvider {
   ): Promise<void> {
     if (holder.versionsDiffer && holder.forceUpdate && !this.forceUpdateShown) {
       this.forceUpdateShown = true;
-      if (this.isCurrentStage) {
+      if (this.mayNavigate) {
         try {
           this.navigationRepo
             .navigateTo(SplashRoute.forceUpdate)

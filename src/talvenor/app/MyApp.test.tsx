@@ -11,11 +11,13 @@ import { otaTranslations } from '../../platform/ota_translations';
 import { AuthProvider } from '../../providers/auth_provider/auth_provider';
 import { BaseProvider } from '../../providers/base_provider/base_provider';
 import { ConsentsProvider } from '../../providers/consents_provider/consents_provider';
+import { DownloadProvider } from '../../providers/download_provider/download_provider';
 import { DriveRecordingProvider } from '../../providers/drive_recording_provider/drive_recording_provider';
 import { DrivingSafetyProvider } from '../../providers/driving_safety_provider/driving_safety_provider';
 import { EngagementProvider } from '../../providers/engagement_provider/engagement_provider';
 import { ForceUpdateProvider } from '../../providers/force_update_provider/force_update_provider';
 import { locator, setupLocator } from '../../providers/locator';
+import { GlobalNotificationProvider } from '../../providers/global_notification_provider/global_notification_provider';
 import { LoginProvider } from '../../providers/login_provider/login_provider';
 import { PermissionsProvider } from '../../providers/permissions_provider/permissions_provider';
 import { UserProfileProvider } from '../../providers/user_profile_provider/user_profile_provider';
@@ -109,6 +111,8 @@ describe('MyApp', () => {
       AuthProvider,
       ConsentsProvider,
       EngagementProvider,
+      DownloadProvider,
+      GlobalNotificationProvider,
       UserProfileProvider,
     ]);
     // Only the overlays' holder has been looked up on the way to the introduction.

@@ -6,15 +6,18 @@ import { otaTranslations } from '../../platform/ota_translations';
 import { AuthProvider } from '../../providers/auth_provider/auth_provider';
 import { BaseProvider } from '../../providers/base_provider/base_provider';
 import { ConsentsProvider } from '../../providers/consents_provider/consents_provider';
+import { DownloadProvider } from '../../providers/download_provider/download_provider';
 import { DriveRecordingProvider } from '../../providers/drive_recording_provider/drive_recording_provider';
 import { DrivingSafetyProvider } from '../../providers/driving_safety_provider/driving_safety_provider';
 import { EngagementProvider } from '../../providers/engagement_provider/engagement_provider';
 import { ForceUpdateProvider } from '../../providers/force_update_provider/force_update_provider';
 import { locator } from '../../providers/locator';
+import { GlobalNotificationProvider } from '../../providers/global_notification_provider/global_notification_provider';
 import { LoginProvider } from '../../providers/login_provider/login_provider';
 import { PermissionsProvider } from '../../providers/permissions_provider/permissions_provider';
 import { UserProfileProvider } from '../../providers/user_profile_provider/user_profile_provider';
 import { NavigationRepo } from '../../providers/utils/navigation_repo';
+import { PlatformWrapper } from '../../providers/utils/platform_wrapper';
 import type { BuildContext } from '../../toolkit/build_context';
 import { log } from '../../toolkit/log';
 import { Navigator, type NavigatorObserver } from '../../toolkit/navigator';
@@ -26,6 +29,7 @@ import { S } from '../generated/l10n/s';
 import { RouteGenerator, appPermissionsProvider } from '../routing/route_generator';
 import { applyTheme } from '../theme/theme_config';
 import { AppOverlays } from './app_overlays';
+import { useRootDeepLinking } from './deeplink/root_deep_linking';
 import styles from './MyApp.module.css';
 
 /** The twelve app-wide holders, outermost first, each created at its first lookup. */
@@ -40,6 +44,11 @@ function createAppHolders(): readonly LazyHolder[] {
     lazyHolder(AuthProvider, () => new AuthProvider()),
     lazyHolder(ConsentsProvider, () => new ConsentsProvider()),
     lazyHolder(EngagementProvider, () => new EngagementProvider()),
+    lazyHolder(DownloadProvider, () => new DownloadProvider()),
+    lazyHolder(
+      GlobalNotificationProvider,
+      () => new GlobalNotificationProvider(new PlatformWrapper()),
+    ),
     lazyHolder(UserProfileProvider, () => new UserProfileProvider()),
   ];
 }
@@ -60,19 +69,19 @@ export function deviceLocale(
  * changed the texts calls `changed`, since a load notifies nothing.
  */
 export function _getTranslations(changed: () => void): void {
-  requestAnimationFrame(() => {
-    void (async () => {
-      await S.load({ languageCode: 'ja' });
-      changed();
-      try {
-        await otaTranslations().refresh();
-        changed();
-      } catch (error) {
-        // The texts stay as they are; the user is not told.
-        log(`Over-the-air texts not refreshed: ${String(error)}`);
-      }
-    })();
-  });
+  requestAnimationFrame(() => setTimeout(() => void refreshTranslations(changed), 0));
+}
+
+async function refreshTranslations(changed: () => void): Promise<void> {
+  await S.load({ languageCode: 'ja' });
+  changed();
+  try {
+    await otaTranslations().refresh();
+    changed();
+  } catch (error) {
+    // The texts stay as they are; the user is not told.
+    log(`Over-the-air texts not refreshed: ${String(error)}`);
+  }
 }
 
 /** The app-wide busy indicators, over every route, following the app-wide `BaseProvider`. */
@@ -108,6 +117,7 @@ function useDisposeWithRoot(holders: readonly LazyHolder[]): void {
  * light theme and the texts, inside the portrait phone frame.
  */
 export function MyApp() {
+  useRootDeepLinking();
   const [holders] = useState(createAppHolders);
   const [observers] = useState(() => [analyticsObserver()]);
   const [generation, setGeneration] = useState(0);

@@ -1,5 +1,7 @@
 import type { BadgesProvider } from '../../providers/badges_provider/badges_provider';
 import type { DrivingSafetyProvider } from '../../providers/driving_safety_provider/driving_safety_provider';
+import type { GlobalNotificationProvider } from '../../providers/global_notification_provider/global_notification_provider';
+import type { PermissionsProvider } from '../../providers/permissions_provider/permissions_provider';
 import type { PrizesProvider } from '../../providers/prizes_provider/prizes_provider';
 import type { UserProfileProvider } from '../../providers/user_profile_provider/user_profile_provider';
 
@@ -41,6 +43,20 @@ export class SettingsArguments {
 
   constructor(userProfileProvider: UserProfileProvider) {
     this.userProfileProvider = userProfileProvider;
+  }
+}
+
+/** "/permissions": the caller's permission and in-app notification holders, passed on. */
+export class PermissionArguments {
+  readonly permissionsProvider: PermissionsProvider;
+  readonly globalNotificationProvider: GlobalNotificationProvider;
+
+  constructor(
+    permissionsProvider: PermissionsProvider,
+    globalNotificationProvider: GlobalNotificationProvider,
+  ) {
+    this.permissionsProvider = permissionsProvider;
+    this.globalNotificationProvider = globalNotificationProvider;
   }
 }
 

@@ -1,21 +1,26 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../providers/auth_provider/auth_provider';
 import { BadgesProvider } from '../../providers/badges_provider/badges_provider';
 import { BaseProvider } from '../../providers/base_provider/base_provider';
 import { BluetoothProvider } from '../../providers/bluetooth_provider/bluetooth_provider';
+import { CO2Provider } from '../../providers/co2_provider/co2_provider';
 import { ChallengesProvider } from '../../providers/challenges_provider/challenges_provider';
 import { ChangePasswordProvider } from '../../providers/change_password_provider/change_password_provider';
 import { ConsentsProvider } from '../../providers/consents_provider/consents_provider';
+import { DownloadProvider } from '../../providers/download_provider/download_provider';
 import { DrivingSafetyProvider } from '../../providers/driving_safety_provider/driving_safety_provider';
 import { EngagementProvider } from '../../providers/engagement_provider/engagement_provider';
 import { FeedbackProvider } from '../../providers/feedback_provider/feedback_provider';
 import { ForceUpdateProvider } from '../../providers/force_update_provider/force_update_provider';
+import { GlobalNotificationProvider } from '../../providers/global_notification_provider/global_notification_provider';
+import { InboxProvider } from '../../providers/inbox_provider/inbox_provider';
 import { InsuranceAgentProvider } from '../../providers/insurance_agent_provider/insurance_agent_provider';
 import { InviteFriendsProvider } from '../../providers/invite_friends_provider/invite_friends_provider';
 import { locator, setupLocator } from '../../providers/locator';
 import { NavigationRepo } from '../../providers/utils/navigation_repo';
 import { LoginProvider } from '../../providers/login_provider/login_provider';
+import { NewsProvider } from '../../providers/news_provider/news_provider';
 import { OnBoardingProvider } from '../../providers/on_boarding_provider/on_boarding_provider';
 import { PermissionsProvider } from '../../providers/permissions_provider/permissions_provider';
 import { PolicyNumberProvider } from '../../providers/policy_number_provider/policy_number_provider';
@@ -46,12 +51,15 @@ import {
   CodeCheckArguments,
   DrivingSafetyArguments,
   EarnRewardsArguments,
+  PermissionArguments,
   PrivacySettingsArguments,
   SettingsArguments,
   SinglePrizeArguments,
   UniqueIdentifierArguments,
 } from './route_arguments';
-import { RouteGenerator, routeTable } from './route_generator';
+import { GlobalNotificationsArgs } from '../view/global_notification/global_notifications_args';
+import { appPermissionsProvider, RouteGenerator, routeTable } from './route_generator';
+import { PlatformWrapper } from '../../providers/utils/platform_wrapper';
 
 type Ctor = abstract new (...args: never[]) => object;
 
@@ -83,6 +91,7 @@ const ROOT_KINDS: readonly Ctor[] = [
   AuthProvider,
   ConsentsProvider,
   EngagementProvider,
+  DownloadProvider,
   UserProfileProvider,
 ];
 
@@ -124,6 +133,7 @@ interface RouteCase {
 }
 
 const profile = () => new UserProfileProvider();
+const notifications = () => new GlobalNotificationProvider(new PlatformWrapper());
 const trips = () => new TripsProvider();
 const same = (a: object) => a;
 
@@ -140,10 +150,14 @@ const ROUTES: readonly RouteCase[] = [
       ChallengesProvider,
       ShieldsProvider,
       QuoteProvider,
+      CO2Provider,
       DrivingSafetyProvider,
+      NewsProvider,
       VouchersProvider,
+      DownloadProvider,
       StatsProvider,
       TripsProvider,
+      InboxProvider,
       EngagementProvider,
       InviteFriendsProvider,
     ],
@@ -166,7 +180,9 @@ const ROUTES: readonly RouteCase[] = [
       BadgesProvider,
       PrizesProvider,
       ChallengesProvider,
+      DownloadProvider,
       (a: EarnRewardsArguments) => a.drivingSafetyProvider,
+      NewsProvider,
     ],
     page: 'MyCompetitionsPage',
     values: { isBottomNavigationTab: 'false' },
@@ -191,11 +207,25 @@ const ROUTES: readonly RouteCase[] = [
     page: 'SinglePrizeScreen',
   },
   {
+    name: '/news_list',
+    arg: () => new NewsProvider(),
+    refused: () => undefined,
+    holders: [same],
+    page: 'NewsList',
+  },
+  {
     name: '/single_challenge',
     arg: () => new ChallengesProvider(),
     refused: () => undefined,
     holders: [same, PolicyNumberProvider],
     page: 'ChallengeDetailsPage',
+  },
+  {
+    name: '/news_details',
+    arg: () => new NewsProvider(),
+    refused: () => new InboxProvider(),
+    holders: [same, DownloadProvider],
+    page: 'NewsDetailsPage',
   },
   {
     name: '/driving_safety',
@@ -227,6 +257,20 @@ const ROUTES: readonly RouteCase[] = [
     page: 'TripMapPage',
   },
   {
+    name: '/co2_risk_details',
+    arg: () => new CO2Provider(),
+    refused: () => undefined,
+    holders: [same],
+    page: 'CO2RiskDetailsPage',
+  },
+  {
+    name: '/co2_tip_details',
+    arg: () => new CO2Provider(),
+    refused: () => new StatsProvider(),
+    holders: [same],
+    page: 'CO2TipDetailPage',
+  },
+  {
     name: '/settings',
     arg: () => new SettingsArguments(profile()),
     refused: () => profile(),
@@ -250,6 +294,11 @@ const ROUTES: readonly RouteCase[] = [
     values: { confirmOpensHome: 'true', loadWithStatuses: 'true' },
   },
   {
+    name: '/communication_permissions',
+    holders: [InboxProvider],
+    page: 'CommunicationPermissionPage',
+  },
+  {
     name: '/change_password',
     arg: profile,
     refused: () => new SettingsArguments(profile()),
@@ -265,7 +314,6 @@ const ROUTES: readonly RouteCase[] = [
     refused: () => 'true',
     holders: [ConsentsProvider, LoginProvider],
     page: 'ConsentsListPage',
-    values: { showBackArrow: 'true' },
   },
   {
     name: '/consent_single',
@@ -303,6 +351,16 @@ const ROUTES: readonly RouteCase[] = [
     holders: [same],
     page: 'ForgotPasswordPasswordPage',
   },
+  {
+    name: '/permissions',
+    arg: () => new PermissionArguments(appPermissionsProvider(), notifications()),
+    refused: () => appPermissionsProvider(),
+    holders: [
+      (a: PermissionArguments) => a.permissionsProvider,
+      (a: PermissionArguments) => a.globalNotificationProvider,
+    ],
+    page: 'PermissionsPage',
+  },
   { name: '/pentagram_tutorial', holders: [], page: 'PentagramTutorialPage' },
   {
     name: '/unique_identifier',
@@ -310,6 +368,30 @@ const ROUTES: readonly RouteCase[] = [
     refused: () => true,
     holders: [PolicyNumberProvider, UserProfileProvider],
     page: 'UniqueIdentifierPage',
+  },
+  {
+    name: '/global_notification',
+    arg: () => new GlobalNotificationsArgs(notifications(), new DrivingSafetyProvider()),
+    refused: () => notifications(),
+    holders: [
+      (a: GlobalNotificationsArgs) => a.globalNotificationProvider,
+      (a: GlobalNotificationsArgs) => a.drivingSafetyProvider,
+    ],
+    page: 'GlobalNotificationPage',
+  },
+  {
+    name: '/inbox',
+    arg: () => new InboxProvider(),
+    refused: () => undefined,
+    holders: [same],
+    page: 'InboxListPage',
+  },
+  {
+    name: '/inbox_details',
+    arg: () => new InboxProvider(),
+    refused: () => new NewsProvider(),
+    holders: [same],
+    page: 'InboxDetailsPage',
   },
   {
     name: '/join_us',
@@ -328,11 +410,16 @@ const ROUTES: readonly RouteCase[] = [
       ChallengesProvider,
       ShieldsProvider,
       QuoteProvider,
+      CO2Provider,
       DrivingSafetyProvider,
       UserProfileProvider,
+      NewsProvider,
       VouchersProvider,
+      DownloadProvider,
       StatsProvider,
       TripsProvider,
+      // Beyond the fourteen: the home page reads these two as well.
+      InboxProvider,
       InviteFriendsProvider,
     ],
     page: 'ArdenoHomePage',
@@ -344,6 +431,13 @@ const ROUTES: readonly RouteCase[] = [
     arg: () => 'ignored',
     holders: [InviteFriendsProvider],
     page: 'InviteFriendsValidatePage',
+  },
+  {
+    name: '/training_screen',
+    arg: () => new DrivingSafetyProvider(),
+    refused: () => new EarnRewardsArguments(new DrivingSafetyProvider()),
+    holders: [same, NewsProvider],
+    page: 'TrainingPage',
   },
   {
     name: '/contact_info',
@@ -376,6 +470,12 @@ const ROUTES: readonly RouteCase[] = [
 
 /** Pages built since their stubs, found by their own key: they show no stub texts. */
 const BUILT_PAGES: Readonly<Record<string, string>> = {
+  ForceUpdatePage: 'force_update_page',
+  ConsentsListPage: 'consents_list_page',
+  ConsentPage: 'consent_page',
+  NoInternetPage: 'no_internet_page',
+  SignInPage: 'sign_in_page',
+  RegistrationPage: 'sign_up_page',
   UniqueIdentifierPage: 'unique_identifier_page',
   JoinUsPage: 'join_us_page',
 };
@@ -460,11 +560,15 @@ describe('RouteGenerator.generateRoute', () => {
     expect(shown.textContent).toContain(`loadWithStatuses${flag}`);
   });
 
-  it('"/consents_list" without an argument builds the list without its back arrow', async () => {
+  it.each([
+    ['no argument', undefined, false],
+    ['false', false, false],
+    ['true', true, true],
+  ])('"/consents_list" with %s builds the list, with its back arrow: %s', async (_w, arg, back) => {
     const { nav } = renderNavigator();
-    act(() => void nav.pushNamed('/consents_list'));
+    act(() => void nav.pushNamed('/consents_list', arg));
     const shown = await shownPage('ConsentsListPage');
-    expect(shown.textContent).toContain('showBackArrowfalse');
+    expect(within(shown).queryByRole('button', { name: 'Back' }) !== null).toBe(back);
   });
 
   it.each(['/Splash', '/splash/', '/splash?x=1', '/nowhere', ''])(

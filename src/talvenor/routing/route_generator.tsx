@@ -3,15 +3,19 @@ import { AuthProvider } from '../../providers/auth_provider/auth_provider';
 import { BadgesProvider } from '../../providers/badges_provider/badges_provider';
 import { BluetoothProvider } from '../../providers/bluetooth_provider/bluetooth_provider';
 import { ChallengesProvider } from '../../providers/challenges_provider/challenges_provider';
+import { CO2Provider } from '../../providers/co2_provider/co2_provider';
 import { ChangePasswordProvider } from '../../providers/change_password_provider/change_password_provider';
 import { ConsentsProvider } from '../../providers/consents_provider/consents_provider';
+import { DownloadProvider } from '../../providers/download_provider/download_provider';
 import { DrivingSafetyProvider } from '../../providers/driving_safety_provider/driving_safety_provider';
 import { EngagementProvider } from '../../providers/engagement_provider/engagement_provider';
 import { FeedbackProvider } from '../../providers/feedback_provider/feedback_provider';
 import { ForceUpdateProvider } from '../../providers/force_update_provider/force_update_provider';
+import { InboxProvider } from '../../providers/inbox_provider/inbox_provider';
 import { InsuranceAgentProvider } from '../../providers/insurance_agent_provider/insurance_agent_provider';
 import { InviteFriendsProvider } from '../../providers/invite_friends_provider/invite_friends_provider';
 import { LoginProvider } from '../../providers/login_provider/login_provider';
+import { NewsProvider } from '../../providers/news_provider/news_provider';
 import { OnBoardingProvider } from '../../providers/on_boarding_provider/on_boarding_provider';
 import { PermissionsProvider } from '../../providers/permissions_provider/permissions_provider';
 import { PolicyNumberProvider } from '../../providers/policy_number_provider/policy_number_provider';
@@ -31,11 +35,11 @@ import {
   lazyHolder,
   PageRoute,
   type ArgumentSpec,
-  type LazyHolder,
   type Route,
   type RouteSettings,
   type RouteTable,
 } from '../../toolkit/navigator';
+import { GlobalNotificationsArgs } from '../view/global_notification/global_notifications_args';
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import { FlavorConfig } from '../config/flavor_config';
 import { appPermissionItemEventTrackers } from '../utils/permission_event_trackers';
@@ -43,6 +47,7 @@ import {
   ActivePolicyArguments,
   DrivingSafetyArguments,
   EarnRewardsArguments,
+  PermissionArguments,
   SettingsArguments,
   SinglePrizeArguments,
   UniqueIdentifierArguments,
@@ -72,8 +77,12 @@ const SingleBadgeScreen = page(() =>
 const SinglePrizeScreen = page(() =>
   import('../view/earn_rewards/prizes/single_prize_screen').then((m) => m.SinglePrizeScreen),
 );
+const NewsList = page(() => import('../view/news/news_list').then((m) => m.NewsList));
 const ChallengeDetailsPage = page(() =>
   import('../view/challenges/challenge_details_page').then((m) => m.ChallengeDetailsPage),
+);
+const NewsDetailsPage = page(() =>
+  import('../view/news/news_details_page').then((m) => m.NewsDetailsPage),
 );
 const TripsListPage = page(() =>
   import('../view/trips/trips_list_page').then((m) => m.TripsListPage),
@@ -82,6 +91,12 @@ const TripsDetailsPage = page(() =>
   import('../view/trips/trip_details_page').then((m) => m.TripsDetailsPage),
 );
 const TripMapPage = page(() => import('../view/trips/trip_map').then((m) => m.TripMapPage));
+const CO2RiskDetailsPage = page(() =>
+  import('../view/co2/co2_risk_details_page').then((m) => m.CO2RiskDetailsPage),
+);
+const CO2TipDetailPage = page(() =>
+  import('../view/co2/co2_tip_detail_page').then((m) => m.CO2TipDetailPage),
+);
 const SettingsPage = page(() =>
   import('../view/settings/settings_screen').then((m) => m.SettingsPage),
 );
@@ -94,6 +109,11 @@ const FAQSolutionsPage = page(() =>
 );
 const PrivacySettingsPage = page(() =>
   import('../view/privacy_settings/privacy_settings_screen').then((m) => m.PrivacySettingsPage),
+);
+const CommunicationPermissionPage = page(() =>
+  import('../view/communication_permissions/communication_permission_page').then(
+    (m) => m.CommunicationPermissionPage,
+  ),
 );
 const ChangePasswordPage = page(() =>
   import('../view/change_password/change_password_screen').then((m) => m.ChangePasswordPage),
@@ -126,11 +146,25 @@ const ForgotPasswordPasswordPage = page(() =>
     (m) => m.ForgotPasswordPasswordPage,
   ),
 );
+const PermissionsPage = page(() =>
+  import('../view/permissions/permission_page').then((m) => m.PermissionsPage),
+);
 const PentagramTutorialPage = page(() =>
   import('../view/pentagram_tutorial/pentagram_tutorial_page').then((m) => m.PentagramTutorialPage),
 );
 const UniqueIdentifierPage = page(() =>
   import('../view/unique_identifier/unique_identifier').then((m) => m.UniqueIdentifierPage),
+);
+const GlobalNotificationPage = page(() =>
+  import('../view/global_notification/global_notification_page').then(
+    (m) => m.GlobalNotificationPage,
+  ),
+);
+const InboxListPage = page(() =>
+  import('../view/inbox/inbox_list_page').then((m) => m.InboxListPage),
+);
+const InboxDetailsPage = page(() =>
+  import('../view/inbox/inbox_details_page').then((m) => m.InboxDetailsPage),
 );
 const JoinUsPage = page(() => import('../view/join_us/join_us_page').then((m) => m.JoinUsPage));
 const InsuranceAgentPage = page(() =>
@@ -149,6 +183,9 @@ const InviteFriendsValidatePage = page(() =>
   import('../view/invite_friends/invite_friends_validate_page').then(
     (m) => m.InviteFriendsValidatePage,
   ),
+);
+const TrainingPage = page(() =>
+  import('../view/training_page/training_page').then((m) => m.TrainingPage),
 );
 const ContactInfoPage = page(() =>
   import('../view/settings/contact_info_screen').then((m) => m.ContactInfoPage),
@@ -175,14 +212,6 @@ const wholeNumber: ArgumentSpec<number> = {
 
 const carried = (argument: unknown) => argument !== undefined && argument !== null;
 
-/** A holder the route creates with the given constructor call, at the page's first lookup. */
-function creates<T extends object>(
-  type: abstract new (...a: never[]) => T,
-  create: () => T,
-): LazyHolder {
-  return lazyHolder(type, create);
-}
-
 /** The root's kind of `PermissionsProvider`: a new platform wrapper and the analytics callbacks. */
 export function appPermissionsProvider(): PermissionsProvider {
   return new PermissionsProvider(new PlatformWrapper(), appPermissionItemEventTrackers());
@@ -204,39 +233,45 @@ export const routeTable: RouteTable = {
     build: () => <SplashPage />,
   },
   '/vouchers': {
-    holders: () => [creates(VouchersProvider, () => new VouchersProvider())],
+    holders: () => [lazyHolder(VouchersProvider, () => new VouchersProvider())],
     build: () => <VouchersScreen />,
   },
   '/bottom_navigation': {
     argument: args.optional(wholeNumber),
     holders: () => [
-      creates(BadgesProvider, () => new BadgesProvider()),
-      creates(LoginProvider, () => new LoginProvider()),
-      creates(PrizesProvider, () => new PrizesProvider()),
-      creates(ChallengesProvider, () => new ChallengesProvider()),
-      creates(ShieldsProvider, () => new ShieldsProvider()),
-      creates(QuoteProvider, () => new QuoteProvider()),
-      creates(DrivingSafetyProvider, () => new DrivingSafetyProvider()),
-      creates(VouchersProvider, () => new VouchersProvider()),
-      creates(StatsProvider, () => new StatsProvider()),
-      creates(TripsProvider, () => new TripsProvider()),
-      creates(EngagementProvider, () => new EngagementProvider()),
-      creates(InviteFriendsProvider, () => new InviteFriendsProvider()),
+      lazyHolder(BadgesProvider, () => new BadgesProvider()),
+      lazyHolder(LoginProvider, () => new LoginProvider()),
+      lazyHolder(PrizesProvider, () => new PrizesProvider()),
+      lazyHolder(ChallengesProvider, () => new ChallengesProvider()),
+      lazyHolder(ShieldsProvider, () => new ShieldsProvider()),
+      lazyHolder(QuoteProvider, () => new QuoteProvider()),
+      lazyHolder(CO2Provider, () => new CO2Provider()),
+      lazyHolder(DrivingSafetyProvider, () => new DrivingSafetyProvider()),
+      lazyHolder(NewsProvider, () => new NewsProvider()),
+      lazyHolder(VouchersProvider, () => new VouchersProvider()),
+      lazyHolder(DownloadProvider, () => new DownloadProvider()),
+      lazyHolder(StatsProvider, () => new StatsProvider()),
+      lazyHolder(TripsProvider, () => new TripsProvider()),
+      lazyHolder(InboxProvider, () => new InboxProvider()),
+      lazyHolder(EngagementProvider, () => new EngagementProvider()),
+      lazyHolder(InviteFriendsProvider, () => new InviteFriendsProvider()),
     ],
     build: (tab?: number) => <BottomNavigationPage initialIndex={tab ?? 0} />,
   },
   '/startRoute': {
-    holders: () => [creates(OnBoardingProvider, () => new OnBoardingProvider())],
+    holders: () => [lazyHolder(OnBoardingProvider, () => new OnBoardingProvider())],
     build: () => <SignInPage />,
   },
   '/policy_active': { argument: args.instanceOf(ActivePolicyArguments) },
   '/earn_rewards': {
     argument: args.instanceOf(EarnRewardsArguments),
     holders: (a: EarnRewardsArguments) => [
-      creates(BadgesProvider, () => new BadgesProvider()),
-      creates(PrizesProvider, () => new PrizesProvider()),
-      creates(ChallengesProvider, () => new ChallengesProvider()),
+      lazyHolder(BadgesProvider, () => new BadgesProvider()),
+      lazyHolder(PrizesProvider, () => new PrizesProvider()),
+      lazyHolder(ChallengesProvider, () => new ChallengesProvider()),
+      lazyHolder(DownloadProvider, () => new DownloadProvider()),
       a.drivingSafetyProvider,
+      lazyHolder(NewsProvider, () => new NewsProvider()),
     ],
     build: () => <MyCompetitionsPage isBottomNavigationTab={false} />,
   },
@@ -250,18 +285,31 @@ export const routeTable: RouteTable = {
     holders: (a: SinglePrizeArguments) => [
       a.prizesProvider,
       a.badgesProvider,
-      creates(UserProfileProvider, () => new UserProfileProvider()),
-      creates(PolicyNumberProvider, () => new PolicyNumberProvider()),
+      lazyHolder(UserProfileProvider, () => new UserProfileProvider()),
+      lazyHolder(PolicyNumberProvider, () => new PolicyNumberProvider()),
     ],
     build: () => <SinglePrizeScreen />,
+  },
+  '/news_list': {
+    argument: args.instanceOf(NewsProvider),
+    holders: (news: NewsProvider) => [news],
+    build: () => <NewsList />,
   },
   '/single_challenge': {
     argument: args.instanceOf(ChallengesProvider),
     holders: (challenges: ChallengesProvider) => [
       challenges,
-      creates(PolicyNumberProvider, () => new PolicyNumberProvider()),
+      lazyHolder(PolicyNumberProvider, () => new PolicyNumberProvider()),
     ],
     build: () => <ChallengeDetailsPage />,
+  },
+  '/news_details': {
+    argument: args.instanceOf(NewsProvider),
+    holders: (news: NewsProvider) => [
+      news,
+      lazyHolder(DownloadProvider, () => new DownloadProvider()),
+    ],
+    build: () => <NewsDetailsPage />,
   },
   '/driving_safety': { argument: args.instanceOf(DrivingSafetyArguments) },
   '/trips': {
@@ -279,6 +327,16 @@ export const routeTable: RouteTable = {
     holders: (trips: TripsProvider) => [trips],
     build: () => <TripMapPage />,
   },
+  '/co2_risk_details': {
+    argument: args.instanceOf(CO2Provider),
+    holders: (co2: CO2Provider) => [co2],
+    build: () => <CO2RiskDetailsPage />,
+  },
+  '/co2_tip_details': {
+    argument: args.instanceOf(CO2Provider),
+    holders: (co2: CO2Provider) => [co2],
+    build: () => <CO2TipDetailPage />,
+  },
   '/settings': {
     argument: args.instanceOf(SettingsArguments),
     holders: (a: SettingsArguments) => [a.userProfileProvider],
@@ -286,7 +344,7 @@ export const routeTable: RouteTable = {
   },
   '/contact_us': { build: () => <ContactUsPage /> },
   '/faq': {
-    holders: () => [creates(FeedbackProvider, () => new FeedbackProvider())],
+    holders: () => [lazyHolder(FeedbackProvider, () => new FeedbackProvider())],
     build: () => <FAQPage />,
   },
   '/faq_solutions': {
@@ -297,9 +355,9 @@ export const routeTable: RouteTable = {
   '/privacy': {
     argument: args.any,
     holders: () => [
-      creates(ConsentsProvider, () => new ConsentsProvider()),
-      creates(LoginProvider, () => new LoginProvider()),
-      creates(PermissionsProvider, appPermissionsProvider),
+      lazyHolder(ConsentsProvider, () => new ConsentsProvider()),
+      lazyHolder(LoginProvider, () => new LoginProvider()),
+      lazyHolder(PermissionsProvider, appPermissionsProvider),
     ],
     build: (argument: unknown) => (
       <PrivacySettingsPage
@@ -308,28 +366,32 @@ export const routeTable: RouteTable = {
       />
     ),
   },
+  '/communication_permissions': {
+    holders: () => [lazyHolder(InboxProvider, () => new InboxProvider())],
+    build: () => <CommunicationPermissionPage />,
+  },
   '/change_password': {
     argument: args.instanceOf(UserProfileProvider),
     holders: (profile: UserProfileProvider) => [
-      creates(ChangePasswordProvider, () => new ChangePasswordProvider()),
+      lazyHolder(ChangePasswordProvider, () => new ChangePasswordProvider()),
       profile,
     ],
     build: () => <ChangePasswordPage />,
   },
   '/device_management': {
-    holders: () => [creates(BluetoothProvider, () => new BluetoothProvider())],
+    holders: () => [lazyHolder(BluetoothProvider, () => new BluetoothProvider())],
     build: () => <DeviceManagementPage />,
   },
   '/onboarding': { build: () => <OnBoardingPage /> },
   '/force_update': {
-    holders: () => [creates(ForceUpdateProvider, () => new ForceUpdateProvider())],
+    holders: () => [lazyHolder(ForceUpdateProvider, () => new ForceUpdateProvider())],
     build: () => <ForceUpdatePage />,
   },
   '/consents_list': {
     argument: args.optional(args.boolean),
     holders: () => [
-      creates(ConsentsProvider, () => new ConsentsProvider()),
-      creates(LoginProvider, () => new LoginProvider()),
+      lazyHolder(ConsentsProvider, () => new ConsentsProvider()),
+      lazyHolder(LoginProvider, () => new LoginProvider()),
     ],
     build: (flag?: boolean) => <ConsentsListPage showBackArrow={flag ?? false} />,
   },
@@ -339,16 +401,16 @@ export const routeTable: RouteTable = {
     build: () => <ConsentPage />,
   },
   '/registration': {
-    holders: () => [creates(OnBoardingProvider, () => new OnBoardingProvider())],
+    holders: () => [lazyHolder(OnBoardingProvider, () => new OnBoardingProvider())],
     build: () => <RegistrationPage />,
   },
   '/check_code': {
-    holders: () => [creates(OnBoardingProvider, () => new OnBoardingProvider())],
+    holders: () => [lazyHolder(OnBoardingProvider, () => new OnBoardingProvider())],
     build: () => <CodePage />,
   },
   '/forgot_email': {
     argument: args.boolean,
-    holders: () => [creates(AuthProvider, () => new AuthProvider())],
+    holders: () => [lazyHolder(AuthProvider, () => new AuthProvider())],
     build: (flag: boolean) => <ForgotPasswordPage isFromSettings={flag} />,
   },
   '/forgot_code': {
@@ -361,14 +423,37 @@ export const routeTable: RouteTable = {
     holders: (auth: AuthProvider) => [auth],
     build: () => <ForgotPasswordPasswordPage />,
   },
+  '/permissions': {
+    argument: args.instanceOf(PermissionArguments),
+    holders: (a: PermissionArguments) => [a.permissionsProvider, a.globalNotificationProvider],
+    build: () => <PermissionsPage />,
+  },
   '/pentagram_tutorial': { build: () => <PentagramTutorialPage /> },
   '/unique_identifier': {
     argument: args.instanceOf(UniqueIdentifierArguments),
     holders: () => [
-      creates(PolicyNumberProvider, () => new PolicyNumberProvider()),
-      creates(UserProfileProvider, () => new UserProfileProvider()),
+      lazyHolder(PolicyNumberProvider, () => new PolicyNumberProvider()),
+      lazyHolder(UserProfileProvider, () => new UserProfileProvider()),
     ],
     build: () => <UniqueIdentifierPage />,
+  },
+  '/global_notification': {
+    argument: args.instanceOf(GlobalNotificationsArgs),
+    holders: (a: GlobalNotificationsArgs) => [
+      a.globalNotificationProvider,
+      a.drivingSafetyProvider,
+    ],
+    build: () => <GlobalNotificationPage />,
+  },
+  '/inbox': {
+    argument: args.instanceOf(InboxProvider),
+    holders: (inbox: InboxProvider) => [inbox],
+    build: () => <InboxListPage />,
+  },
+  '/inbox_details': {
+    argument: args.instanceOf(InboxProvider),
+    holders: (inbox: InboxProvider) => [inbox],
+    build: () => <InboxDetailsPage />,
   },
   '/join_us': {
     argument: args.instanceOf(AuthProvider),
@@ -376,35 +461,47 @@ export const routeTable: RouteTable = {
     build: () => <JoinUsPage />,
   },
   '/my_insurance': {
-    holders: () => [creates(InsuranceAgentProvider, () => new InsuranceAgentProvider())],
+    holders: () => [lazyHolder(InsuranceAgentProvider, () => new InsuranceAgentProvider())],
     build: () => <InsuranceAgentPage />,
   },
   '/home': {
     holders: () => [
-      creates(BadgesProvider, () => new BadgesProvider()),
-      creates(LoginProvider, () => new LoginProvider()),
-      creates(PrizesProvider, () => new PrizesProvider()),
-      creates(ChallengesProvider, () => new ChallengesProvider()),
-      creates(ShieldsProvider, () => new ShieldsProvider()),
-      creates(QuoteProvider, () => new QuoteProvider()),
-      creates(DrivingSafetyProvider, () => new DrivingSafetyProvider()),
-      creates(UserProfileProvider, () => new UserProfileProvider()),
-      creates(VouchersProvider, () => new VouchersProvider()),
-      creates(StatsProvider, () => new StatsProvider()),
-      creates(TripsProvider, () => new TripsProvider()),
-      // The home page's app bar and sections read these two as well.
-      creates(InviteFriendsProvider, () => new InviteFriendsProvider()),
+      lazyHolder(BadgesProvider, () => new BadgesProvider()),
+      lazyHolder(LoginProvider, () => new LoginProvider()),
+      lazyHolder(PrizesProvider, () => new PrizesProvider()),
+      lazyHolder(ChallengesProvider, () => new ChallengesProvider()),
+      lazyHolder(ShieldsProvider, () => new ShieldsProvider()),
+      lazyHolder(QuoteProvider, () => new QuoteProvider()),
+      lazyHolder(CO2Provider, () => new CO2Provider()),
+      lazyHolder(DrivingSafetyProvider, () => new DrivingSafetyProvider()),
+      lazyHolder(UserProfileProvider, () => new UserProfileProvider()),
+      lazyHolder(NewsProvider, () => new NewsProvider()),
+      lazyHolder(VouchersProvider, () => new VouchersProvider()),
+      lazyHolder(DownloadProvider, () => new DownloadProvider()),
+      lazyHolder(StatsProvider, () => new StatsProvider()),
+      lazyHolder(TripsProvider, () => new TripsProvider()),
+      // The home page's app bar and sections read these two as well (exact-class lookups).
+      lazyHolder(InboxProvider, () => new InboxProvider()),
+      lazyHolder(InviteFriendsProvider, () => new InviteFriendsProvider()),
     ],
     build: () => <ArdenoHomePage />,
   },
   '/no_internet': { build: () => <NoInternetPage /> },
   '/invite_friends': {
-    holders: () => [creates(InviteFriendsProvider, () => new InviteFriendsProvider())],
+    holders: () => [lazyHolder(InviteFriendsProvider, () => new InviteFriendsProvider())],
     build: () => <InviteFriendsPage />,
   },
   '/invite_friends_validate': {
-    holders: () => [creates(InviteFriendsProvider, () => new InviteFriendsProvider())],
+    holders: () => [lazyHolder(InviteFriendsProvider, () => new InviteFriendsProvider())],
     build: () => <InviteFriendsValidatePage />,
+  },
+  '/training_screen': {
+    argument: args.instanceOf(DrivingSafetyProvider),
+    holders: (drivingSafety: DrivingSafetyProvider) => [
+      drivingSafety,
+      lazyHolder(NewsProvider, () => new NewsProvider()),
+    ],
+    build: () => <TrainingPage />,
   },
   '/contact_info': {
     argument: args.instanceOf(UserProfileProvider),
@@ -422,14 +519,14 @@ export const routeTable: RouteTable = {
     build: () => <PersonalInfoPage />,
   },
   '/get_a_quote': {
-    holders: () => [creates(QuoteProvider, () => new QuoteProvider())],
+    holders: () => [lazyHolder(QuoteProvider, () => new QuoteProvider())],
     build: () => <GetAQuotePage />,
   },
   '/onboarding_registration': {
     holders: () => [
-      creates(UserProfileProvider, () => new UserProfileProvider()),
-      creates(ForceUpdateProvider, () => new ForceUpdateProvider()),
-      creates(OnBoardingProvider, () => new OnBoardingProvider()),
+      lazyHolder(UserProfileProvider, () => new UserProfileProvider()),
+      lazyHolder(ForceUpdateProvider, () => new ForceUpdateProvider()),
+      lazyHolder(OnBoardingProvider, () => new OnBoardingProvider()),
     ],
     build: () => <OnBoardingRegistrationPage />,
   },

@@ -17,7 +17,8 @@ export function attachHistory(nav: NavigatorState): () => void {
   if (systemBack)
     return systemBack.listen(
       () => void nav.maybePop(),
-      () => !nav.canPop(),
+      // A first route that refuses the back keeps the app open, as it refuses any other back.
+      () => !nav.canPop() && (nav.currentRoute?.popGuards ?? 0) === 0,
     );
 
   const navId = Math.random().toString(36).slice(2);

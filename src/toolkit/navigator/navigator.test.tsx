@@ -290,6 +290,28 @@ describe('An installed system back', () => {
   });
 });
 
+describe('A first route that refuses the back', () => {
+  it('keeps the app open on the platform back instead of leaving', () => {
+    let press: (() => void) | null = null;
+    let atRoot: (() => boolean) | null = null;
+    installSystemBack({
+      listen(onBack, isAtRoot) {
+        press = onBack;
+        atRoot = isAtRoot;
+        return () => undefined;
+      },
+    });
+    try {
+      const { navigator } = renderInApp(<GuardedPage />, { routes, handleSystemBack: true });
+      expect(atRoot!()).toBe(false);
+      act(() => press!());
+      expect(names(navigator)).toEqual(['/']);
+    } finally {
+      installSystemBack(null);
+    }
+  });
+});
+
 describe('Navigator observers', () => {
   function observe(table: RouteTable = routes) {
     const seen: string[] = [];

@@ -24,16 +24,48 @@ export interface ConsentEntry {
 const GIVE: Bi = { ja: '同意する', en: 'I agree' };
 const REVOKE: Bi = { ja: '同意しない', en: 'I do not agree' };
 
+/** The simulated back end's own pages and its privacy desk. */
+export const CONSENT_PAGE_BASE = 'https://tamsek-drive.example/consents';
+export const PRIVACY_DESK = 'mailto:privacy@tamsek-drive.example';
+
+/**
+ * A consent's information text as the back end's editors publish it: a whole HTML document with
+ * a link to the full page and one to the privacy desk.
+ */
+function htmlDocument(lang: Lang, slug: string, heading: string, body: string): string {
+  const more = lang === 'ja' ? '全文を読む' : 'Read the full text';
+  const ask = lang === 'ja' ? 'お問い合わせ' : 'Ask our privacy desk';
+  return [
+    '<!DOCTYPE html>',
+    `<html lang="${lang}"><head><meta charset="utf-8"><title>${heading}</title></head><body>`,
+    `<h3>${heading}</h3>`,
+    `<p>${body}</p>`,
+    `<p><a href="${CONSENT_PAGE_BASE}/${slug}">${more}</a> · <a href="${PRIVACY_DESK}">${ask}</a></p>`,
+    '</body></html>',
+  ].join('\n');
+}
+
+function documents(slug: string, heading: Bi, body: Bi): Bi {
+  return {
+    ja: htmlDocument('ja', slug, heading.ja, body.ja),
+    en: htmlDocument('en', slug, heading.en, body.en),
+  };
+}
+
 export const CONSENTS: readonly ConsentEntry[] = [
   {
     id: 1,
     slug: 'terms-of-use',
     mandatory: true,
     title: { ja: '利用規約', en: 'Terms of use' },
-    text: {
-      ja: '<p>Tamsek Drive をご利用いただくには、利用規約への同意が必要です。</p>',
-      en: '<p>To use Tamsek Drive you need to accept the terms of use.</p>',
-    },
+    text: documents(
+      'terms-of-use',
+      { ja: '利用規約', en: 'Terms of use' },
+      {
+        ja: 'Tamsek Drive をご利用いただくには、利用規約への同意が必要です。',
+        en: 'To use Tamsek Drive you need to accept the terms of use.',
+      },
+    ),
     giveLabel: GIVE,
     revokeLabel: REVOKE,
     androidPermissions: [],
@@ -44,10 +76,14 @@ export const CONSENTS: readonly ConsentEntry[] = [
     slug: 'privacy-policy',
     mandatory: true,
     title: { ja: 'プライバシーポリシー', en: 'Privacy policy' },
-    text: {
-      ja: '<p>お客様の個人情報は、プライバシーポリシーに従って取り扱います。</p>',
-      en: '<p>We handle your personal data as our privacy policy describes.</p>',
-    },
+    text: documents(
+      'privacy-policy',
+      { ja: 'プライバシーポリシー', en: 'Privacy policy' },
+      {
+        ja: 'お客様の個人情報は、プライバシーポリシーに従って取り扱います。',
+        en: 'We handle your personal data as our privacy policy describes.',
+      },
+    ),
     giveLabel: GIVE,
     revokeLabel: REVOKE,
     androidPermissions: [],
@@ -58,10 +94,14 @@ export const CONSENTS: readonly ConsentEntry[] = [
     slug: 'driving-data',
     mandatory: true,
     title: { ja: '運転データの収集', en: 'Collection of driving data' },
-    text: {
-      ja: '<p>走行中の位置情報とモーションデータを記録し、運転スコアを算出します。</p>',
-      en: '<p>We record location and motion data while you drive to compute your driving score.</p>',
-    },
+    text: documents(
+      'driving-data',
+      { ja: '運転データの収集', en: 'Collection of driving data' },
+      {
+        ja: '走行中の位置情報とモーションデータを記録し、運転スコアを算出します。',
+        en: 'We record location and motion data while you drive to compute your driving score.',
+      },
+    ),
     giveLabel: GIVE,
     revokeLabel: REVOKE,
     androidPermissions: [
@@ -76,9 +116,10 @@ export const CONSENTS: readonly ConsentEntry[] = [
     slug: 'marketing',
     mandatory: false,
     title: { ja: 'お知らせの受け取り', en: 'News and offers' },
+    // This one is published as plain text.
     text: {
-      ja: '<p>キャンペーンや特典のお知らせをお届けします。</p>',
-      en: '<p>We send you news about campaigns and rewards.</p>',
+      ja: 'キャンペーンや特典のお知らせをお届けします。',
+      en: 'We send you news about campaigns and rewards.',
     },
     giveLabel: GIVE,
     revokeLabel: REVOKE,
@@ -90,10 +131,14 @@ export const CONSENTS: readonly ConsentEntry[] = [
     slug: 'product-research',
     mandatory: false,
     title: { ja: 'サービス改善への協力', en: 'Help improve the service' },
-    text: {
-      ja: '<p>匿名化した利用状況をサービス改善に利用します。</p>',
-      en: '<p>We use anonymised usage data to improve the service.</p>',
-    },
+    text: documents(
+      'product-research',
+      { ja: 'サービス改善への協力', en: 'Help improve the service' },
+      {
+        ja: '匿名化した利用状況をサービス改善に利用します。',
+        en: 'We use anonymised usage data to improve the service.',
+      },
+    ),
     giveLabel: GIVE,
     revokeLabel: REVOKE,
     androidPermissions: [],

@@ -1,5 +1,134 @@
-import { StubPage } from '../stub/stub_page';
+import { appExit } from '../../../platform/app_exit';
+import { isAndroid } from '../../../platform/device';
+import { BaseProvider } from '../../../providers/base_provider/base_provider';
+import { ForceUpdateProvider } from '../../../providers/force_update_provider/force_update_provider';
+import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { EdgeInsets } from '../../../toolkit/layout';
+import { log } from '../../../toolkit/log';
+import { useRead } from '../../../toolkit/provider';
+import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
+import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
+import { AssetImage } from '../../../widgets/assets/asset_image';
+import { assetUrl } from '../../../widgets/assets/asset_names';
+import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
+import { StringAdditions } from '../../app/utils/string_additions';
+import { S } from '../../generated/l10n/s';
+import { AppColors } from '../../theme/app_colors';
+import { currentTheme } from '../../theme/theme_config';
+import styles from './force_update_page.module.css';
 
+/**
+ * Loads the store links under the app-wide progress bar, which is cleared again whatever the
+ * outcome, also when the page has been left meanwhile.
+ */
+async function getInitialData(base: BaseProvider, provider: ForceUpdateProvider): Promise<void> {
+  base.progressBar = true;
+  try {
+    await provider.fetchForceUpdate();
+  } catch (failure) {
+    log.warn(`Forced-update settings not loaded: ${String(failure)}`);
+  } finally {
+    base.progressBar = false;
+  }
+}
+
+/** Links go through the URL opener, which opens only the schemes it allows. */
+function launch(address: string): void {
+  StringAdditions.launchURL(address).catch((failure: unknown) =>
+    log.warn(`Launch failed: ${String(failure)}`),
+  );
+}
+
+/** Update Now: this platform's store; the page stays. */
+function updateNow(provider: ForceUpdateProvider): void {
+  launch(isAndroid() ? provider.playStoreLink : provider.appStoreLink);
+}
+
+/** Info: the release notes, and the driver goes on into the app without updating. */
+function showInfo(provider: ForceUpdateProvider, context: BuildContext): void {
+  launch(provider.infoLink);
+  context.navigator
+    .pushNamedAndRemoveUntil('/bottom_navigation', () => false)
+    .catch((failure: unknown) => log.warn(`Opening /bottom_navigation failed: ${String(failure)}`));
+}
+
+function exit(): void {
+  appExit()
+    .exitProcess(0)
+    .catch((failure: unknown) => log.warn(`Exit failed: ${String(failure)}`));
+}
+
+function buildAppBar(context: BuildContext) {
+  return QW_AppBarIconTitleIcon(context, true, null, null, {
+    titleWidget: <AssetImage path="assets/tamsek_force_update.png" label="Tamsek Drive" />,
+    backgroundColor: AppColors.navy,
+    implyLeading: false,
+    key: 'force_update_app_bar',
+  });
+}
+
+function buildBody() {
+  return (
+    <div className={styles.body}>
+      <div>
+        <div className={styles.stack}>
+          <div className={styles.transitionContainer} />
+          {/* A fraction of the screen's height, which only the stylesheet knows. */}
+          <img className={styles.img} src={assetUrl('assets/ic_force_update.png')} alt="" />
+        </div>
+        <div className={styles.headline}>
+          <h1 className={styles.title}>{S.current.force_update_headline_title}</h1>
+          <p className={styles.subtitle}>{S.current.force_update_headline_subtitle}</p>
+        </div>
+      </div>
+      <button type="button" className={styles.exit} onClick={exit} data-testid="force_update_exit">
+        {S.current.force_update_btn_exit}
+      </button>
+    </div>
+  );
+}
+
+function bottomButton(provider: ForceUpdateProvider, context: BuildContext) {
+  return (
+    <QW_QuoteNavbar
+      testId="force_update_navbar"
+      backgroundColor={currentTheme.lightTheme.bottomNavigationBar.backgroundColor}
+      padding={EdgeInsets.symmetric({ horizontal: 36, vertical: 15 })}
+      alignment="spaceBetween"
+      leadingText={S.current.force_update_btn_new}
+      leadingTextStyle={{ color: AppColors.white, fontSize: 12, fontWeight: 700 }}
+      linkText={S.current.force_update_btn_info.trim()}
+      linkStyle={{
+        color: AppColors.linkBlue,
+        fontSize: 12,
+        fontWeight: 700,
+        decoration: 'underline',
+      }}
+      onLinkTap={() => showInfo(provider, context)}
+      buttonText={S.current.force_update_button_update}
+      buttonDisabled={false}
+      buttonColor={AppColors.linkBlue}
+      buttonOpacity={1}
+      buttonWidth={120}
+      onButtonPressed={() => updateNow(provider)}
+    />
+  );
+}
+
+/**
+ * A newer version is required: the store, the release notes (which let the driver in, as a soft
+ * update may intend) and Exit. The system back pops it as usual.
+ */
 export function ForceUpdatePage() {
-  return <StubPage name="ForceUpdatePage" />;
+  const provider = useRead(ForceUpdateProvider);
+  const base = useRead(BaseProvider);
+  const context = useBuildContext();
+  useAfterFirstFrame(() => void getInitialData(base, provider));
+  return (
+    <main className={styles.page} data-testid="force_update_page">
+      {buildAppBar(context)}
+      {buildBody()}
+      {bottomButton(provider, context)}
+    </main>
+  );
 }

@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { launch, openPage, screenshot, serveDist } from './support.mjs';
+
+let server;
+let browser;
+
+before(async () => {
+  server = await serveDist();
+  browser = await launch();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** The route on top of the navigator, once it has slid in. */
+async function topRoute(page, name) {
+  const layer = page.locator(`[data-route="${name}"]:not([inert])`);
+  await layer.waitFor();
+  await page.waitForTimeout(350);
+  return layer;
+}
+
+const stack = (page) =>
+  page
+    .locator('[data-testid="navigator"] > [data-route]')
+    .evaluateAll((layers) => layers.map((l) => l.dataset.route));
+
+async function openPanel(page) {
+  await page.getByRole('button', { name: 'Open simulator panel' }).click();
+  return page.getByRole('complementary', { name: 'Simulator panel' });
+}
+
+const closePanel = (page) => page.getByRole('button', { name: 'Close simulator panel' }).click();
+
+async function switchAndReload(page, panel, name) {
+  await Promise.all([
+    page.waitForEvent('framenavigated'),
+    panel.getByRole('button', { name }).click(),
+  ]);
+}
+
+/** The links the app opened, as the panel lists them. */
+async function openedLinks(page) {
+  const panel = await openPanel(page);
+  const texts = await panel
+    .getByRole('region', { name: 'Opened links and shares' })
+    .getByRole('listitem')
+    .allTextContents();
+  await closePanel(page);
+  return texts;
+}
+
+async function openRoute(page, name) {
+  const panel = await openPanel(page);
+  await panel.getByRole('combobox', { name: 'Route name' }).fill(name);
+  await panel.getByRole('button', { name: 'Open route' }).click();
+  await closePanel(page);
+}
+
+/** A returning driver whose app needs a forced update. */
+async function forcedUpdate(page) {
+  await topRoute(page, '/onboarding');
+  const panel = await openPanel(page);
+  await panel.getByRole('checkbox', { name: 'Force an app update' }).check();
+  await switchAndReload(page, panel, 'Returning driver');
+  return topRoute(page, '/force_update');
+}
+
+test('the forced-update page: the store link, then Info lets the driver in', async () => {
+  const { page, context, problems } = await openPage(browser, server.origin);
+  const forced = await forcedUpdate(page);
+  // The texts are Japanese once the first frame is drawn.
+  await forced.getByText('新しいバージョン', { exact: false }).first().waitFor();
+  await screenshot(page, 'force_update');
+
+  await forced.getByTestId('force_update_navbar_button').click();
+  const links = await openedLinks(page);
+  assert.equal(links.length, 1);
+  assert.match(links[0], /https:\/\/apps\.apple\.com\/app\/tamsek-drive\//);
+  assert.deepEqual(await stack(page), ['/splash', '/force_update']);
+
+  await forced.getByTestId('force_update_navbar_link_part_0').click();
+  await topRoute(page, '/bottom_navigation');
+  assert.deepEqual(await stack(page), ['/bottom_navigation']);
+  assert.equal(await page.getByRole('main', { name: 'BottomNavigationPage' }).count(), 1);
+  assert.ok((await openedLinks(page)).some((l) => l.includes('release-notes')));
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test("the forced-update page's Exit closes the app until a reload", async () => {
+  const { page, context, problems } = await openPage(browser, server.origin);
+  const forced = await forcedUpdate(page);
+  await forced.getByTestId('force_update_exit').click();
+  const closed = page.getByTestId('app_closed');
+  await closed.waitFor();
+  assert.equal(await closed.getAttribute('data-end'), 'processExit');
+  await screenshot(page, 'force_update_exit');
+  await Promise.all([page.waitForEvent('framenavigated'), page.reload()]);
+  await topRoute(page, '/force_update');
+  assert.equal(await page.getByTestId('app_closed').count(), 0);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('no connection: a failing activation check, then Try Now once it answers again', async () => {
+  const { page, context, problems } = await openPage(browser, server.origin);
+  await topRoute(page, '/onboarding');
+  await switchAndReload(page, await openPanel(page), 'Returning driver');
+  await topRoute(page, '/bottom_navigation');
+
+  const panel = await openPanel(page);
+  await panel.getByRole('textbox', { name: 'Method name' }).fill('isActive');
+  await panel.getByRole('combobox', { name: 'Error code' }).selectOption('client_exc');
+  await panel.getByRole('button', { name: 'Make it fail' }).click();
+  await closePanel(page);
+  // A new start-up stage, as Try Now would start one.
+  await openRoute(page, '/splash');
+  const offline = await topRoute(page, '/no_internet');
+  assert.deepEqual(await stack(page), ['/no_internet']);
+  await screenshot(page, 'no_internet');
+
+  const again = await openPanel(page);
+  await again.getByRole('button', { name: 'Stop failing isActive' }).click();
+  await closePanel(page);
+  await offline.getByTestId('no_internet_try_now').click();
+  await topRoute(page, '/bottom_navigation');
+  assert.deepEqual(await stack(page), ['/bottom_navigation']);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('consents before an account: give the mandatory ones, then Confirm opens the registration', async () => {
+  const { page, context, problems } = await openPage(browser, server.origin);
+  await topRoute(page, '/onboarding');
+  await openRoute(page, '/consents_list');
+  const list = await topRoute(page, '/consents_list');
+  const [mandatory] = await list.getByTestId('privacy_listview').all();
+  await mandatory.getByTestId('privacy_listitem0').waitFor();
+  const confirm = list.getByTestId('consents_confirm');
+  assert.equal(await confirm.isDisabled(), true);
+
+  // A mandatory consent's text is the back end's HTML document: its links go to the opener.
+  await mandatory.getByTestId('privacy_listitem0').getByRole('button').first().click();
+  const sheet = page.getByTestId('consent_sheet');
+  await sheet.waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'consent_sheet');
+  await sheet.getByRole('link').first().click();
+  await sheet.getByTestId('consent_sheet_allow').click();
+  await sheet.waitFor({ state: 'detached' });
+
+  const noLoader = () =>
+    page.waitForFunction(() => !document.querySelector('[data-testid="loader_dots_wave"]'));
+  await noLoader();
+  const rows = await mandatory.locator('[data-testid^="privacy_listitem"]').all();
+  for (const row of rows) {
+    const give = row.getByTestId('consent_list_item_toggle_switch_1');
+    if ((await give.getAttribute('aria-checked')) !== 'true') await give.click();
+    await page.waitForFunction(
+      (el) => el.getAttribute('aria-checked') === 'true',
+      await give.elementHandle(),
+    );
+    await noLoader();
+  }
+  await confirm.waitFor({ state: 'visible' });
+  assert.equal(await confirm.isDisabled(), false);
+  await screenshot(page, 'consents_list');
+  // The preference "consents": the whole list as JSON, with the choices.
+  const stored = await page.evaluate(() =>
+    JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.consents') ?? '"[]"')),
+  );
+  assert.deepEqual(
+    stored.filter((c) => c.is_mandatory).map((c) => c.is_given),
+    [true, true, true],
+  );
+  assert.ok((await openedLinks(page)).some((l) => l.includes('tamsek-drive.example/consents/')));
+
+  await confirm.click();
+  await topRoute(page, '/registration');
+  // The registration page reads the app-wide consents under its loader first.
+  await noLoader();
+  assert.deepEqual(await stack(page), ['/registration']);
+  assert.deepEqual(problems, []);
+  await context.close();
+});

@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { launch, openPage, screenshot, serveDist } from './support.mjs';
+
+let server;
+let browser;
+
+before(async () => {
+  server = await serveDist();
+  browser = await launch();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const DEMO = { email: 'demo@tamsek-drive.example', password: 'drive#2026demo' };
+
+/** The route on top of the navigator, once its slide-in is over. */
+async function topRoute(page, name) {
+  const layer = page.locator(`[data-route="${name}"]:not([inert])`);
+  await layer.waitFor();
+  await page.waitForTimeout(350);
+  return layer;
+}
+
+const stack = (page) =>
+  page
+    .locator('[data-testid="navigator"] > [data-route]')
+    .evaluateAll((layers) => layers.map((l) => l.dataset.route));
+
+async function withPanel(page, use) {
+  await page.getByRole('button', { name: 'Open simulator panel' }).click();
+  const panel = page.getByRole('complementary', { name: 'Simulator panel' });
+  const result = await use(panel);
+  await panel.getByRole('button', { name: 'Close simulator panel' }).click();
+  return result;
+}
+
+/** A fresh install, then the sign-in page opened from the panel. */
+async function openSignIn() {
+  const opened = await openPage(browser, server.origin);
+  await topRoute(opened.page, '/onboarding');
+  await withPanel(opened.page, async (panel) => {
+    await panel.getByLabel('Route name').fill('/startRoute');
+    await panel.getByRole('button', { name: 'Open route' }).click();
+  });
+  const signIn = await topRoute(opened.page, '/startRoute');
+  return { ...opened, signIn };
+}
+
+async function openRegistration() {
+  const opened = await openSignIn();
+  await opened.signIn.getByTestId('sign_in_register_link').click();
+  const registration = await topRoute(opened.page, '/registration');
+  return { ...opened, registration };
+}
+
+const uniqueAddress = (what) => `${what}-${Date.now()}@example.com`;
+
+test('the demo driver signs in and lands on the home route', async () => {
+  const { page, context, problems, signIn } = await openSignIn();
+  // The app's texts are Japanese after the first frame.
+  assert.equal(await signIn.locator('h1').textContent(), 'ログイン');
+  const continueButton = signIn.getByTestId('sign_in_continue');
+  assert.equal(await continueButton.isDisabled(), true);
+  await screenshot(page, 'sign_in_page');
+
+  await signIn.getByTestId('sign_in_email_field').fill(DEMO.email);
+  const password = signIn.getByTestId('sign_in_password_field');
+  await password.fill('not the password');
+  await continueButton.click();
+  const refused = page.getByTestId('typed_dialog');
+  await refused.waitFor();
+  await page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
+  await page.waitForTimeout(200); // the dialog's fade-in
+  await screenshot(page, 'sign_in_refused');
+  await refused.getByTestId('typed_dialog_button').click();
+  await refused.waitFor({ state: 'detached' });
+
+  await password.fill(DEMO.password);
+  await continueButton.click();
+  await topRoute(page, '/bottom_navigation');
+  assert.deepEqual((await stack(page)).slice(-2), ['/startRoute', '/bottom_navigation']);
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_email'));
+  assert.equal(JSON.parse(stored), DEMO.email);
+  await page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
+  await screenshot(page, 'sign_in_home_route');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('a new address registers and reaches the code page; the activation mail is in the outbox', async () => {
+  const { page, context, problems, registration } = await openRegistration();
+  const address = uniqueAddress('new-driver');
+  await registration.getByTestId('sign_in_email_field').fill(address);
+  const [password, confirmation] = await registration.getByTestId('sign_in_password_field').all();
+  await password.fill('drive#2026new');
+  await confirmation.fill('drive#2026new');
+  await screenshot(page, 'sign_up_filled');
+  await registration.getByTestId('sign_up_continue').click();
+  await topRoute(page, '/check_code');
+  assert.deepEqual((await stack(page)).slice(-2), ['/registration', '/check_code']);
+  const mail = await withPanel(page, async (panel) => {
+    const item = panel.getByRole('listitem').filter({ hasText: address });
+    await item.waitFor();
+    return item.textContent();
+  });
+  assert.match(mail, /Activation/);
+  assert.match(mail, /Code: \d{6}/);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('the social buttons have their size, and the Google button alone its shadow', async () => {
+  const { context, problems, registration } = await openRegistration();
+  const looks = await registration.locator('[data-testid^="social_button_"]').evaluateAll((nodes) =>
+    nodes
+      .filter((n) => n.tagName === 'BUTTON')
+      .map((button) => {
+        const box = button.getBoundingClientRect();
+        const label = getComputedStyle(button.querySelector('span span'));
+        return {
+          id: button.dataset.testid,
+          width: box.width,
+          height: Math.round(box.height * 10) / 10,
+          radius: getComputedStyle(button).borderTopLeftRadius,
+          icon: button.querySelector('img').getBoundingClientRect().height,
+          label: `${label.fontSize}/${label.fontWeight}`,
+          shadowed: button.parentElement.dataset.testid === 'social_button_google_shadow',
+        };
+      }),
+  );
+  const look = (id, shadowed) => ({
+    id,
+    width: 350,
+    height: 36.8,
+    radius: '10px',
+    icon: 16,
+    label: '16px/600',
+    shadowed,
+  });
+  assert.deepEqual(looks, [
+    look('social_button_facebook', false),
+    look('social_button_google', true),
+    look('social_button_apple', false),
+  ]);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('a Google sign-up with a new address goes to the last registration step; a cancel changes nothing', async () => {
+  const { page, context, problems, registration } = await openRegistration();
+  const sheet = page.getByTestId('social_sign_in_sheet');
+
+  await registration.getByTestId('social_button_google').click();
+  await sheet.waitFor();
+  await screenshot(page, 'sign_up_google_sheet');
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('typed_dialog').count(), 0);
+  assert.equal((await stack(page)).at(-1), '/registration');
+
+  await registration.getByTestId('social_button_google').click();
+  await sheet.getByLabel('E-mail address').fill(uniqueAddress('google-driver'));
+  await sheet.getByRole('button', { name: 'Continue' }).click();
+  await topRoute(page, '/onboarding_registration');
+  assert.deepEqual((await stack(page)).slice(-2), ['/registration', '/onboarding_registration']);
+  await screenshot(page, 'sign_up_google_onboarding');
+  assert.deepEqual(problems, []);
+  await context.close();
+});

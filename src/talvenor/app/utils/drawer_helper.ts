@@ -1,0 +1,43 @@
+import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
+import type { BuildContext } from '../../../toolkit/build_context';
+import type { QW_DrawerListItemProps } from '../../../widgets/drawer/qw_drawer_list_item';
+import { S } from '../../generated/l10n/s';
+import { SettingsArguments } from '../../routing/route_arguments';
+
+const WHITE = 0xffffffff;
+
+/** The entries of the home page's side drawer. */
+export class DrawerHelper {
+  /** Six entries in the texts loaded now; settings gets the context's `UserProfileProvider`. */
+  drawerListItems(context: BuildContext): QW_DrawerListItemProps[] {
+    const profile = context.read(UserProfileProvider);
+    const s = S.current;
+    const entry = (
+      title: string,
+      iconAsset: string,
+      routeName: string,
+      routeArguments?: unknown,
+    ): QW_DrawerListItemProps => ({
+      title,
+      iconAsset,
+      routeName,
+      routeArguments,
+      iconColor: WHITE,
+      iconHeight: 20,
+      fit: 'contain',
+    });
+    return [
+      entry(s.drawer_title_home, 'assets/ic_home.svg', '/bottom_navigation'),
+      entry(s.drawer_title_faq, 'assets/ic_drawer_faq.svg', '/faq'),
+      entry(
+        s.drawer_title_settings,
+        'assets/ic_drawer_settings.svg',
+        '/settings',
+        new SettingsArguments(profile),
+      ),
+      entry(s.drawer_title_insurance, 'assets/ic_drawer_insurance.svg', '/my_insurance'),
+      entry(s.drawer_title_invite_friends, 'assets/ic_invite_friends.svg', '/invite_friends'),
+      entry(s.drawer_title_contact, 'assets/ic_drawer_contact_us.svg', '/contact_us'),
+    ];
+  }
+}

@@ -1,0 +1,30 @@
+import { AuthProvider } from '../providers/auth_provider/auth_provider';
+import { locator } from '../providers/locator';
+import { NavigationRepo } from '../providers/utils/navigation_repo';
+import { log } from '../toolkit/log';
+import { findHolder } from '../toolkit/provider';
+
+/**
+ * The simulator panel's Open route: pushes a route that nothing in the app opens over the current
+ * page, without argument; "/join_us" gets the app-wide `AuthProvider`, as the registration page
+ * would pass its own. A route that cannot be built is refused with the reason and nothing pushed.
+ */
+export function openRouteFromSimulator(name: string): { error: string | null } {
+  try {
+    const navigator = locator.get(NavigationRepo).navigatorKey.currentState;
+    if (!navigator) return { error: 'The app has not started yet.' };
+    let argument: unknown;
+    if (name === '/join_us') {
+      argument = findHolder(navigator.scope, AuthProvider);
+      if (!argument) return { error: 'The app has no app-wide AuthProvider.' };
+    }
+    // Built first, so that a refused argument leaves the stack as it is.
+    const route = navigator.onGenerateRoute({ name, arguments: argument });
+    void navigator.push(route);
+    return { error: null };
+  } catch (failure) {
+    const error = failure instanceof Error ? failure.message : String(failure);
+    log.warn(`Simulator: opening ${name} failed: ${error}`);
+    return { error };
+  }
+}

@@ -1,0 +1,16 @@
+import './app_colors.css';
+
+/** The brand colours the account screens name, 0xAARRGGBB (as CSS properties in app_colors.css). */
+export const AppColors = {
+  /** App bars, bottom bars and the splash. */
+  navy: 0xff021764,
+  /** Links, primary buttons and mandatory consent titles. */
+  linkBlue: 0xff0f99dd,
+  /** Deny buttons and denied consents. */
+  denyRed: 0xfff44336,
+  /** The single consent page's title. */
+  consentTitle: 0xff003781,
+  /** The soft shadow under rounded page headers. */
+  headerShadow: 0x26231f20,
+  white: 0xffffffff,
+} as const;
