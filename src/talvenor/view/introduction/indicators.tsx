@@ -1,14 +1,15 @@
 import type { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
-import { color } from '../../../toolkit/color';
+import { color, withOpacity } from '../../../toolkit/color';
 import { log } from '../../../toolkit/log';
 import { useNavigator, useRoute } from '../../../toolkit/navigator';
 import { S } from '../../generated/l10n/s';
+import { AppColors } from '../../theme/app_colors';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import styles from './indicators.module.css';
 
-const DOT = 0xff021764;
-// The other pages' dots: the same colour at alpha 77 (0x4D) of 255.
-const OTHER_DOT = 0x4d021764;
+const DOT = AppColors.navy;
+// The other pages' dots: the same colour at alpha 77 of 255.
+const OTHER_DOT = withOpacity(DOT, 77 / 255);
 
 /** The dots of pages 1 to 3 and Skip; nothing at all on the first page. */
 export function Indicators({

@@ -19,11 +19,9 @@ import { Icon } from '../../../widgets/icons/icons';
 import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
 import { S } from '../../generated/l10n/s';
+import { AppColors } from '../../theme/app_colors';
 import styles from './join_us_page.module.css';
 
-const NAVY = 0xff021764;
-const WHITE = 0xffffffff;
-const ERROR_RED = 0xfff44336;
 const CLOSE_GREY = 0xffbdbdbd;
 const START_ROUTE = '/startRoute';
 
@@ -62,8 +60,8 @@ function buildAppBar(context: BuildContext) {
       <AssetImage path="assets/velqor_title_app_bar.png" label="Velqor" testId="join_us_logo" />
     ),
     leadingIcon: 'arrowBack',
-    leadingIconColor: WHITE,
-    backgroundColor: NAVY,
+    leadingIconColor: AppColors.white,
+    backgroundColor: AppColors.navy,
     shape: { bottomRight: 24 },
     elevation: 24,
     key: 'join_us_app_bar',
@@ -132,19 +130,19 @@ function bottomButton(context: BuildContext, auth: AuthProvider) {
   return (
     <QW_QuoteNavbar
       testId="join_us_navbar"
-      backgroundColor={NAVY}
+      backgroundColor={AppColors.navy}
       padding={{ top: 15, bottom: 15, left: 24, right: 24 }}
       leadingText={S.current.registration_already_have_acc_text}
-      leadingTextStyle={{ color: WHITE, fontSize: 12 }}
+      leadingTextStyle={{ color: AppColors.white, fontSize: 12 }}
       linkText={S.current.registration_already_have_acc_link}
       onLinkTap={() => {
         context.navigator.pushNamedAndRemoveUntil(START_ROUTE, () => false).catch(warnNavigation);
       }}
-      linkBaseStyle={{ color: WHITE, fontSize: 12 }}
-      linkStyle={{ color: WHITE, fontSize: 12, decoration: 'underline' }}
+      linkBaseStyle={{ color: AppColors.white, fontSize: 12 }}
+      linkStyle={{ color: AppColors.white, fontSize: 12, decoration: 'underline' }}
       buttonText={S.current.common_continue}
       onButtonPressed={() => void onContinue(context, auth)}
-      buttonColor={WHITE}
+      buttonColor={AppColors.white}
       buttonOpacity={0.3}
       buttonWidth={120}
     />
@@ -197,7 +195,7 @@ function showSuccessDialog(context: BuildContext, title: string, text: string, b
             text={button}
             width={400}
             padding={12}
-            style={{ backgroundColor: NAVY, borderRadius: 28 }}
+            style={{ backgroundColor: AppColors.navy, borderRadius: 28 }}
             onPressed={() => void navigator.pushNamed(START_ROUTE).catch(warnNavigation)}
             testId="join_us_success_button"
           />
@@ -220,7 +218,7 @@ function showActionDialog(context: BuildContext, title: string, text: string, bu
           <div className={styles.sheetButtonWide}>
             <QW_Button
               text={button}
-              style={{ backgroundColor: ERROR_RED, borderRadius: 28 }}
+              style={{ backgroundColor: AppColors.denyRed, borderRadius: 28 }}
               onPressed={close}
               testId="join_us_action_button"
             />

@@ -15,14 +15,12 @@ import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
 import { MyApp } from '../../app/MyApp';
 import { S } from '../../generated/l10n/s';
+import { AppColors } from '../../theme/app_colors';
 import styles from './unique_identifier.module.css';
 
 /** The segment a driver who declares not to be a customer leaves, and the one they join. */
 export const CUSTOMER_SEGMENT_ID = 21;
 export const NON_CUSTOMER_SEGMENT_ID = 20;
-
-const NAVY = 0xff021764;
-const BACK_ARROW = 0xff003781;
 
 export interface UniqueIdentifierPageProps {
   /** Carried by the route's argument; the page reads neither flag. */
@@ -175,8 +173,8 @@ function buildAppBar(context: BuildContext) {
   return QW_AppBarIconTitleIcon(context, true, null, () => MyApp.popAndHideProgressBar(context), {
     title: S.current.unique_identifier_app_bar,
     leadingIcon: 'arrowBack',
-    leadingIconColor: BACK_ARROW,
-    backgroundColor: NAVY,
+    leadingIconColor: AppColors.consentTitle,
+    backgroundColor: AppColors.navy,
     shape: { bottomRight: 20 },
     elevation: 24,
     key: 'unique_identifier_app_bar',
