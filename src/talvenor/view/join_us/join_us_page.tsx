@@ -107,6 +107,7 @@ function buildCompanyName(auth: AuthProvider, focus: FormFocus) {
       textInputAction={TextInputAction.next}
       focusNode={focus.companyName}
       onFieldSubmitted={() => focus.reason.requestFocus()}
+      height={90}
       fieldKey="join_us_company_name"
     />
   );
@@ -121,6 +122,7 @@ function buildRegMessage(auth: AuthProvider, focus: FormFocus) {
       textInputAction={TextInputAction.done}
       focusNode={focus.reason}
       onFieldSubmitted={() => focus.reason.unfocus()}
+      height={90}
       fieldKey="join_us_register_reason"
     />
   );

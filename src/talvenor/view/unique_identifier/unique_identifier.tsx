@@ -191,6 +191,7 @@ function buildBody(policy: PolicyNumberProvider) {
           label={S.current.unique_identifier_field_label}
           hintText={S.current.unique_identifier_field_hint}
           keyboardType={KeyboardType.text}
+          height={90}
           fieldKey="unique_identifier_field"
         />
       </div>
