@@ -479,6 +479,8 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   ForgotPasswordPage: 'forgot_password_page',
   ForgotPasswordCodePage: 'forgot_password_code_page',
   ForgotPasswordPasswordPage: 'forgot_password_password_page',
+  UniqueIdentifierPage: 'unique_identifier_page',
+  JoinUsPage: 'join_us_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */
