@@ -70,8 +70,9 @@ test('a pending activation link opens the code check after a round to the backgr
   await enterLink(panel, `${LINK_HOST}?reset_code=AB12CD&username=driver%40example.com`);
   await panel.getByRole('button', { name: 'iOS pending link' }).click();
   await backgroundAndBack(page, panel);
-  await topRoute(page, '/check_code');
+  const codePage = await topRoute(page, '/check_code');
   assert.deepEqual(await stack(page), ['/onboarding', '/check_code']);
+  assert.equal(await codePage.getByTestId('sign_in_email_field').inputValue(), 'AB12CD');
   assert.equal(await panel.getByTestId('sim_pending_dynamic_link').textContent(), 'none');
   await appScreenshot(page, 'dynamic_link_pending_activation');
 
@@ -87,9 +88,10 @@ test('a link sent to the running app opens its page once', async () => {
   await backgroundAndBack(page, panel);
   await enterLink(panel, `${LINK_HOST}?reset_code=EF34GH&for_registration=false`);
   await panel.getByRole('button', { name: 'Send now' }).click();
-  await topRoute(page, '/forgot_code');
+  const codePage = await topRoute(page, '/forgot_code');
   await page.waitForTimeout(500);
   assert.deepEqual(await stack(page), ['/forgot_code']);
+  assert.equal(await codePage.getByTestId('sign_in_email_field').inputValue(), 'EF34GH');
   await appScreenshot(page, 'dynamic_link_sent_reset');
   assert.deepEqual(problems, []);
   await context.close();

@@ -3,8 +3,32 @@ import { ChangeNotifier } from './change_notifier';
 /** Maps the elapsed share of an animation (0 to 1) to the share of the distance covered. */
 export type PageCurve = (t: number) => number;
 
+/**
+ * A cubic Bézier curve from (0, 0) to (1, 1) through the control points (x1, y1) and (x2, y2),
+ * as CSS's cubic-bezier(): the progress at the time share t.
+ */
+export function cubicCurve(x1: number, y1: number, x2: number, y2: number): PageCurve {
+  const at = (a: number, b: number, s: number) =>
+    3 * a * s * (1 - s) * (1 - s) + 3 * b * s * s * (1 - s) + s * s * s;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // x grows with s on [0, 1], so halving finds the s whose x is t.
+    let low = 0;
+    let high = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (low + high) / 2;
+      if (at(x1, x2, mid) < t) low = mid;
+      else high = mid;
+    }
+    return at(y1, y2, (low + high) / 2);
+  };
+}
+
 export const PageCurves = {
   linear: ((t) => t) satisfies PageCurve,
+  /** CSS's "ease". */
+  ease: cubicCurve(0.25, 0.1, 0.25, 1),
 } as const;
 
 export interface PageAnimation {

@@ -107,3 +107,63 @@ describe('PageView', () => {
     },
   );
 });
+
+describe('PageView sized to its page', () => {
+  // jsdom lays nothing out: each page reports the height its content asks for.
+  const heightDescriptor = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return Number(this.querySelector('[data-height]')?.getAttribute('data-height') ?? 0);
+      },
+    });
+  });
+  afterAll(() => {
+    if (heightDescriptor) {
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', heightDescriptor);
+    }
+  });
+
+  it('takes the height of the page on show, forward and back, easing over its time', () => {
+    const controller = new PageController();
+    render(
+      <PageView controller={controller} sizeToPage testId="pages">
+        {[120, 300, 80].map((h) => (
+          <p key={h} data-height={h} />
+        ))}
+      </PageView>,
+    );
+    const element = screen.getByTestId('pages');
+    expect(element.style.height).toBe('120px');
+    expect(element.style.transition).toBe('height 300ms ease');
+    swipeTo(element, 1);
+    expect(element.style.height).toBe('300px');
+    swipeTo(element, 2);
+    swipeTo(element, 1);
+    expect(element.style.height).toBe('300px');
+    swipeTo(element, 0);
+    expect(element.style.height).toBe('120px');
+  });
+
+  it('leaves the height alone without the flag', () => {
+    render(
+      <PageView controller={new PageController()} testId="pages">
+        {[<p key="a" data-height={50} />]}
+      </PageView>,
+    );
+    expect(screen.getByTestId('pages').style.height).toBe('');
+  });
+});
+
+describe('PageCurves.ease', () => {
+  it.each([
+    [0, 0],
+    [0.25, 0.4085],
+    [0.5, 0.8024],
+    [0.75, 0.9604],
+    [1, 1],
+  ])('at %f of the time covers %f of the way, as CSS ease does', (t, share) => {
+    expect(PageCurves.ease(t)).toBeCloseTo(share, 3);
+  });
+});

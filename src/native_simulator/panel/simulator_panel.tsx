@@ -6,6 +6,7 @@ import type { NativeSimulator } from '../simulator';
 import { AndroidLevelField, BluetoothSection, PermissionsFieldset } from './phone_controls';
 import { DynamicLinkSection } from './dynamic_link_section';
 import { LinksSection } from './links_section';
+import { MailLinkActions } from './mail_link_actions';
 import { PromptAnswersFieldset } from './prompt_answers_fieldset';
 import { RouteSection, type RouteOpener } from './route_section';
 import { PhoneServicesSection } from './phone_services_section';
@@ -128,6 +129,7 @@ export function SimulatorPanel({
                 <div>
                   Code: <code className={styles.code}>{m.code}</code>
                 </div>
+                <MailLinkActions sim={sim} mail={m} />
               </li>
             ))}
           </ul>

@@ -10,7 +10,7 @@ export {
   makeFederatedToken,
   readFederatedToken,
 } from '../../platform/social_sign_in/federated_token';
-export { clearOutbox, lastCodeFor, outbox } from './accounts/outbox';
+export { clearOutbox, lastCodeFor, mailLink, outbox } from './accounts/outbox';
 export { isForcedUpdate, setForcedUpdate } from './accounts/settings_misc';
 export { DEMO_USER_ID } from './accounts/state';
 export type { Mail } from './accounts/state';

@@ -18,7 +18,6 @@ import { PermissionsProvider } from '../../providers/permissions_provider/permis
 import { UserProfileProvider } from '../../providers/user_profile_provider/user_profile_provider';
 import { NavigationRepo } from '../../providers/utils/navigation_repo';
 import { PlatformWrapper } from '../../providers/utils/platform_wrapper';
-import type { BuildContext } from '../../toolkit/build_context';
 import { log } from '../../toolkit/log';
 import { Navigator, type NavigatorObserver } from '../../toolkit/navigator';
 import { LazyHolder, lazyHolder, MultiProvider, useWatch } from '../../toolkit/provider';
@@ -29,6 +28,7 @@ import { S } from '../generated/l10n/s';
 import { RouteGenerator, appPermissionsProvider } from '../routing/route_generator';
 import { applyTheme } from '../theme/theme_config';
 import { AppOverlays } from './app_overlays';
+import { popAndHideProgressBar } from './pop_and_hide_progress_bar';
 import { useRootDeepLinking } from './deeplink/root_deep_linking';
 import styles from './MyApp.module.css';
 
@@ -175,11 +175,5 @@ function buildApp(
   );
 }
 
-/**
- * Clears the app-wide progress bar (notifying its listeners), then pops the current route of the
- * context's navigator. For back buttons of pages that may leave while a request runs.
- */
-MyApp.popAndHideProgressBar = (context: BuildContext): void => {
-  context.read(BaseProvider).progressBar = false;
-  context.navigator.pop();
-};
+/** The back buttons' pop that also clears the app-wide progress bar. */
+MyApp.popAndHideProgressBar = popAndHideProgressBar;

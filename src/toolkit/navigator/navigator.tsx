@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { ScopeContext, type HolderScope } from '../provider';
@@ -133,6 +134,16 @@ export function Navigator({
   );
 }
 
+/** A dialog's own distance from the screen's edges, when it gives one. */
+function insetStyle(route: PopupRoute): CSSProperties | undefined {
+  const inset = route.insetPadding;
+  if (!inset || route.popupKind === 'sheet' || route.fullScreen) return undefined;
+  return {
+    maxWidth: `calc(100% - ${2 * inset.horizontal}px)`,
+    maxHeight: `calc(100% - ${2 * inset.vertical}px)`,
+  };
+}
+
 interface RouteLayerProps {
   route: Route;
   scope: HolderScope | null;
@@ -175,6 +186,7 @@ function RouteLayer({ route, scope, covered, exiting, initial, generation }: Rou
         />
         <div
           className={isSheet ? styles.sheet : route.fullScreen ? styles.fullScreen : styles.dialog}
+          style={insetStyle(route)}
           role="dialog"
           aria-modal="true"
           aria-label={route.label}

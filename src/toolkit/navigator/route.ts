@@ -114,6 +114,8 @@ export interface PopupRouteOptions {
   label?: string;
   /** Covers the whole screen instead of standing centred with margins (full-screen loaders). */
   fullScreen?: boolean;
+  /** Space a dialog keeps from the screen's edges, each side; 40 across and 24 down unless given. */
+  insetPadding?: { readonly horizontal: number; readonly vertical: number };
 }
 
 /** A dialog or bottom sheet: drawn over the page on the same stack. */
@@ -124,6 +126,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
   readonly barrierColor: string;
   readonly label: string | undefined;
   readonly fullScreen: boolean;
+  readonly insetPadding: { readonly horizontal: number; readonly vertical: number } | undefined;
   private readonly builder: () => ReactNode;
 
   constructor(kind: 'dialog' | 'sheet', options: PopupRouteOptions) {
@@ -135,6 +138,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
     this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
     this.label = options.label;
     this.fullScreen = options.fullScreen ?? false;
+    this.insetPadding = options.insetPadding;
   }
 
   get kind() {

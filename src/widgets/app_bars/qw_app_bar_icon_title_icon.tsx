@@ -121,8 +121,10 @@ export function QW_AppBarIconTitleIcon(
   ) : (
     <span />
   );
+  // The bar takes its actions as a list.
   const action = implyAction ? (
     <div
+      key="action"
       className={styles.actionArea}
       role={onActionTap ? 'button' : undefined}
       tabIndex={onActionTap ? 0 : undefined}
@@ -139,7 +141,7 @@ export function QW_AppBarIconTitleIcon(
       <div className={styles.action}>{actionWidget ?? <div />}</div>
     </div>
   ) : (
-    <span />
+    <span key="action" />
   );
   return (
     <AppBar

@@ -46,10 +46,6 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/ic_traffic_time.svg': svg('ic_traffic_time', 18, 18),
   'assets/ic_profile_placeholder.svg': svg('ic_profile_placeholder', 104, 104),
   'assets/ic_consent_arrow.svg': svg('ic_consent_arrow', 12, 12),
-  'assets/login_register_header_image.png': svg('login_register_header_image', 390, 240),
-  'assets/ic_facebook.png': svg('ic_facebook', 32, 32),
-  'assets/ic_google.png': svg('ic_google', 32, 32),
-  'assets/ic_apple_logo.png': svg('ic_apple_logo', 28, 32),
   'assets/tamsek_logo.png': svg('tamsek_logo', 138, 28),
   'assets/tamsek_force_update.png': svg('tamsek_force_update', 138, 28),
   'assets/ic_force_update.png': svg('ic_force_update', 260, 320),
@@ -70,6 +66,20 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/ic_drawer_insurance.svg': svg('ic_drawer_insurance', 24, 24),
   'assets/ic_invite_friends.svg': svg('ic_invite_friends', 24, 24),
   'assets/ic_drawer_contact_us.svg': svg('ic_drawer_contact_us', 24, 24),
+  'assets/login_register_header_image.png': svg('login_register_header_image', 390, 240),
+  'assets/ic_facebook.png': svg('ic_facebook', 32, 32),
+  'assets/ic_google.png': svg('ic_google', 32, 32),
+  'assets/ic_apple_logo.png': svg('ic_apple_logo', 28, 32),
+  // Policy number, home tutorial and join-us.
+  'assets/ic_unique_identifier_swoosh.svg': svg('ic_unique_identifier_swoosh', 14, 11),
+  'assets/ic_int_car.png': svg('ic_int_car', 240, 160),
+  'assets/ic_int_pentagram_kenvaro.svg': svg('ic_int_pentagram_kenvaro', 200, 190),
+  'assets/ic_int_rewards_kenvaro.png': svg('ic_int_rewards_kenvaro', 220, 150),
+  'assets/ic_int_trip.png': svg('ic_int_trip', 240, 150),
+  'assets/velqor_title_app_bar.png': svg('velqor_title_app_bar', 112, 24),
+  'assets/ic_join_us.png': svg('ic_join_us', 240, 200),
+  'assets/ic_success.png': svg('ic_success', 80, 80),
+  'assets/ic_login_failed.svg': svg('ic_login_failed', 80, 80),
 };
 
 function svg(stem: string, width: number, height: number): AssetFile {

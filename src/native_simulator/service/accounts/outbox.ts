@@ -26,6 +26,21 @@ export function lastCodeFor(
   return mail?.code ?? null;
 }
 
+/** Where the mails' links point on the simulator's own link host. */
+const MAIL_LINK_PATH = '/link';
+
+/**
+ * The dynamic link a mail carries, on the host of the referral links: the code and the address,
+ * and for a password reset also "for_registration=false".
+ */
+export function mailLink(mail: Pick<Mail, 'kind' | 'code' | 'to'>): string {
+  const url = new URL(MAIL_LINK_PATH, simulatorSettings.referralLinkBase);
+  url.searchParams.set('reset_code', mail.code);
+  url.searchParams.set('username', mail.to);
+  if (mail.kind === 'reset') url.searchParams.set('for_registration', 'false');
+  return url.href;
+}
+
 export function clearOutbox(sim: NativeSimulator): void {
   accountsState(sim).outbox.length = 0;
   sim.save();

@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { launch, openPage, screenshot, serveDist } from './support.mjs';
+
+let server;
+let browser;
+
+before(async () => {
+  server = await serveDist();
+  browser = await launch();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const DEMO = { email: 'demo@tamsek-drive.example', password: 'drive#2026demo' };
+const POLICY_LINK =
+  'https://tamsek-drive.example/?cta_action_type=open_application_screen&cta_action_parameter=UNIQUE_IDENTIFIER';
+
+/** The route on top of the navigator, once its slide-in is over. */
+async function topRoute(page, name) {
+  const layer = page.locator(`[data-route="${name}"]:not([inert])`);
+  await layer.waitFor();
+  await page.waitForTimeout(350);
+  return layer;
+}
+
+const stack = (page) =>
+  page
+    .locator('[data-testid="navigator"] > [data-route]')
+    .evaluateAll((layers) => layers.map((l) => l.dataset.route));
+
+async function withPanel(page, use) {
+  await page.getByRole('button', { name: 'Open simulator panel' }).click();
+  const panel = page.getByRole('complementary', { name: 'Simulator panel' });
+  const result = await use(panel);
+  await panel.getByRole('button', { name: 'Close simulator panel' }).click();
+  return result;
+}
+
+const noProgressBar = (page) => page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
+
+async function openRoute(page, name) {
+  await withPanel(page, async (panel) => {
+    await panel.getByLabel('Route name').fill(name);
+    await panel.getByRole('button', { name: 'Open route' }).click();
+  });
+  return topRoute(page, name);
+}
+
+/** The demo driver signed in on a fresh install, then the policy-number link sent to the app. */
+async function openPolicyNumber() {
+  const opened = await openPage(browser, server.origin);
+  const { page } = opened;
+  await topRoute(page, '/onboarding');
+  const signIn = await openRoute(page, '/startRoute');
+  await signIn.getByTestId('sign_in_email_field').fill(DEMO.email);
+  await signIn.getByTestId('sign_in_password_field').fill(DEMO.password);
+  await signIn.getByTestId('sign_in_continue').click();
+  await topRoute(page, '/bottom_navigation');
+  await noProgressBar(page);
+  await withPanel(page, async (panel) => {
+    const links = panel.getByRole('region', { name: 'Dynamic link' });
+    await links.getByLabel('Link', { exact: true }).fill(POLICY_LINK);
+    await links.getByRole('button', { name: 'Send now' }).click();
+  });
+  const policy = await topRoute(page, '/unique_identifier');
+  await noProgressBar(page);
+  return { ...opened, policy };
+}
+
+test('a policy number confirmed from the link leaves the home route alone on the stack', async () => {
+  const { page, context, problems, policy } = await openPolicyNumber();
+  const field = policy.getByTestId('unique_identifier_field');
+  // The demo driver's number is there on arrival.
+  assert.equal(await field.inputValue(), 'TK-2026-778120');
+  assert.equal(
+    await policy.getByRole('checkbox').getAttribute('aria-checked'),
+    'false',
+    'the declaration starts unticked',
+  );
+  await screenshot(page, 'policy_number_page');
+
+  await field.fill('TK-2027-000451');
+  await policy.getByTestId('unique_identifier_confirm').click();
+  const dialog = page.getByTestId('typed_dialog');
+  await dialog.waitFor();
+  await noProgressBar(page);
+  await page.waitForTimeout(200); // the dialog's fade-in
+  await screenshot(page, 'policy_number_success');
+  await dialog.getByTestId('typed_dialog_button').click();
+  await topRoute(page, '/bottom_navigation');
+  assert.deepEqual(await stack(page), ['/bottom_navigation']);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('with the declaration ticked Confirm moves the segments and the page stays without a word', async () => {
+  const { page, context, problems, policy } = await openPolicyNumber();
+  const declaration = policy.getByRole('checkbox');
+  await declaration.click();
+  assert.equal(await declaration.getAttribute('aria-checked'), 'true');
+  await policy.getByTestId('unique_identifier_confirm').click();
+  await page.getByTestId('app_progress_bar').waitFor();
+  await noProgressBar(page);
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByRole('dialog').count(), 0);
+  assert.equal((await stack(page)).at(-1), '/unique_identifier');
+  await screenshot(page, 'policy_number_declared');
+
+  // The driver is now in the non-customer segment, out of the customer one.
+  const segments = await page.evaluate(() => {
+    const state = JSON.parse(localStorage.getItem('native_simulator.state') ?? '{}');
+    const accounts = state.accounts?.accounts ?? [];
+    return accounts.find((a) => a.email === 'demo@tamsek-drive.example')?.segmentIds;
+  });
+  assert.ok(segments.includes(20) && !segments.includes(21), `segments ${segments}`);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('join-us with empty fields still sends the request and shows the refusal sheet', async () => {
+  const opened = await openPage(browser, server.origin);
+  const { page, context, problems } = opened;
+  await topRoute(page, '/onboarding');
+  const joinUs = await openRoute(page, '/join_us');
+  await page.evaluate(() => document.fonts.ready);
+  await screenshot(page, 'join_us_page');
+  await joinUs.getByTestId('join_us_navbar_button').click();
+  const sheet = page.getByTestId('join_us_action_sheet');
+  await sheet.waitFor();
+  await page.waitForTimeout(300); // the sheet's slide-up
+  const text = (await sheet.locator('p').textContent()) ?? '';
+  assert.match(text, /e-mail|company|password/i, `the back end's own text: ${text}`);
+  await screenshot(page, 'join_us_refused');
+  await sheet.getByTestId('join_us_action_button').click();
+  await sheet.waitFor({ state: 'detached' });
+  assert.equal((await stack(page)).at(-1), '/join_us');
+  assert.deepEqual(problems, []);
+  await context.close();
+});

@@ -1,0 +1,63 @@
+import { useMemo, type ReactNode } from 'react';
+import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { useRoute } from '../../../toolkit/navigator';
+import styles from './account_page_frame.module.css';
+
+/** Class names of the account pages' shared text blocks. */
+export const accountText = {
+  headline: styles.headline,
+  headlineMedium: styles.headlineMedium,
+  bodyMedium: styles.bodyMedium,
+  email: styles.email,
+} as const;
+
+/** The app bar's title text in the theme's app-bar title style. */
+export function AppBarTitle({ text }: { text: string }) {
+  return <span className={styles.appBarTitle}>{text}</span>;
+}
+
+/**
+ * An account page: its app bar, the body that scrolls between, and the bottom bar above the
+ * safe area.
+ */
+export function AccountPageFrame({
+  label,
+  appBar,
+  bottomBar,
+  children,
+  testId,
+}: {
+  label: string;
+  appBar: ReactNode;
+  bottomBar: ReactNode;
+  children: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <main className={styles.page} aria-label={label} data-testid={testId}>
+      {appBar}
+      <div className={styles.body}>{children}</div>
+      <div className={styles.bottom}>{bottomBar}</div>
+    </main>
+  );
+}
+
+/**
+ * The page's build context, in which a page whose route has left the stack counts as gone
+ * although it is still drawn while it slides out: a request that returns then skips its
+ * dialogs and navigation.
+ */
+export function usePageContext(): BuildContext {
+  const context = useBuildContext();
+  const route = useRoute();
+  return useMemo<BuildContext>(
+    () => ({
+      navigator: context.navigator,
+      read: (type) => context.read(type),
+      get mounted() {
+        return context.mounted && context.navigator.routes.includes(route);
+      },
+    }),
+    [context, route],
+  );
+}
