@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import { launch, openPage, screenshot, serveDist } from './support.mjs';
 
@@ -27,6 +28,9 @@ const stack = (page) =>
   page
     .locator('[data-testid="navigator"] > [data-route]')
     .evaluateAll((layers) => layers.map((l) => l.dataset.route));
+
+/** The page routes on the stack, dialogs and loaders left out. */
+const pageRoutes = async (page) => (await stack(page)).filter((route) => route !== 'dialog');
 
 /** The Japanese texts replace the English ones after the first frame. */
 const japanese = (locator) => locator.getByText('次へ', { exact: true }).waitFor();
@@ -90,7 +94,163 @@ test('the carousel: its dots, Next to the second page and on to the registration
 
   await carousel.getByTestId('onboarding_next_button').click();
   await topRoute(page, '/registration');
-  assert.deepEqual(await stack(page), ['/registration']);
+  // The registration page's own loader may stand over it: it is the only page.
+  assert.deepEqual(await pageRoutes(page), ['/registration']);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+const ja = JSON.parse(readFileSync('src/talvenor/generated/intl/data/ja.json', 'utf8'));
+const LINK_HOST = 'https://tamsek-drive.example/link';
+
+/** Runs `act` with the simulator panel open, and closes it again so it covers nothing. */
+async function withPanel(page, act) {
+  await page.getByRole('button', { name: 'Open simulator panel' }).click();
+  const panel = page.getByRole('complementary', { name: 'Simulator panel' });
+  const result = await act(panel);
+  if (await panel.isVisible()) {
+    await panel.getByRole('button', { name: 'Close simulator panel' }).click();
+  }
+  return result;
+}
+
+async function reloadFromPanel(page, button) {
+  await page.getByRole('button', { name: 'Open simulator panel' }).click();
+  const panel = page.getByRole('complementary', { name: 'Simulator panel' });
+  await Promise.all([
+    page.waitForEvent('framenavigated'),
+    panel.getByRole('button', { name: button }).click(),
+  ]);
+}
+
+const activationCode = (page, email) =>
+  withPanel(page, (panel) =>
+    panel
+      .getByRole('region', { name: 'Outbox' })
+      .getByRole('listitem')
+      .filter({ hasText: email })
+      .filter({ hasText: 'Activation' })
+      .first()
+      .locator('code')
+      .innerText(),
+  );
+
+test('a new driver: the carousel, registration, the mailed code and the last step, then home', async () => {
+  const { page, context, problems } = await openPage(browser, server.origin);
+  await topRoute(page, '/onboarding');
+  await reloadFromPanel(page, 'Reset to a fresh install');
+  const carousel = await topRoute(page, '/onboarding');
+  await japanese(carousel);
+  await carousel.getByTestId('onboarding_next_button').click();
+  await page.waitForTimeout(400);
+  await carousel.getByTestId('onboarding_next_button').click();
+
+  const registration = await topRoute(page, '/registration');
+  const email = `last.step.${Date.now()}@example.com`;
+  await registration.getByTestId('sign_in_email_field').fill(email);
+  for (const field of await registration.getByTestId('sign_in_password_field').all()) {
+    await field.fill('start#2026go');
+  }
+  await registration.getByTestId('sign_up_continue').click();
+  const codePage = await topRoute(page, '/check_code');
+  await codePage.getByTestId('sign_in_email_field').fill(await activationCode(page, email));
+  await codePage.getByRole('button', { name: ja.common_continue, exact: true }).click();
+
+  const form = await topRoute(page, '/onboarding_registration');
+  await form.getByRole('heading', { name: ja.onboarding_registration_headline_title }).waitFor();
+  await form.getByRole('radio', { name: ja.onboarding_registration_mandatory_rellin_yes }).click();
+  await form.getByTestId('onboarding_registration_user_type_open').click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: ja.contact_info_user_group_agent })
+    .click();
+  await form.getByText(ja.contact_info_user_group_agent).waitFor();
+  await form.getByTestId('onboarding_registration_gender').getByRole('radio').nth(1).check();
+  await form.getByTestId('onboarding_registration_nickname').fill(`nick${Date.now() % 100000}`);
+  await form.getByTestId('onboarding_registration_dob').click();
+  const picker = page.getByTestId('date_picker');
+  await picker.getByTestId('date_picker_year').selectOption('1988');
+  await picker.getByTestId('date_picker_month').selectOption('6');
+  await picker.getByTestId('date_picker_day_21').click();
+  await picker.getByTestId('date_picker_ok').click();
+  await page.waitForTimeout(300);
+  assert.equal(await form.getByTestId('onboarding_registration_dob').inputValue(), '1988/07/21');
+  await screenshot(page, 'last_step_filled');
+
+  await form.getByTestId('onboarding_registration_continue').click();
+  await topRoute(page, '/bottom_navigation');
+  assert.deepEqual((await stack(page)).slice(-2), [
+    '/onboarding_registration',
+    '/bottom_navigation',
+  ]);
+
+  // No consent of the new account is on the back end: the next start asks for them.
+  await page.reload();
+  await topRoute(page, '/privacy');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('the permissions page from a link on Android 30: a prompt, a refusal, the settings and back', async () => {
+  const { page, context, problems } = await openPage(browser, server.origin);
+  await topRoute(page, '/onboarding');
+  await withPanel(page, async (panel) => {
+    await panel.getByRole('radio', { name: 'Android' }).check();
+    await panel.getByRole('combobox', { name: 'Android API level' }).selectOption('30');
+    await panel.getByRole('combobox', { name: 'activity prompt answer' }).selectOption('deny');
+  });
+  await reloadFromPanel(page, 'Returning driver');
+  await topRoute(page, '/bottom_navigation');
+  // On Android the splash starts listening for links 3 s after it was built.
+  await page.waitForTimeout(3000);
+  await withPanel(page, async (panel) => {
+    await panel
+      .getByRole('textbox', { name: 'Link' })
+      .fill(
+        `${LINK_HOST}?cta_action_type=open_application_screen&cta_action_parameter=PERMISSION_SCREEN`,
+      );
+    await panel.getByRole('button', { name: 'Send now' }).click();
+  });
+
+  const permissions = await topRoute(page, '/permissions');
+  await permissions.getByText(ja.permission_page_desc).waitFor();
+  const pill = (type) => permissions.getByTestId(`permission_pill_${type}`);
+  const given = async (type, expected) =>
+    page.waitForFunction(
+      ([t, e]) =>
+        document.querySelector(`[data-testid="permission_pill_${t}"]`)?.dataset.given === e,
+      [type, String(expected)],
+    );
+  await given('location', false);
+  await given('activity', false);
+  await screenshot(page, 'permissions_page');
+
+  await pill('location').click();
+  await given('location', true);
+  await page.waitForTimeout(250); // the pill's colour change
+  assert.equal(
+    await pill('location').evaluate((p) => getComputedStyle(p).backgroundColor),
+    'rgb(2, 23, 100)',
+  );
+
+  // Refused at its prompt; the second tap opens the settings, where it is granted.
+  await pill('activity').click();
+  await page.waitForTimeout(300);
+  await given('activity', false);
+  await pill('activity').click();
+  await withPanel(page, async (panel) => {
+    await panel.getByText('App settings opened: 1').waitFor();
+    await panel.getByRole('combobox', { name: 'activity permission' }).selectOption('granted');
+    await panel.getByRole('button', { name: 'Send app to background' }).click();
+    await panel.getByRole('button', { name: 'Bring app back' }).click();
+  });
+  await given('activity', true);
+  await page.waitForTimeout(250);
+  await screenshot(page, 'permissions_page_enabled');
+
+  await permissions.getByRole('button', { name: ja.confirm, exact: true }).click();
+  await topRoute(page, '/bottom_navigation');
+  assert.deepEqual((await stack(page)).slice(-2), ['/permissions', '/bottom_navigation']);
   assert.deepEqual(problems, []);
   await context.close();
 });
