@@ -5,10 +5,10 @@ import { OnBoardingProvider } from '../../../providers/on_boarding_provider/on_b
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import type { RadioButtonModel } from '../../../providers/user_profile_provider/radio_button_model';
 import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import type { BuildContext } from '../../../toolkit/build_context';
 import { showDatePicker } from '../../../toolkit/date_picker';
 import { logRejection } from '../../../toolkit/log';
-import { useNavigator, useRoute, type Route } from '../../../toolkit/navigator';
+import { useNavigator, useRoute } from '../../../toolkit/navigator';
 import { useRead, useWatch } from '../../../toolkit/provider';
 import type { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { ToggleSwitch } from '../../../toolkit/toggle_switch';
@@ -24,10 +24,12 @@ import { Icon } from '../../../widgets/icons/icons';
 import { DateHelper } from '../../app/utils/date_helper';
 import { S } from '../../generated/l10n/s';
 import { AdjustHelper } from '../../utils/adjust_helper';
+import { AccountColors, accountAppBarLook } from '../account_frame/account_look';
+import { AccountPageFrame, accountText, usePageContext } from '../account_frame/account_page_frame';
 import styles from './onboarding_registration.module.css';
 
-const NAVY = 0xff021764;
-const SKY = 0xff0f99dd;
+const NAVY = AccountColors.navy;
+const SKY = AccountColors.sky;
 const LIGHT_GREY = 0xffbdbdbd;
 
 /** The three user types; the shown text itself is what the profile keeps under "userGroup". */
@@ -50,14 +52,6 @@ function useControllerText(controller: TextEditingController): string {
     [controller],
   );
   return useSyncExternalStore(subscribe, () => controller.text);
-}
-
-/**
- * The page's context for work that returns late: a page whose route has left the stack counts
- * as gone, though it is still drawn while it slides out.
- */
-function pageShown(context: BuildContext, route: Route): boolean {
-  return context.mounted && context.navigator.routes.includes(route);
 }
 
 /** Opens the spinner dialog; the returned function closes it (once, wherever it stands). */
@@ -161,7 +155,6 @@ async function selectDOB(context: BuildContext, profile: UserProfileProvider): P
  */
 async function updateContactInfo(
   context: BuildContext,
-  route: Route,
   forceUpdate: ForceUpdateProvider,
   profile: UserProfileProvider,
   closeLoader: () => void,
@@ -169,7 +162,7 @@ async function updateContactInfo(
   const error = await profile.updateContactInfo({ shouldUpdateFieldsContacts: false });
   if (error !== null) {
     closeLoader();
-    if (!pageShown(context, route)) return;
+    if (!context.mounted) return;
     QW_SimpleDialog(context, {
       title: S.current.error,
       content: error,
@@ -182,12 +175,12 @@ async function updateContactInfo(
   const fetchError = await forceUpdate.fetchForceUpdate({ waitToExecute: true });
   await forceUpdate.versionsDifferentCheck();
   closeLoader();
-  if (!pageShown(context, route)) return;
+  if (!context.mounted) return;
   const updateNeeded = fetchError === null && forceUpdate.forceUpdate && forceUpdate.versionsDiffer;
   void context.navigator.pushNamed(updateNeeded ? '/force_update' : '/bottom_navigation');
 }
 
-async function onContinue(context: BuildContext, route: Route): Promise<void> {
+async function onContinue(context: BuildContext): Promise<void> {
   new AdjustHelper().lastStepContinue.track();
   const forceUpdate = context.read(ForceUpdateProvider);
   const profile = context.read(UserProfileProvider);
@@ -208,11 +201,11 @@ async function onContinue(context: BuildContext, route: Route): Promise<void> {
     const error = await profile.updateUserNickname();
     if (error !== null) {
       closeLoader();
-      if (pageShown(context, route)) showErrorDialog(context, s.error, error);
+      if (context.mounted) showErrorDialog(context, s.error, error);
       return;
     }
   }
-  await updateContactInfo(context, route, forceUpdate, profile, closeLoader);
+  await updateContactInfo(context, forceUpdate, profile, closeLoader);
 }
 
 function buildFormTextFieldContainer(text: ReactNode, trailing: ReactNode, testId: string) {
@@ -312,8 +305,8 @@ async function getInitialData(base: BaseProvider, profile: UserProfileProvider):
 
 /** "Last step": the mandatory and optional data of a new driver's profile. */
 export function OnBoardingRegistrationPage() {
-  const context = useBuildContext();
-  const route = useRoute();
+  // A page that has left the stack skips its dialogs and navigation when a request returns.
+  const context = usePageContext();
   const base = useRead(BaseProvider);
   const profile = useWatch(UserProfileProvider);
   const s = S.current;
@@ -327,26 +320,36 @@ export function OnBoardingRegistrationPage() {
     title: s.onboarding_registration_appbar,
     implyLeading: false,
     implyAction: false,
-    backgroundColor: NAVY,
+    ...accountAppBarLook,
     shape: { bottomRight: 20 },
-    elevation: 24,
-    shadowColor: 0x26231f20,
     key: 'onboarding_registration_app_bar',
   });
 
   return (
-    <main
-      className={styles.page}
-      aria-label={s.onboarding_registration_appbar}
-      data-testid="onboarding_registration_page"
+    <AccountPageFrame
+      label={s.onboarding_registration_appbar}
+      appBar={appBar}
+      bottomBar={
+        <div className={styles.bottomBar}>
+          <QW_Button
+            text={s.common_continue}
+            onPressed={() => void onContinue(context).catch(logRejection('Last step'))}
+            testId="onboarding_registration_continue"
+          />
+        </div>
+      }
+      testId="onboarding_registration_page"
     >
-      {appBar}
-      <div className={styles.body}>
-        <h2 className={styles.headline}>{s.onboarding_registration_headline_title}</h2>
-        <p className={styles.subtitle}>{s.onboarding_registration_headline_subtitle}</p>
+      <div className={styles.content}>
+        <h2 className={`${accountText.headlineMedium} ${styles.headline}`}>
+          {s.onboarding_registration_headline_title}
+        </h2>
+        <p className={`${accountText.bodyMedium} ${styles.subtitle}`}>
+          {s.onboarding_registration_headline_subtitle}
+        </p>
 
         <section className={styles.block} aria-label={s.onboarding_registration_mandatory_label}>
-          <p className={styles.label}>{s.onboarding_registration_mandatory_label}</p>
+          <p className={accountText.bodyMedium}>{s.onboarding_registration_mandatory_label}</p>
           {buildFormTextFieldContainer(
             s.onboarding_registration_mandatory_rellin_hint,
             <span className={styles.toggle}>
@@ -390,7 +393,7 @@ export function OnBoardingRegistrationPage() {
         </section>
 
         <section className={styles.block} aria-label={s.onboarding_registration_optional_label}>
-          <p className={styles.label}>{s.onboarding_registration_optional_label}</p>
+          <p className={accountText.bodyMedium}>{s.onboarding_registration_optional_label}</p>
           <NicknameField controller={profile.nicknameController} />
           <DateOfBirthField
             controller={profile.dateOfBirthController}
@@ -398,13 +401,6 @@ export function OnBoardingRegistrationPage() {
           />
         </section>
       </div>
-      <div className={styles.bottomBar}>
-        <QW_Button
-          text={s.common_continue}
-          onPressed={() => void onContinue(context, route).catch(logRejection('Last step'))}
-          testId="onboarding_registration_continue"
-        />
-      </div>
-    </main>
+    </AccountPageFrame>
   );
 }

@@ -6,7 +6,6 @@ import { GlobalNotificationProvider } from '../../../providers/global_notificati
 import { PermissionType } from '../../../providers/permissions_provider/permission_type';
 import { PermissionsProvider } from '../../../providers/permissions_provider/permissions_provider';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
-import { useBuildContext } from '../../../toolkit/build_context';
 import { color } from '../../../toolkit/color';
 import { EdgeInsets } from '../../../toolkit/layout';
 import { logRejection } from '../../../toolkit/log';
@@ -16,12 +15,14 @@ import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
 import { PermissionsHelper } from '../../app/utils/permissions_helper';
 import { S } from '../../generated/l10n/s';
 import { AdjustHelper } from '../../utils/adjust_helper';
+import { AccountColors, accountAppBarLook } from '../account_frame/account_look';
+import { AccountPageFrame, accountText, usePageContext } from '../account_frame/account_page_frame';
 import styles from './permission_page.module.css';
 
-const NAVY = 0xff021764;
+const NAVY = AccountColors.navy;
 const PILL_MISSING = 0xffeeeeee;
 const TEXT_MISSING = 0xff394652;
-const WHITE = 0xffffffff;
+const WHITE = AccountColors.white;
 
 const LOCATION_TYPES: readonly PermissionType[] = [
   PermissionType.locationAlways,
@@ -117,7 +118,7 @@ async function onResumed(
 
 /** The device permissions trip recording needs, each with its state and its request. */
 export function PermissionsPage() {
-  const context = useBuildContext();
+  const context = usePageContext();
   const permissions = useWatch(PermissionsProvider);
   const notifications = useRead(GlobalNotificationProvider);
   const started = useRef(false);
@@ -147,21 +148,34 @@ export function PermissionsPage() {
     leadingIconColor: WHITE,
     implyAction: false,
     backgroundColor: NAVY,
-    shape: { bottomRight: 24 },
-    elevation: 24,
+    shape: accountAppBarLook.shape,
+    elevation: accountAppBarLook.elevation,
     key: 'permission_page_app_bar',
   });
 
   const rows = permissions.shownPermissions;
   return (
-    <main
-      className={styles.page}
-      aria-label={s.permission_page_app_bar}
-      data-testid="permission_page"
+    <AccountPageFrame
+      label={s.permission_page_app_bar}
+      appBar={appBar}
+      bottomBar={
+        <QW_QuoteNavbar
+          backgroundColor={NAVY}
+          padding={EdgeInsets.symmetric({ horizontal: 24, vertical: 18 })}
+          leadingText=""
+          linkText=""
+          buttonText={s.confirm}
+          buttonWidth={120}
+          onButtonPressed={() => void context.navigator.pushNamed('/bottom_navigation')}
+          testId="permission_page_confirm"
+        />
+      }
+      testId="permission_page"
     >
-      {appBar}
-      <div className={styles.body}>
-        <p className={styles.description}>{s.permission_page_desc}</p>
+      <div className={styles.content}>
+        <p className={`${accountText.bodyMedium} ${styles.description}`}>
+          {s.permission_page_desc}
+        </p>
         <div className={styles.card} data-testid="permission_card">
           {rows.map((type, i) => (
             <div key={type}>
@@ -178,18 +192,6 @@ export function PermissionsPage() {
           ))}
         </div>
       </div>
-      <div className={styles.bottom}>
-        <QW_QuoteNavbar
-          backgroundColor={NAVY}
-          padding={EdgeInsets.symmetric({ horizontal: 24, vertical: 18 })}
-          leadingText=""
-          linkText=""
-          buttonText={s.confirm}
-          buttonWidth={120}
-          onButtonPressed={() => void context.navigator.pushNamed('/bottom_navigation')}
-          testId="permission_page_confirm"
-        />
-      </div>
-    </main>
+    </AccountPageFrame>
   );
 }
