@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { launch, openPage, screenshot, serveDist } from './support.mjs';
+import { launch, openPage, screenshot, serveDist, stack, topRoute } from './support.mjs';
 
 const ja = JSON.parse(readFileSync('src/talvenor/generated/intl/data/ja.json', 'utf8'));
 const DEMO_EMAIL = 'demo@tamsek-drive.example';
@@ -21,19 +21,6 @@ after(async () => {
   await browser?.close();
   await server?.close();
 });
-
-/** The top route once it has slid in. */
-async function topRoute(page, name) {
-  const layer = page.locator(`[data-route="${name}"]:not([inert])`);
-  await layer.waitFor();
-  await page.waitForTimeout(350);
-  return layer;
-}
-
-const stack = (page) =>
-  page
-    .locator('[data-testid="navigator"] > [data-route]')
-    .evaluateAll((layers) => layers.map((l) => l.dataset.route));
 
 async function withPanel(page, act) {
   await page.getByRole('button', { name: 'Open simulator panel' }).click();

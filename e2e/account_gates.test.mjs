@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launch, openPage, screenshot, serveDist } from './support.mjs';
+import { launch, openPage, screenshot, serveDist, stack, topRoute } from './support.mjs';
 
 let server;
 let browser;
@@ -14,19 +14,6 @@ after(async () => {
   await browser?.close();
   await server?.close();
 });
-
-/** The route on top of the navigator, once it has slid in. */
-async function topRoute(page, name) {
-  const layer = page.locator(`[data-route="${name}"]:not([inert])`);
-  await layer.waitFor();
-  await page.waitForTimeout(350);
-  return layer;
-}
-
-const stack = (page) =>
-  page
-    .locator('[data-testid="navigator"] > [data-route]')
-    .evaluateAll((layers) => layers.map((l) => l.dataset.route));
 
 async function openPanel(page) {
   await page.getByRole('button', { name: 'Open simulator panel' }).click();

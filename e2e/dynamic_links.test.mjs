@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launch, openPage, screenshot, serveDist } from './support.mjs';
+import { launch, openPage, screenshot, serveDist, stack, topRoute } from './support.mjs';
 
 let server;
 let browser;
@@ -17,24 +17,12 @@ after(async () => {
 
 const LINK_HOST = 'https://tamsek-drive.example/link';
 
-async function topRoute(page, name) {
-  const layer = page.locator(`[data-route="${name}"]:not([inert])`);
-  await layer.waitFor();
-  await page.waitForTimeout(350); // the page's slide-in
-  return layer;
-}
-
 /** A screenshot of the app alone, the panel closed for it and opened again. */
 async function appScreenshot(page, name) {
   await page.getByRole('button', { name: 'Close simulator panel' }).click();
   await screenshot(page, name);
   await page.getByRole('button', { name: 'Open simulator panel' }).click();
 }
-
-const stack = (page) =>
-  page
-    .locator('[data-testid="navigator"] > [data-route]')
-    .evaluateAll((layers) => layers.map((l) => l.dataset.route));
 
 /** A fresh install on the simulated iOS, past its start-up decision, with the panel open. */
 async function startOnIos() {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { launch, openPage, screenshot, serveDist } from './support.mjs';
+import { launch, openPage, screenshot, serveDist, stack, topRoute } from './support.mjs';
 
 let server;
 let browser;
@@ -15,19 +15,6 @@ after(async () => {
   await browser?.close();
   await server?.close();
 });
-
-/** The route on top of the navigator once it has slid in, found by its route name. */
-async function topRoute(page, name) {
-  const layer = page.locator(`[data-route="${name}"]:not([inert])`);
-  await layer.waitFor();
-  await page.waitForTimeout(350);
-  return layer;
-}
-
-const stack = (page) =>
-  page
-    .locator('[data-testid="navigator"] > [data-route]')
-    .evaluateAll((layers) => layers.map((l) => l.dataset.route));
 
 /** The page routes on the stack, dialogs and loaders left out. */
 const pageRoutes = async (page) => (await stack(page)).filter((route) => route !== 'dialog');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launch, openPage, screenshot, serveDist } from './support.mjs';
+import { launch, openPage, screenshot, serveDist, stack, topRoute } from './support.mjs';
 
 let server;
 let browser;
@@ -14,23 +14,6 @@ after(async () => {
   await browser?.close();
   await server?.close();
 });
-
-/**
- * The route on top of the navigator, once it is there: found by its route name only, so the
- * journey holds when the route's real page replaces the stub.
- */
-async function topRoute(page, name) {
-  const layer = page.locator(`[data-route="${name}"]:not([inert])`);
-  await layer.waitFor();
-  await page.waitForTimeout(350); // the page's slide-in
-  return layer;
-}
-
-/** The route names on the stack, bottom first (the first route stays mounted under the others). */
-const stack = (page) =>
-  page
-    .locator('[data-testid="navigator"] > [data-route]')
-    .evaluateAll((layers) => layers.map((l) => l.dataset.route));
 
 /** Opens the simulator panel (a reload closes it again). */
 async function simulatorPanel(page) {

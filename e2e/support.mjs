@@ -96,3 +96,17 @@ export async function screenshot(page, name) {
   mkdirSync('test-output/screenshots', { recursive: true });
   await page.screenshot({ path: `test-output/screenshots/${name}.png` });
 }
+
+/** The route on top of the navigator, once it has slid in, found by its route name. */
+export async function topRoute(page, name) {
+  const layer = page.locator(`[data-route="${name}"]:not([inert])`);
+  await layer.waitFor();
+  await page.waitForTimeout(350); // the page's slide-in
+  return layer;
+}
+
+/** The names of the routes on the navigator's stack, bottom first. */
+export const stack = (page) =>
+  page
+    .locator('[data-testid="navigator"] > [data-route]')
+    .evaluateAll((layers) => layers.map((l) => l.dataset.route));
