@@ -1,6 +1,9 @@
 import { log } from '../toolkit/log';
 import { MissingPluginException } from '../toolkit/method_channel';
 
+/** How long a Cordova plugin is waited for at most, when the page has no Cordova bridge. */
+export const CORDOVA_WAIT_MS = 3_000;
+
 /** Capacitor's answer when a plugin, or one of its methods, has no native implementation. */
 export function isUnimplemented(error: unknown): boolean {
   return (
@@ -28,6 +31,7 @@ export function failureText(error: unknown): string {
 export class NativePlugin {
   readonly name: string;
   private reported = false;
+  private ready: Promise<void> | null = null;
 
   constructor(name: string) {
     this.name = name;
@@ -55,13 +59,28 @@ export class NativePlugin {
   }
 
   /**
-   * A Cordova plugin's object, which the native shell puts on the page under `global`; without the
-   * Cordova bridge or the object, the plugin is missing.
+   * A Cordova plugin's object, which the native shell's Cordova bridge puts on the page under
+   * `global` by the time it says "deviceready". A page where it has not appeared by then, or
+   * within `CORDOVA_WAIT_MS`, lacks the plugin.
    */
-  cordovaGlobal<T>(global: string): T {
+  async cordovaGlobal<T>(global: string): Promise<T> {
     const page = globalThis as unknown as Record<string, unknown>;
+    if (!page[global]) await this.deviceReady();
     const found = page.cordova ? page[global] : undefined;
     if (found === undefined || found === null) throw this.missing();
     return found as T;
+  }
+
+  private deviceReady(): Promise<void> {
+    // Cordova calls a "deviceready" listener at once when the event has already passed.
+    this.ready ??= new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(done, CORDOVA_WAIT_MS);
+      document.addEventListener('deviceready', done, { once: true });
+    });
+    return this.ready;
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CORDOVA_WAIT_MS } from '../native_plugin';
 import { AdjustCordovaSdk } from './adjust_cordova_sdk';
 import {
   AttributionConfig,
@@ -66,11 +67,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   for (const name of ['cordova', 'Adjust', 'AdjustConfig', 'AdjustEvent']) delete page[name];
 });
 
 describe('AdjustCordovaSdk', () => {
-  it('starts the SDK with the configuration: token, environment, level, device id, callbacks', () => {
+  it('starts the SDK with the configuration: token, environment, level, device id, callbacks', async () => {
     installPlugin();
     const seen: unknown[] = [];
     const config = new AttributionConfig('abcdefghijkl', 'production');
@@ -80,7 +82,9 @@ describe('AdjustCordovaSdk', () => {
     config.sessionSuccessCallback = (d: SessionSuccess) => seen.push(d);
     config.eventFailureCallback = (d: EventFailure) => seen.push(d);
 
-    new AdjustCordovaSdk().start(config);
+    const sdk = new AdjustCordovaSdk();
+    sdk.start(config);
+    await sdk.settled();
 
     const [made] = FakeConfig.made;
     expect(made.args).toEqual(['abcdefghijkl', 'production']);
@@ -109,26 +113,35 @@ describe('AdjustCordovaSdk', () => {
     ]);
   });
 
-  it('tracks events by token and adds session callback parameters as global ones', () => {
-    installPlugin();
+  it('tracks events by token and adds session callback parameters, once the plugin is there', async () => {
     const sdk = new AdjustCordovaSdk();
     sdk.trackEvent(new AttributionEvent('x1y2z3'));
     sdk.addSessionCallbackParameter('userID', 'driver@example.com');
     sdk.onResume();
     sdk.onPause();
+    await Promise.resolve();
+    expect(adjust.trackEvent).not.toHaveBeenCalled();
+
+    // The native shell's Cordova bridge puts the plugin on the page, then says it is ready.
+    installPlugin();
+    document.dispatchEvent(new Event('deviceready'));
+    await sdk.settled();
 
     expect(adjust.trackEvent).toHaveBeenCalledWith(new FakeEvent('x1y2z3'));
     expect(adjust.addGlobalCallbackParameter).toHaveBeenCalledWith('userID', 'driver@example.com');
     expect(adjust.initSdk).not.toHaveBeenCalled();
   });
 
-  it('does nothing but say so once on the console when the plugin is missing', () => {
+  it('does nothing but say so once on the console when the plugin is missing', async () => {
+    vi.useFakeTimers();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const sdk = new AdjustCordovaSdk();
     expect(() => {
       sdk.start(new AttributionConfig('abcdefghijkl', 'sandbox'));
       sdk.trackEvent(new AttributionEvent('x1y2z3'));
     }).not.toThrow();
+    await vi.advanceTimersByTimeAsync(CORDOVA_WAIT_MS);
+    await sdk.settled();
     expect(errors).toHaveBeenCalledTimes(1);
     expect(String(errors.mock.calls[0][0])).toMatch(/MissingPluginException.*Adjust/);
   });

@@ -39,6 +39,12 @@ interface CordovaAdjust {
 }
 
 // The SDK's own names of its log levels.
+interface CordovaGlobals {
+  adjust: CordovaAdjust;
+  Config: CordovaConfigClass;
+  Event: CordovaEventClass;
+}
+
 const LOG_LEVELS: Record<AttributionLogLevel, string> = {
   verbose: 'VERBOSE',
   debug: 'DEBUG',
@@ -127,20 +133,26 @@ export function eventFailureOf(data: CallbackData): EventFailure {
  */
 export class AdjustCordovaSdk implements AttributionSdk {
   private readonly native = new NativePlugin('Adjust');
+  // The calls reach the SDK in the order they were made, once its plugin is on the page.
+  private queue: Promise<void> = Promise.resolve();
 
   start(config: AttributionConfig): void {
-    this.run('start', () => {
-      const Config = this.native.cordovaGlobal<CordovaConfigClass>('AdjustConfig');
-      const sdkConfig = new Config(config.appToken, config.environment);
-      if (config.logLevel) sdkConfig.setLogLevel(LOG_LEVELS[config.logLevel]);
-      if (config.externalDeviceId !== null) sdkConfig.setExternalDeviceId(config.externalDeviceId);
-      const {
-        attributionCallback: attribution,
-        sessionSuccessCallback: sessionSuccess,
-        sessionFailureCallback: sessionFailure,
-        eventSuccessCallback: eventSuccess,
-        eventFailureCallback: eventFailure,
-      } = config;
+    // The configuration as it is now; a later start reads it again.
+    const {
+      appToken,
+      environment,
+      logLevel,
+      externalDeviceId,
+      attributionCallback: attribution,
+      sessionSuccessCallback: sessionSuccess,
+      sessionFailureCallback: sessionFailure,
+      eventSuccessCallback: eventSuccess,
+      eventFailureCallback: eventFailure,
+    } = config;
+    this.run('start', ({ adjust, Config }) => {
+      const sdkConfig = new Config(appToken, environment);
+      if (logLevel) sdkConfig.setLogLevel(LOG_LEVELS[logLevel]);
+      if (externalDeviceId !== null) sdkConfig.setExternalDeviceId(externalDeviceId);
       if (attribution) sdkConfig.setAttributionCallback((d) => attribution(attributionOf(d)));
       if (sessionSuccess) {
         sdkConfig.setSessionTrackingSucceededCallback((d) => sessionSuccess(sessionSuccessOf(d)));
@@ -154,15 +166,13 @@ export class AdjustCordovaSdk implements AttributionSdk {
       if (eventFailure) {
         sdkConfig.setEventTrackingFailedCallback((d) => eventFailure(eventFailureOf(d)));
       }
-      this.adjust().initSdk(sdkConfig);
+      adjust.initSdk(sdkConfig);
     });
   }
 
   trackEvent(event: AttributionEvent): void {
-    this.run('trackEvent', () => {
-      const Event = this.native.cordovaGlobal<CordovaEventClass>('AdjustEvent');
-      this.adjust().trackEvent(new Event(event.eventToken));
-    });
+    const token = event.eventToken;
+    this.run('trackEvent', ({ adjust, Event }) => adjust.trackEvent(new Event(token)));
   }
 
   onResume(): void {}
@@ -170,22 +180,31 @@ export class AdjustCordovaSdk implements AttributionSdk {
   onPause(): void {}
 
   addSessionCallbackParameter(key: string, value: string): void {
-    this.run('addSessionCallbackParameter', () =>
-      this.adjust().addGlobalCallbackParameter(key, value),
+    this.run('addSessionCallbackParameter', ({ adjust }) =>
+      adjust.addGlobalCallbackParameter(key, value),
     );
   }
 
-  private adjust(): CordovaAdjust {
-    return this.native.cordovaGlobal<CordovaAdjust>('Adjust');
+  /** Tests: resolves once every call made so far has reached the SDK or failed. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  private async globals(): Promise<CordovaGlobals> {
+    return {
+      adjust: await this.native.cordovaGlobal<CordovaAdjust>('Adjust'),
+      Config: await this.native.cordovaGlobal<CordovaConfigClass>('AdjustConfig'),
+      Event: await this.native.cordovaGlobal<CordovaEventClass>('AdjustEvent'),
+    };
   }
 
   // The SDK's calls return nothing and report nothing back; a failure here goes to the console.
-  private run(operation: string, call: () => void): void {
-    try {
-      call();
-    } catch (error) {
-      if (error instanceof MissingPluginException) return;
-      log.warn(`Attribution: ${operation} failed: ${failureText(error)}`);
-    }
+  private run(operation: string, call: (globals: CordovaGlobals) => void): void {
+    this.queue = this.queue
+      .then(async () => call(await this.globals()))
+      .catch((error: unknown) => {
+        if (error instanceof MissingPluginException) return;
+        log.warn(`Attribution: ${operation} failed: ${failureText(error)}`);
+      });
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MissingPluginException } from '../../toolkit/method_channel';
+import { CORDOVA_WAIT_MS } from '../native_plugin';
 import { OneSignalPushService, TOKEN_WAIT_MS } from './onesignal_push_service';
 
 type ChangeListener = (event: { current: { id?: string; token?: string } }) => void;
@@ -84,11 +85,14 @@ describe('OneSignalPushService', () => {
     expect(sdk.listeners.size).toBe(0);
   });
 
-  it('fails with MissingPluginException when the plugin is missing', async () => {
+  it('fails with MissingPluginException when the plugin is missing, after a bounded wait', async () => {
+    vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     delete page.OneSignal;
     const push = new OneSignalPushService();
-    await expect(push.setAppId('x')).rejects.toBeInstanceOf(MissingPluginException);
+    const first = expect(push.setAppId('x')).rejects.toBeInstanceOf(MissingPluginException);
+    await vi.advanceTimersByTimeAsync(CORDOVA_WAIT_MS);
+    await first;
     await expect(push.promptForPushNotificationsWithUserResponse(false)).rejects.toBeInstanceOf(
       MissingPluginException,
     );

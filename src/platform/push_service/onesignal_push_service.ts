@@ -25,11 +25,12 @@ export class OneSignalPushService implements PushService {
   }
 
   async promptForPushNotificationsWithUserResponse(fallbackToSettings: boolean): Promise<boolean> {
-    return (await this.sdk().Notifications.requestPermission(fallbackToSettings)) === true;
+    const sdk = await this.sdk();
+    return (await sdk.Notifications.requestPermission(fallbackToSettings)) === true;
   }
 
   async getDeviceState(): Promise<PushDeviceState | null> {
-    const sdk = this.sdk();
+    const sdk = await this.sdk();
     const subscription = sdk.User.pushSubscription;
     const [id, permission, token] = await Promise.all([
       subscription.getIdAsync(),
@@ -64,16 +65,11 @@ export class OneSignalPushService implements PushService {
     });
   }
 
-  private sdk(): OneSignalPlugin {
+  private sdk(): Promise<OneSignalPlugin> {
     return this.native.cordovaGlobal<OneSignalPlugin>('OneSignal');
   }
 
-  private run(call: (sdk: OneSignalPlugin) => void): Promise<void> {
-    try {
-      call(this.sdk());
-      return Promise.resolve();
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
+  private async run(call: (sdk: OneSignalPlugin) => void): Promise<void> {
+    call(await this.sdk());
   }
 }
