@@ -38,13 +38,13 @@ interface CordovaAdjust {
   addGlobalCallbackParameter(key: string, value: string): void;
 }
 
-// The SDK's own names of its log levels.
 interface CordovaGlobals {
   adjust: CordovaAdjust;
   Config: CordovaConfigClass;
   Event: CordovaEventClass;
 }
 
+// The SDK's own names of its log levels.
 const LOG_LEVELS: Record<AttributionLogLevel, string> = {
   verbose: 'VERBOSE',
   debug: 'DEBUG',
