@@ -52,7 +52,12 @@ describe('FormDropdown', () => {
       () => userEvent.click(document.querySelector('[role="listbox"]')!.parentElement!),
     ],
     ['Escape', () => userEvent.keyboard('{Escape}')],
-    ['the back', (nav: { maybePop(): unknown }) => act(() => void nav.maybePop())],
+    [
+      'the back',
+      async (nav: { maybePop(): unknown }) => {
+        await act(() => Promise.resolve(void nav.maybePop()));
+      },
+    ],
   ])('closes its menu on %s, choosing nothing', async (_what, dismiss) => {
     const { onChanged, navigator } = show();
     await userEvent.click(screen.getByTestId('channel'));

@@ -19,7 +19,7 @@ function layOut(boxes: Record<string, Partial<DOMRect>>) {
 describe('GlobalKey', () => {
   it('gives nothing on the first render, then what the previous commit painted', () => {
     setPaintBoundsReader((element) => ({
-      left: element.textContent!.length,
+      left: (element.textContent ?? '').length,
       top: 0,
       width: 1,
       height: 1,
