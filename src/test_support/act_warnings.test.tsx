@@ -17,8 +17,7 @@ describe('the act() warning check of the test setup', () => {
   it('fails a test whose update landed outside act, naming the component and what to do', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<LateText />);
-    await new Promise((r) => setTimeout(r, 5));
-    expect(screen.getByText('late')).toBeTruthy();
+    await vi.waitFor(() => expect(error).toHaveBeenCalled());
 
     expect(() => failOnActWarnings()).toThrow(/An update to LateText .*not wrapped in act/);
     // Its own warning was the point of this test, so the setup must not fail it again.
