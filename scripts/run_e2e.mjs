@@ -18,11 +18,13 @@ if (!existsSync('dist/index.html')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 mkdirSync('test-output', { recursive: true });
-// The pages that test toolkit behaviour in the real browser.
-const fixtures = spawnSync('npx', ['vite', 'build', '--config', 'e2e/fixtures/vite.config.ts'], {
-  stdio: 'inherit',
-});
-if (fixtures.status !== 0) process.exit(fixtures.status ?? 1);
+// The pages that test toolkit behaviour in the real browser (E2E_PREBUILT: built already).
+if (!process.env.E2E_PREBUILT) {
+  const fixtures = spawnSync('npx', ['vite', 'build', '--config', 'e2e/fixtures/vite.config.ts'], {
+    stdio: 'inherit',
+  });
+  if (fixtures.status !== 0) process.exit(fixtures.status ?? 1);
+}
 const extra = process.argv.slice(2);
 const files = readdirSync('e2e').filter((f) => f.endsWith('.test.mjs')).length;
 // A browser keeps about two cores busy while its page animates.
