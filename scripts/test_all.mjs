@@ -92,8 +92,7 @@ rmSync('test-output/e2e.tap', { force: true });
 
 const statics = [
   behind('typecheck', 'npx', ['tsc', '-b']),
-  // Single-threaded beside the other steps; it ends before the browser tests do.
-  behind('eslint', process.execPath, ['scripts/eslint_cached.mjs'], { ESLINT_THREADS: 'off' }),
+  behind('eslint', process.execPath, ['scripts/eslint_cached.mjs']),
   behind('prettier', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']),
   behind('layers', process.execPath, ['scripts/check_layers.mjs']),
 ];
