@@ -18,12 +18,6 @@ import { topRoute } from './support.mjs';
 /** The demo account of the simulator's seed. */
 export const DEMO = { email: 'demo@tamsek-drive.example', password: 'drive#2026demo' };
 
-/** The switches that store the simulator's state and reload the page as a new start. */
-export const RESTART = {
-  returningDriver: 'Returning driver',
-  freshInstall: 'Reset to a fresh install',
-};
-
 export class SimulatorPanel {
   constructor(page) {
     this.page = page;
@@ -56,9 +50,9 @@ export class SimulatorPanel {
   }
 
   /**
-   * Runs `steps` on the open panel, then presses a switch that reloads the page (`RESTART`, or a
-   * mail's "Open the app with the link"), and returns once the new start has begun. The app's
-   * first route is the caller's to wait for (`topRoute`).
+   * Runs `steps` on the open panel, then presses a switch that stores the simulator's state and
+   * reloads the page ("Returning driver", "Reset to a fresh install"), and returns once the new
+   * start has begun. The app's first route is the caller's to wait for (`topRoute`).
    */
   async reloadWith(button, steps) {
     const root = await this.open();

@@ -19,7 +19,7 @@ import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
-export { DEMO, RESTART, SimulatorPanel } from './panel.mjs';
+export { DEMO, SimulatorPanel } from './panel.mjs';
 
 const DIST = resolve('dist');
 export const FIXTURES = resolve('test-output/e2e-fixtures');
