@@ -21,4 +21,8 @@ export const AppColors = {
   slate: 0xff394652,
   /** The plate preview's upper pointer lines: the toolkit's standard blue. */
   materialBlue: 0xff2196f3,
+  /** The quote page's heading. */
+  headingBlue: 0xff1748d5,
+  /** Body text, and a drop-down's placeholder on the quote page. */
+  ink: 0xff231f20,
 } as const;
