@@ -494,13 +494,18 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   ChangePasswordPage: 'change_password_page',
   ContactInfoPage: 'contact_info_page',
   InsuranceInfoPage: 'insurance_info_page',
+  ContactUsPage: 'contact_us_page',
+  FAQPage: 'faq_page',
+  FAQSolutionsPage: 'faq_solutions_page',
+  GetAQuotePage: 'get_a_quote_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */
 async function shownPage(name: string): Promise<HTMLElement> {
   await act(() => vi.advanceTimersByTimeAsync(300));
   const key = BUILT_PAGES[name];
-  return key ? screen.getByTestId(key) : screen.getByRole('main', { name });
+  // The top one: the first route may show the same page.
+  return key ? screen.getAllByTestId(key).at(-1)! : screen.getByRole('main', { name });
 }
 
 const isClass = (e: Expected): e is Ctor => /^class\b/.test(Function.prototype.toString.call(e));

@@ -91,6 +91,7 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/ic_join_us.png': svg('ic_join_us', 240, 200),
   'assets/ic_success.png': svg('ic_success', 80, 80),
   'assets/ic_login_failed.svg': svg('ic_login_failed', 80, 80),
+  'assets/ic_get_quote_success.png': svg('ic_get_quote_success', 160, 120),
 };
 
 function svg(stem: string, width: number, height: number): AssetFile {
