@@ -13,4 +13,6 @@ export const AppColors = {
   /** The soft shadow under rounded page headers. */
   headerShadow: 0x26231f20,
   white: 0xffffffff,
+  /** Cancel buttons of the settings sheets and the device rows' states. */
+  signalRed: 0xffe81944,
 } as const;
