@@ -142,7 +142,7 @@ function BottomNavbar({
         text={s.insurance_agent_disconnect}
         onPressed={() => state.showDisconnectModal(provider.insuranceAgent)}
         style={{ backgroundColor: AppColors.linkBlue }}
-        padding={4}
+        padding={8}
         minWidth={120}
         testId="insurance_agent_disconnect"
       />
@@ -155,7 +155,7 @@ function BottomNavbar({
         disabled={provider.agentCodeController.text === ''}
         onPressed={() => void state.pair().catch(logRejection('Agent pairing'))}
         style={{ backgroundColor: AppColors.linkBlue }}
-        padding={4}
+        padding={8}
         minWidth={120}
         testId="insurance_agent_continue"
       />

@@ -1,0 +1,230 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { launch, openPage, screenshot, serveDist, stack, topRoute } from './support.mjs';
+
+let server;
+let browser;
+
+before(async () => {
+  server = await serveDist();
+  browser = await launch();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const DEMO = { email: 'demo@tamsek-drive.example', password: 'drive#2026demo' };
+const LINK_HOST = 'https://tamsek-drive.example/link';
+
+/** Runs `use` with the simulator panel open, and closes it again so the app is uncovered. */
+async function withPanel(page, use) {
+  await page.getByRole('button', { name: 'Open simulator panel' }).click();
+  const panel = page.getByRole('complementary', { name: 'Simulator panel' });
+  const result = await use(panel);
+  await panel.getByRole('button', { name: 'Close simulator panel' }).click();
+  return result;
+}
+
+async function openRoute(page, name) {
+  await withPanel(page, async (panel) => {
+    await panel.getByLabel('Route name').fill(name);
+    await panel.getByRole('button', { name: 'Open route' }).click();
+  });
+  return topRoute(page, name);
+}
+
+/** Waits until no transition is running (a dialog's fade, a sheet sliding up); loops go on. */
+const stillness = (page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+
+/** The page's start has run: the agent page shows one of its loaded views. */
+async function agentView(page, view) {
+  await page.locator(`[data-testid="insurance_agent_page"][data-view="${view}"]`).waitFor();
+  await page.getByTestId('loader_dots_wave').waitFor({ state: 'detached' });
+}
+
+async function signInDemo(page) {
+  const signIn = await openRoute(page, '/startRoute');
+  await signIn.getByTestId('sign_in_email_field').fill(DEMO.email);
+  await signIn.getByTestId('sign_in_password_field').fill(DEMO.password);
+  await signIn.getByTestId('sign_in_continue').click();
+  await topRoute(page, '/bottom_navigation');
+  await page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
+}
+
+async function agentCodes(page) {
+  return withPanel(page, async (panel) => {
+    const codes = panel.getByRole('region', { name: 'Insurance agents' }).locator('code');
+    return codes.allTextContents();
+  });
+}
+
+async function pairWith(page, code, name) {
+  await page.getByTestId('insurance_agent_code_field').fill('');
+  await page.getByTestId('insurance_agent_code_field').pressSequentially(code.toLowerCase());
+  assert.equal(await page.getByTestId('insurance_agent_code_field').inputValue(), code);
+  await page.getByTestId('insurance_agent_continue').click();
+  const dialog = page.getByTestId('typed_dialog');
+  await dialog.waitFor();
+  await stillness(page);
+  const text = await dialog.textContent();
+  assert.ok(text.includes(name) && text.includes(code), text);
+  return dialog;
+}
+
+async function confirmSheet(page, kind) {
+  const sheet = page.getByTestId(`insurance_agent_${kind}_sheet`);
+  await sheet.waitFor();
+  await stillness(page);
+  return sheet;
+}
+
+test('the driver pairs an agent by code, keeps it through a failed disconnect, and changes agents from a link', async () => {
+  const { page, context, problems } = await openPage(browser, server.origin);
+  await topRoute(page, '/onboarding');
+  await signInDemo(page);
+  const [firstCode, secondCode] = await agentCodes(page);
+
+  // The home page's drawer is not built yet: the panel opens the agent page.
+  const agentPage = await openRoute(page, '/my_insurance');
+  await agentView(page, 'noAgent');
+  assert.equal(await agentPage.locator('h1').textContent(), 'キャンペーン情報を入力してください');
+  assert.equal(await page.getByTestId('insurance_agent_continue').isDisabled(), true);
+  await screenshot(page, 'insurance_agent_code_entry');
+
+  const success = await pairWith(page, firstCode, '佐藤 花子');
+  await screenshot(page, 'insurance_agent_paired_dialog');
+  await success.getByTestId('typed_dialog_button').click();
+  await success.waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('insurance_agent_code').textContent(), firstCode);
+  assert.equal(await page.getByTestId('insurance_agent_name').textContent(), '佐藤 花子');
+  assert.match(
+    await page.getByTestId('insurance_agent_address').textContent(),
+    /^丸の内 1-9-1, 東京都千代田区 100-0005, 日本/,
+  );
+  await page.getByTestId('insurance_agent_photo').locator('img').waitFor();
+  await screenshot(page, 'insurance_agent_details');
+
+  await withPanel(page, async (panel) => {
+    await panel.getByLabel('Method name').fill('insuranceAgentUnpair');
+    await panel.getByLabel('Error code').selectOption('client_exc');
+    await panel.getByLabel('Error message').fill('The agent service is busy.');
+    await panel.getByRole('button', { name: 'Make it fail' }).click();
+  });
+  await page.getByTestId('insurance_agent_disconnect').click();
+  let sheet = await confirmSheet(page, 'disconnect');
+  assert.match(await sheet.textContent(), new RegExp(`佐藤 花子 \\(${firstCode}\\)`));
+  await screenshot(page, 'insurance_agent_disconnect_sheet');
+  await sheet.getByTestId('insurance_agent_sheet_confirm').click();
+  const refused = page.getByTestId('typed_dialog');
+  await refused.waitFor();
+  await stillness(page);
+  assert.match(await refused.textContent(), /The agent service is busy\./);
+  await screenshot(page, 'insurance_agent_disconnect_refused');
+  await refused.getByTestId('typed_dialog_button').click();
+  await refused.waitFor({ state: 'detached' });
+  // The loader and the sheet went, the page stayed.
+  await page
+    .locator('[data-testid="navigator"] > [data-route="sheet"]')
+    .waitFor({ state: 'detached' });
+  assert.deepEqual((await stack(page)).slice(-2), ['/bottom_navigation', '/my_insurance']);
+  await agentView(page, 'agent');
+
+  await withPanel(page, (panel) =>
+    panel.getByRole('button', { name: 'Stop failing insuranceAgentUnpair' }).click(),
+  );
+  await page.getByTestId('insurance_agent_disconnect').click();
+  sheet = await confirmSheet(page, 'disconnect');
+  await sheet.getByTestId('insurance_agent_sheet_confirm').click();
+  await agentView(page, 'noAgent');
+  assert.equal(await page.getByTestId('insurance_agent_code_field').inputValue(), '');
+
+  const again = await pairWith(page, firstCode, '佐藤 花子');
+  await again.getByTestId('typed_dialog_button').click();
+  await again.waitFor({ state: 'detached' });
+  await page.getByTestId('insurance_agent_app_bar_leading').click();
+  await topRoute(page, '/bottom_navigation');
+
+  // A link with the second agent's code reaches the running app, which then goes away and back.
+  await withPanel(page, async (panel) => {
+    await panel
+      .getByRole('textbox', { name: 'Link' })
+      .fill(`${LINK_HOST}?insurance_id=${secondCode}`);
+    await panel.getByRole('button', { name: 'Send now' }).click();
+    await panel.getByRole('button', { name: 'Send app to background' }).click();
+    await panel.getByRole('button', { name: 'Bring app back' }).click();
+  });
+  // The home page's check that opens the agent page is not built yet: the panel opens it.
+  // The change sheet covers the page at once, so the page itself never stands on top.
+  await withPanel(page, async (panel) => {
+    await panel.getByLabel('Route name').fill('/my_insurance');
+    await panel.getByRole('button', { name: 'Open route' }).click();
+  });
+  sheet = await confirmSheet(page, 'changeAgent');
+  assert.equal(await page.getByTestId('insurance_agent_page').getAttribute('data-view'), 'agent');
+  await screenshot(page, 'insurance_agent_change_sheet');
+  await sheet.getByTestId('insurance_agent_sheet_confirm').click();
+  await agentView(page, 'noAgent');
+  assert.equal(await page.getByTestId('insurance_agent_code_field').inputValue(), secondCode);
+  await page.getByTestId('insurance_agent_continue').click();
+  const changed = page.getByTestId('typed_dialog');
+  await changed.waitFor();
+  assert.match(await changed.textContent(), new RegExp(`鈴木 健.*${secondCode}`));
+  await changed.getByTestId('typed_dialog_button').click();
+  await changed.waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('insurance_agent_code').textContent(), secondCode);
+  // This agent's address is hidden and it has no photo.
+  assert.equal(await page.getByTestId('insurance_agent_address').count(), 0);
+  assert.equal(await page.getByTestId('insurance_agent_photo').count(), 0);
+  await screenshot(page, 'insurance_agent_second_agent');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('on the Android phone the found devices come with the scan, and one pairs into My Connections', async () => {
+  const { page, context, problems } = await openPage(browser, server.origin);
+  await topRoute(page, '/onboarding');
+  await withPanel(page, (panel) => panel.getByRole('radio', { name: 'Android' }).check());
+  const devices = await openRoute(page, '/device_management');
+  const connected = devices.getByTestId('bluetooth_connected_segment');
+  const found = devices.getByTestId('bluetooth_found_segment');
+  assert.equal(await connected.getByTestId('bluetooth_empty_state').count(), 1);
+  await found.getByTestId('bluetooth_found_row_1').waitFor();
+  assert.deepEqual(await found.locator('[data-testid$="_status"]').allTextContents(), [
+    'Not connected',
+    'Not connected',
+  ]);
+  assert.equal(
+    await connected.getByTestId('bluetooth_empty_state').textContent(),
+    'ペア化されたデバイスがまだ存在しない',
+  );
+  await screenshot(page, 'device_management_found');
+
+  await found.getByTestId('bluetooth_found_row_0_status').click();
+  const sheet = page.getByTestId('bluetooth_pairing_sheet');
+  await sheet.waitFor();
+  await stillness(page);
+  assert.equal(await sheet.getByRole('heading').textContent(), 'Car Audio BT');
+  await screenshot(page, 'device_management_pairing_sheet');
+  await sheet.getByTestId('modal_sheet_btn').click();
+  await sheet.waitFor({ state: 'detached' });
+  await connected.getByTestId('bluetooth_connected_row_0').waitFor();
+  assert.equal(
+    await connected.getByTestId('bluetooth_connected_row_0').textContent(),
+    'Car Audio BTConnected',
+  );
+  assert.deepEqual((await stack(page)).slice(-1), ['/device_management']);
+  await screenshot(page, 'device_management_paired');
+  const state = await withPanel(page, (panel) =>
+    panel.getByRole('region', { name: 'Bluetooth' }).textContent(),
+  );
+  assert.match(state, /Car Audio BT · paired · connected/);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
