@@ -1,5 +1,7 @@
+import { Fragment, type ReactNode } from 'react';
 import { BluetoothProvider } from '../../../providers/bluetooth_provider/bluetooth_provider';
 import type { BluetoothDeviceModel } from '../../../providers/bluetooth_provider/bluetooth_device_model';
+import type { BuildContext } from '../../../toolkit/build_context';
 import { useWatch } from '../../../toolkit/provider';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
 import { AssetImage } from '../../../widgets/assets/asset_image';
@@ -36,7 +38,7 @@ function buildPairingSheet(device: BluetoothDeviceModel, onPair: () => void) {
 }
 
 /** One device: its name, and its state with an information icon; only that group is tappable. */
-export function bluetoothWidget(
+function bluetoothWidget(
   name: string,
   status: string,
   { onTap, testId }: { onTap?: () => void; testId?: string } = {},
@@ -82,81 +84,103 @@ function buildEmptyState() {
   );
 }
 
-function Segment({
-  title,
-  devices,
-  testId,
-  rowFor,
-}: {
-  title: string;
-  devices: readonly BluetoothDeviceModel[];
-  testId: string;
-  rowFor: (device: BluetoothDeviceModel, index: number) => React.ReactNode;
-}) {
+/** A segment: its title, then its rows, or the empty state. */
+function segment(
+  title: string,
+  testId: string,
+  devices: readonly BluetoothDeviceModel[],
+  row: (device: BluetoothDeviceModel, index: number) => ReactNode,
+) {
   return (
     <section className={styles.segment} aria-label={title} data-testid={testId}>
       {segmentTitle(title)}
-      {devices.length === 0 ? buildEmptyState() : devices.map(rowFor)}
+      {devices.length === 0
+        ? buildEmptyState()
+        : devices.map((d, i) => <Fragment key={`${d.name}-${d.uuid}-${i}`}>{row(d, i)}</Fragment>)}
     </section>
   );
 }
 
-/** The device paired as the car's device, and the devices to pick it from. */
-export function DeviceManagementPage() {
-  const context = usePageContext();
-  const provider = useWatch(BluetoothProvider);
-  const s = S.current;
+function connectedSegment(provider: BluetoothProvider) {
+  return segment(
+    DeviceTexts.myConnections,
+    'bluetooth_connected_segment',
+    provider.pairedDevices,
+    (d, i) =>
+      bluetoothWidget(d.name, deviceStatus(provider, d), {
+        testId: `bluetooth_connected_row_${i}`,
+      }),
+  );
+}
 
-  const appBar = QW_AppBarIconTitleIcon(context, false, null, () => context.navigator.pop(), {
-    titleWidget: <span className={styles.appBarTitle}>{s.chnage_pass_back}</span>,
+function pairedSegment(context: BuildContext, provider: BluetoothProvider) {
+  return segment(
+    DeviceTexts.foundDevices,
+    'bluetooth_found_segment',
+    provider.foundDevices,
+    (d, i) =>
+      bluetoothWidget(d.name, deviceStatus(provider, d), {
+        onTap: () => showModalSheet(provider, d, context, buildPairingSheet),
+        testId: `bluetooth_found_row_${i}`,
+      }),
+  );
+}
+
+function buildBluetoothSections(context: BuildContext, provider: BluetoothProvider) {
+  return (
+    <div className={styles.segments} data-testid="bluetooth_segments">
+      {connectedSegment(provider)}
+      {pairedSegment(context, provider)}
+    </div>
+  );
+}
+
+function buildTransitionContainer() {
+  return <div className={styles.transition} aria-hidden />;
+}
+
+function buildHeadline() {
+  return (
+    <div className={styles.headline}>
+      <h1 className={styles.headlineTitle}>{DeviceTexts.headline}</h1>
+      <p className={styles.headlineText}>{DeviceTexts.description}</p>
+    </div>
+  );
+}
+
+function buildBody(context: BuildContext, provider: BluetoothProvider) {
+  return (
+    <div className={styles.body}>
+      {buildTransitionContainer()}
+      {buildHeadline()}
+      {buildBluetoothSections(context, provider)}
+    </div>
+  );
+}
+
+function buildAppBar(context: BuildContext) {
+  return QW_AppBarIconTitleIcon(context, false, null, () => context.navigator.pop(), {
+    titleWidget: <span className={styles.appBarTitle}>{S.current.chnage_pass_back}</span>,
     leadingIcon: 'arrowBack',
     leadingIconColor: AppColors.white,
     implyAction: false,
     backgroundColor: AppColors.navy,
     key: 'device_management_app_bar',
   });
+}
 
+/** The device paired as the car's device, and the devices to pick it from. */
+export function DeviceManagementPage() {
+  const context = usePageContext();
+  const provider = useWatch(BluetoothProvider);
   return (
     <main
       className={styles.page}
       aria-label={DeviceTexts.headline}
       data-testid="device_management_page"
     >
-      {appBar}
-      <div className={styles.body}>
-        <div className={styles.transition} aria-hidden />
-        <div className={styles.headline}>
-          <h1 className={styles.headlineTitle}>{DeviceTexts.headline}</h1>
-          <p className={styles.headlineText}>{DeviceTexts.description}</p>
-        </div>
-        <div className={styles.segments} data-testid="bluetooth_segments">
-          <Segment
-            title={DeviceTexts.myConnections}
-            devices={provider.pairedDevices}
-            testId="bluetooth_connected_segment"
-            rowFor={(d, i) => (
-              <div key={`${d.name}-${i}`}>
-                {bluetoothWidget(d.name, deviceStatus(provider, d), {
-                  testId: `bluetooth_connected_row_${i}`,
-                })}
-              </div>
-            )}
-          />
-          <Segment
-            title={DeviceTexts.foundDevices}
-            devices={provider.foundDevices}
-            testId="bluetooth_found_segment"
-            rowFor={(d, i) => (
-              <div key={`${d.uuid}-${i}`}>
-                {bluetoothWidget(d.name, deviceStatus(provider, d), {
-                  onTap: () => showModalSheet(provider, d, context, buildPairingSheet),
-                  testId: `bluetooth_found_row_${i}`,
-                })}
-              </div>
-            )}
-          />
-        </div>
-      </div>
+      {buildAppBar(context)}
+      {buildBody(context, provider)}
     </main>
   );
 }

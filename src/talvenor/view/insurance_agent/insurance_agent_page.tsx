@@ -1,5 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { InsuranceAgentProvider } from '../../../providers/insurance_agent_provider/insurance_agent_provider';
+import type { BuildContext } from '../../../toolkit/build_context';
 import type { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { logRejection } from '../../../toolkit/log';
 import { focusNextControl } from '../../../toolkit/next_focus';
@@ -38,7 +39,8 @@ function useListen(notifier: ChangeNotifier): void {
   useSyncExternalStore(subscribe, () => version.value);
 }
 
-function NoAgentBody({ provider }: { provider: InsuranceAgentProvider }) {
+/** The code entry. */
+function noAgentBody(provider: InsuranceAgentProvider) {
   const s = S.current;
   return (
     <div className={styles.entry} data-testid="insurance_agent_code_entry">
@@ -57,7 +59,8 @@ function NoAgentBody({ provider }: { provider: InsuranceAgentProvider }) {
   );
 }
 
-function AgentBody({ provider }: { provider: InsuranceAgentProvider }) {
+/** The agent's card, the about text and the contact lines. */
+function buildAgentBody(provider: InsuranceAgentProvider) {
   const s = S.current;
   const agent = provider.insuranceAgent;
   return (
@@ -94,7 +97,8 @@ function AgentBody({ provider }: { provider: InsuranceAgentProvider }) {
   );
 }
 
-function FailedBody({ state }: { state: InsuranceAgentPageState }) {
+/** A load ended without an answer: the driver can load again. */
+function failedBody(state: InsuranceAgentPageState) {
   return (
     <div className={styles.failed}>
       <QW_Button
@@ -114,28 +118,22 @@ function buildBody(
 ) {
   switch (view) {
     case AgentPageView.noAgent:
-      return <NoAgentBody provider={provider} />;
+      return noAgentBody(provider);
     case AgentPageView.agent:
-      return <AgentBody provider={provider} />;
+      return buildAgentBody(provider);
     case AgentPageView.failed:
-      return <FailedBody state={state} />;
+      return failedBody(state);
     case AgentPageView.loading:
       return null;
   }
 }
 
-function BottomNavbar({
-  view,
-  provider,
-  state,
-}: {
-  view: AgentPageView;
-  provider: InsuranceAgentProvider;
-  state: InsuranceAgentPageState;
-}) {
+function buildBottomNavbar(
+  view: AgentPageView,
+  provider: InsuranceAgentProvider,
+  state: InsuranceAgentPageState,
+) {
   const s = S.current;
-  // Continue follows the field as the driver types.
-  useListen(provider.agentCodeController);
   if (view === AgentPageView.agent) {
     return (
       <QW_Button
@@ -164,6 +162,18 @@ function BottomNavbar({
   return null;
 }
 
+function buildAppBar(context: BuildContext) {
+  return QW_AppBarIconTitleIcon(context, true, null, () => context.navigator.pop(), {
+    title: S.current.my_insurance_agent_app_bar,
+    titleColor: AppColors.white,
+    leadingIcon: 'arrowBack',
+    leadingIconColor: AppColors.white,
+    implyAction: false,
+    backgroundColor: AppColors.navy,
+    key: 'insurance_agent_app_bar',
+  });
+}
+
 /** Connecting the account to an insurance agent by code, the agent's card, disconnecting. */
 export function InsuranceAgentPage() {
   const context = usePageContext();
@@ -173,31 +183,22 @@ export function InsuranceAgentPage() {
       new InsuranceAgentPageState(context, provider, (props) => <InsuranceAgentSheet {...props} />),
   );
   useListen(state);
+  // Continue follows the field as the driver types.
+  useListen(provider.agentCodeController);
   useAfterFirstFrame(() => void state.getInitialData().catch(logRejection('Agent page')));
-  const s = S.current;
   const view = state.view;
-
-  const appBar = QW_AppBarIconTitleIcon(context, true, null, () => context.navigator.pop(), {
-    title: s.my_insurance_agent_app_bar,
-    titleColor: AppColors.white,
-    leadingIcon: 'arrowBack',
-    leadingIconColor: AppColors.white,
-    implyAction: false,
-    backgroundColor: AppColors.navy,
-    key: 'insurance_agent_app_bar',
-  });
 
   return (
     <main
       className={styles.page}
-      aria-label={s.my_insurance_agent_app_bar}
+      aria-label={S.current.my_insurance_agent_app_bar}
       data-testid="insurance_agent_page"
       data-view={view}
     >
-      {appBar}
+      {buildAppBar(context)}
       <div className={styles.body}>{buildBody(view, provider, state)}</div>
       <div className={styles.bottomBar} data-testid="insurance_agent_bottom_bar">
-        <BottomNavbar view={view} provider={provider} state={state} />
+        {buildBottomNavbar(view, provider, state)}
       </div>
     </main>
   );
