@@ -492,6 +492,8 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   SettingsPage: 'settings_page',
   PersonalInfoPage: 'personal_info_page',
   ChangePasswordPage: 'change_password_page',
+  ContactInfoPage: 'contact_info_page',
+  InsuranceInfoPage: 'insurance_info_page',
   InsuranceAgentPage: 'insurance_agent_page',
   DeviceManagementPage: 'device_management_page',
 };

@@ -17,6 +17,10 @@ export const AppColors = {
   ruleGreen: 0xff8cd187,
   /** A password rule not looked at yet. */
   ruleArrow: 0xff394652,
+  /** The licence plate preview's frame. */
+  slate: 0xff394652,
+  /** The plate preview's upper pointer lines: the toolkit's standard blue. */
+  materialBlue: 0xff2196f3,
   /** Cancel buttons of the settings sheets and the device rows' states. */
   signalRed: 0xffe81944,
 } as const;
