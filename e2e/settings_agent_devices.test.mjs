@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launch, openPage, screenshot, serveDist, stack, topRoute } from './support.mjs';
+import {
+  launch,
+  openPage,
+  screenshot,
+  serveDist,
+  settled,
+  SimulatorPanel,
+  stack,
+  topRoute,
+} from './support.mjs';
 
 let server;
 let browser;
@@ -15,33 +24,7 @@ after(async () => {
   await server?.close();
 });
 
-const DEMO = { email: 'demo@tamsek-drive.example', password: 'drive#2026demo' };
 const LINK_HOST = 'https://tamsek-drive.example/link';
-
-/** Runs `use` with the simulator panel open, and closes it again so the app is uncovered. */
-async function withPanel(page, use) {
-  await page.getByRole('button', { name: 'Open simulator panel' }).click();
-  const panel = page.getByRole('complementary', { name: 'Simulator panel' });
-  const result = await use(panel);
-  await panel.getByRole('button', { name: 'Close simulator panel' }).click();
-  return result;
-}
-
-async function openRoute(page, name) {
-  await withPanel(page, async (panel) => {
-    await panel.getByLabel('Route name').fill(name);
-    await panel.getByRole('button', { name: 'Open route' }).click();
-  });
-  return topRoute(page, name);
-}
-
-/** Waits until no transition is running (a dialog's fade, a sheet sliding up); loops go on. */
-const stillness = (page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 
 /** The page's start has run: the agent page shows one of its loaded views. */
 async function agentView(page, view) {
@@ -49,20 +32,10 @@ async function agentView(page, view) {
   await page.getByTestId('loader_dots_wave').waitFor({ state: 'detached' });
 }
 
-async function signInDemo(page) {
-  const signIn = await openRoute(page, '/startRoute');
-  await signIn.getByTestId('sign_in_email_field').fill(DEMO.email);
-  await signIn.getByTestId('sign_in_password_field').fill(DEMO.password);
-  await signIn.getByTestId('sign_in_continue').click();
-  await topRoute(page, '/bottom_navigation');
-  await page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
-}
-
-async function agentCodes(page) {
-  return withPanel(page, async (panel) => {
-    const codes = panel.getByRole('region', { name: 'Insurance agents' }).locator('code');
-    return codes.allTextContents();
-  });
+function agentCodes(panel) {
+  return panel.use((p) =>
+    p.getByRole('region', { name: 'Insurance agents' }).locator('code').allTextContents(),
+  );
 }
 
 async function pairWith(page, code, name) {
@@ -70,29 +43,25 @@ async function pairWith(page, code, name) {
   await page.getByTestId('insurance_agent_code_field').pressSequentially(code.toLowerCase());
   assert.equal(await page.getByTestId('insurance_agent_code_field').inputValue(), code);
   await page.getByTestId('insurance_agent_continue').click();
-  const dialog = page.getByTestId('typed_dialog');
-  await dialog.waitFor();
-  await stillness(page);
+  const dialog = await settled(page.getByTestId('typed_dialog'));
   const text = await dialog.textContent();
   assert.ok(text.includes(name) && text.includes(code), text);
   return dialog;
 }
 
-async function confirmSheet(page, kind) {
-  const sheet = page.getByTestId(`insurance_agent_${kind}_sheet`);
-  await sheet.waitFor();
-  await stillness(page);
-  return sheet;
+function confirmSheet(page, kind) {
+  return settled(page.getByTestId(`insurance_agent_${kind}_sheet`));
 }
 
 test('the driver pairs an agent by code, keeps it through a failed disconnect, and changes agents from a link', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
   await topRoute(page, '/onboarding');
-  await signInDemo(page);
-  const [firstCode, secondCode] = await agentCodes(page);
+  const panel = new SimulatorPanel(page);
+  await panel.signInDemo();
+  const [firstCode, secondCode] = await agentCodes(panel);
 
   // The home page's drawer is not built yet: the panel opens the agent page.
-  const agentPage = await openRoute(page, '/my_insurance');
+  const agentPage = await panel.openRoute('/my_insurance');
   await agentView(page, 'noAgent');
   assert.equal(await agentPage.locator('h1').textContent(), 'キャンペーン情報を入力してください');
   assert.equal(await page.getByTestId('insurance_agent_continue').isDisabled(), true);
@@ -111,20 +80,18 @@ test('the driver pairs an agent by code, keeps it through a failed disconnect, a
   await page.getByTestId('insurance_agent_photo').locator('img').waitFor();
   await screenshot(page, 'insurance_agent_details');
 
-  await withPanel(page, async (panel) => {
-    await panel.getByLabel('Method name').fill('insuranceAgentUnpair');
-    await panel.getByLabel('Error code').selectOption('client_exc');
-    await panel.getByLabel('Error message').fill('The agent service is busy.');
-    await panel.getByRole('button', { name: 'Make it fail' }).click();
+  await panel.use(async (p) => {
+    await p.getByLabel('Method name').fill('insuranceAgentUnpair');
+    await p.getByLabel('Error code').selectOption('client_exc');
+    await p.getByLabel('Error message').fill('The agent service is busy.');
+    await p.getByRole('button', { name: 'Make it fail' }).click();
   });
   await page.getByTestId('insurance_agent_disconnect').click();
   let sheet = await confirmSheet(page, 'disconnect');
   assert.match(await sheet.textContent(), new RegExp(`佐藤 花子 \\(${firstCode}\\)`));
   await screenshot(page, 'insurance_agent_disconnect_sheet');
   await sheet.getByTestId('insurance_agent_sheet_confirm').click();
-  const refused = page.getByTestId('typed_dialog');
-  await refused.waitFor();
-  await stillness(page);
+  const refused = await settled(page.getByTestId('typed_dialog'));
   assert.match(await refused.textContent(), /The agent service is busy\./);
   await screenshot(page, 'insurance_agent_disconnect_refused');
   await refused.getByTestId('typed_dialog_button').click();
@@ -136,8 +103,8 @@ test('the driver pairs an agent by code, keeps it through a failed disconnect, a
   assert.deepEqual((await stack(page)).slice(-2), ['/bottom_navigation', '/my_insurance']);
   await agentView(page, 'agent');
 
-  await withPanel(page, (panel) =>
-    panel.getByRole('button', { name: 'Stop failing insuranceAgentUnpair' }).click(),
+  await panel.use((p) =>
+    p.getByRole('button', { name: 'Stop failing insuranceAgentUnpair' }).click(),
   );
   await page.getByTestId('insurance_agent_disconnect').click();
   sheet = await confirmSheet(page, 'disconnect');
@@ -152,20 +119,15 @@ test('the driver pairs an agent by code, keeps it through a failed disconnect, a
   await topRoute(page, '/bottom_navigation');
 
   // A link with the second agent's code reaches the running app, which then goes away and back.
-  await withPanel(page, async (panel) => {
-    await panel
-      .getByRole('textbox', { name: 'Link' })
-      .fill(`${LINK_HOST}?insurance_id=${secondCode}`);
-    await panel.getByRole('button', { name: 'Send now' }).click();
-    await panel.getByRole('button', { name: 'Send app to background' }).click();
-    await panel.getByRole('button', { name: 'Bring app back' }).click();
+  await panel.use(async (p) => {
+    await p.getByRole('textbox', { name: 'Link' }).fill(`${LINK_HOST}?insurance_id=${secondCode}`);
+    await p.getByRole('button', { name: 'Send now' }).click();
+    await p.getByRole('button', { name: 'Send app to background' }).click();
+    await p.getByRole('button', { name: 'Bring app back' }).click();
   });
   // The home page's check that opens the agent page is not built yet: the panel opens it.
   // The change sheet covers the page at once, so the page itself never stands on top.
-  await withPanel(page, async (panel) => {
-    await panel.getByLabel('Route name').fill('/my_insurance');
-    await panel.getByRole('button', { name: 'Open route' }).click();
-  });
+  await panel.openRoute('/my_insurance', { settle: false });
   sheet = await confirmSheet(page, 'changeAgent');
   assert.equal(await page.getByTestId('insurance_agent_page').getAttribute('data-view'), 'agent');
   await screenshot(page, 'insurance_agent_change_sheet');
@@ -173,8 +135,7 @@ test('the driver pairs an agent by code, keeps it through a failed disconnect, a
   await agentView(page, 'noAgent');
   assert.equal(await page.getByTestId('insurance_agent_code_field').inputValue(), secondCode);
   await page.getByTestId('insurance_agent_continue').click();
-  const changed = page.getByTestId('typed_dialog');
-  await changed.waitFor();
+  const changed = await settled(page.getByTestId('typed_dialog'));
   assert.match(await changed.textContent(), new RegExp(`鈴木 健.*${secondCode}`));
   await changed.getByTestId('typed_dialog_button').click();
   await changed.waitFor({ state: 'detached' });
@@ -190,8 +151,9 @@ test('the driver pairs an agent by code, keeps it through a failed disconnect, a
 test('on the Android phone the found devices come with the scan, and one pairs into My Connections', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
   await topRoute(page, '/onboarding');
-  await withPanel(page, (panel) => panel.getByRole('radio', { name: 'Android' }).check());
-  const devices = await openRoute(page, '/device_management');
+  const panel = new SimulatorPanel(page);
+  await panel.use((p) => p.getByRole('radio', { name: 'Android' }).check());
+  const devices = await panel.openRoute('/device_management');
   const connected = devices.getByTestId('bluetooth_connected_segment');
   const found = devices.getByTestId('bluetooth_found_segment');
   assert.equal(await connected.getByTestId('bluetooth_empty_state').count(), 1);
@@ -207,9 +169,7 @@ test('on the Android phone the found devices come with the scan, and one pairs i
   await screenshot(page, 'device_management_found');
 
   await found.getByTestId('bluetooth_found_row_0_status').click();
-  const sheet = page.getByTestId('bluetooth_pairing_sheet');
-  await sheet.waitFor();
-  await stillness(page);
+  const sheet = await settled(page.getByTestId('bluetooth_pairing_sheet'));
   assert.equal(await sheet.getByRole('heading').textContent(), 'Car Audio BT');
   await screenshot(page, 'device_management_pairing_sheet');
   await sheet.getByTestId('modal_sheet_btn').click();
@@ -221,9 +181,7 @@ test('on the Android phone the found devices come with the scan, and one pairs i
   );
   assert.deepEqual((await stack(page)).slice(-1), ['/device_management']);
   await screenshot(page, 'device_management_paired');
-  const state = await withPanel(page, (panel) =>
-    panel.getByRole('region', { name: 'Bluetooth' }).textContent(),
-  );
+  const state = await panel.use((p) => p.getByRole('region', { name: 'Bluetooth' }).textContent());
   assert.match(state, /Car Audio BT · paired · connected/);
   assert.deepEqual(problems, []);
   await context.close();
