@@ -28,8 +28,8 @@ import { S } from '../generated/l10n/s';
 import { RouteGenerator, appPermissionsProvider } from '../routing/route_generator';
 import { applyTheme } from '../theme/theme_config';
 import { AppOverlays } from './app_overlays';
-import { popAndHideProgressBar } from './pop_and_hide_progress_bar';
-import { useRootDeepLinking } from './deeplink/root_deep_linking';
+import { popAndHideProgressBar } from '../utils/pop_and_hide_progress_bar';
+import { useRootDeepLinking } from '../deeplink/root_deep_linking';
 import styles from './MyApp.module.css';
 
 /** The twelve app-wide holders, outermost first, each created at its first lookup. */

@@ -43,7 +43,7 @@ import { GlobalNotificationsArgs } from '../view/global_notification/global_noti
 // The first page comes with the app: a lazily loaded one may never be shown before the start-up
 // decision replaces it, and on Android it is the page that starts the link handling.
 import { SplashPage } from '../view/splash/splash_page';
-import { SlideAnimationTween } from '../app/utils/navigation_animations';
+import { SlideAnimationTween } from '../utils/navigation_animations';
 import { FlavorConfig } from '../config/flavor_config';
 import { appPermissionItemEventTrackers } from '../utils/permission_event_trackers';
 import {

@@ -22,7 +22,7 @@ import { QW_LoaderDotsWave, type LoaderHandle } from '../../../widgets/loaders/q
 import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
 import { AdjustHelper } from '../../utils/adjust_helper';
-import { PushNotificationHelper } from '../../app/utils/push_notification_helper';
+import { PushNotificationHelper } from '../../utils/push_notification_helper';
 import { S } from '../../generated/l10n/s';
 import { AccountColors, accountAppBarLook, skyButtonStyle } from '../account_frame/account_look';
 import {

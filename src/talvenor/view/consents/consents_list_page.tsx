@@ -10,7 +10,7 @@ import { QW_ConsentsListItem } from '../../../widgets/consents/qw_consents_list_
 import { showModalBottomSheet, usePopGuard } from '../../../toolkit/navigator';
 import { QW_LoaderDotsWave } from '../../../widgets/loaders/qw_loader_dots_wave';
 import { Icon } from '../../../widgets/icons/icons';
-import { StringAdditions } from '../../app/utils/string_additions';
+import { StringAdditions } from '../../utils/string_additions';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { currentTheme } from '../../theme/theme_config';

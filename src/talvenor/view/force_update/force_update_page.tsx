@@ -11,7 +11,7 @@ import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_ico
 import { AssetImage } from '../../../widgets/assets/asset_image';
 import { assetUrl } from '../../../widgets/assets/asset_names';
 import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
-import { StringAdditions } from '../../app/utils/string_additions';
+import { StringAdditions } from '../../utils/string_additions';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { currentTheme } from '../../theme/theme_config';

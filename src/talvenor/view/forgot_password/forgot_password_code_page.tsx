@@ -15,7 +15,7 @@ import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_ico
 import { QW_TappableText } from '../../../widgets/tappable_texts/qw_tappable_text';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
 import { AdjustHelper } from '../../utils/adjust_helper';
-import { popAndHideProgressBar } from '../../app/pop_and_hide_progress_bar';
+import { popAndHideProgressBar } from '../../utils/pop_and_hide_progress_bar';
 import { S } from '../../generated/l10n/s';
 import { AccountColors, accountAppBarLook, skyText } from '../account_frame/account_look';
 import {

@@ -14,7 +14,7 @@ import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
 import { AdjustHelper } from '../../utils/adjust_helper';
-import { PasswordValidator } from '../../app/utils/password_validator';
+import { PasswordValidator } from '../../utils/password_validator';
 import { S } from '../../generated/l10n/s';
 import { AccountColors, accountAppBarLook, skyText } from '../account_frame/account_look';
 import {

@@ -21,7 +21,7 @@ import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { showMyDialog } from '../../../widgets/dialogs/show_my_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { Icon } from '../../../widgets/icons/icons';
-import { DateHelper } from '../../app/utils/date_helper';
+import { DateHelper } from '../../utils/date_helper';
 import { S } from '../../generated/l10n/s';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { AccountColors, accountAppBarLook } from '../account_frame/account_look';

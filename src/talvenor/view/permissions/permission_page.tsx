@@ -12,7 +12,7 @@ import { logRejection } from '../../../toolkit/log';
 import { useRead, useWatch } from '../../../toolkit/provider';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
 import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
-import { PermissionsHelper } from '../../app/utils/permissions_helper';
+import { PermissionsHelper } from '../../utils/permissions_helper';
 import { S } from '../../generated/l10n/s';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { AccountColors, accountAppBarLook } from '../account_frame/account_look';

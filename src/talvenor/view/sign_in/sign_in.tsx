@@ -14,7 +14,7 @@ import { QW_TappableText } from '../../../widgets/tappable_texts/qw_tappable_tex
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
 import { TextFieldType } from '../../../widgets/text_fields/text_field_type';
 import { AdjustHelper } from '../../utils/adjust_helper';
-import { PasswordValidator } from '../../app/utils/password_validator';
+import { PasswordValidator } from '../../utils/password_validator';
 import { S } from '../../generated/l10n/s';
 import { SocialButtonSlot, SocialService } from '../sign_up/social_button';
 import {

@@ -12,7 +12,7 @@ import { readStoredUser } from '../../../providers/utils/stored_user';
 import type { BuildContext } from '../../../toolkit/build_context';
 import { log } from '../../../toolkit/log';
 import { AdjustExternalID } from '../../utils/adjust_config';
-import { PushNotificationHelper } from '../../app/utils/push_notification_helper';
+import { PushNotificationHelper } from '../../utils/push_notification_helper';
 
 export interface RouterOptions {
   /** Called once when the routing has ended: a route opened, or the routing given up. */

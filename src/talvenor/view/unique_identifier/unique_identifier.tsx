@@ -13,7 +13,7 @@ import { QW_Button } from '../../../widgets/buttons/qw_button';
 import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
-import { popAndHideProgressBar } from '../../app/pop_and_hide_progress_bar';
+import { popAndHideProgressBar } from '../../utils/pop_and_hide_progress_bar';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import styles from './unique_identifier.module.css';

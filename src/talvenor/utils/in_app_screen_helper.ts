@@ -1,18 +1,18 @@
-import { BadgesProvider } from '../../../providers/badges_provider/badges_provider';
-import { DrivingSafetyProvider } from '../../../providers/driving_safety_provider/driving_safety_provider';
-import { GlobalNotificationProvider } from '../../../providers/global_notification_provider/global_notification_provider';
-import { locator } from '../../../providers/locator';
-import { PermissionsProvider } from '../../../providers/permissions_provider/permissions_provider';
-import { TripsProvider } from '../../../providers/trips_provider/trips_provider';
-import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
-import { NavigationRepo } from '../../../providers/utils/navigation_repo';
-import type { BuildContext } from '../../../toolkit/build_context';
-import { log } from '../../../toolkit/log';
+import { BadgesProvider } from '../../providers/badges_provider/badges_provider';
+import { DrivingSafetyProvider } from '../../providers/driving_safety_provider/driving_safety_provider';
+import { GlobalNotificationProvider } from '../../providers/global_notification_provider/global_notification_provider';
+import { locator } from '../../providers/locator';
+import { PermissionsProvider } from '../../providers/permissions_provider/permissions_provider';
+import { TripsProvider } from '../../providers/trips_provider/trips_provider';
+import { UserProfileProvider } from '../../providers/user_profile_provider/user_profile_provider';
+import { NavigationRepo } from '../../providers/utils/navigation_repo';
+import type { BuildContext } from '../../toolkit/build_context';
+import { log } from '../../toolkit/log';
 import {
   EarnRewardsArguments,
   PermissionArguments,
   UniqueIdentifierArguments,
-} from '../../routing/route_arguments';
+} from '../routing/route_arguments';
 
 /** The screens a link, message, news item, notification or tutorial can name, in this order. */
 export const InAppScreen = {

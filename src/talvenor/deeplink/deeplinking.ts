@@ -1,16 +1,16 @@
-import { isAndroid, isIOS } from '../../../platform/device';
-import { dynamicLinks, type PendingDynamicLinkData } from '../../../platform/dynamic_links';
-import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
-import { locator } from '../../../providers/locator';
-import { SplashProvider } from '../../../providers/splash_provider/splash_provider';
-import { SecureKey, storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
-import { failureText } from '../../../providers/utils/failure_text';
-import { NavigationRepo } from '../../../providers/utils/navigation_repo';
-import { PlatformMethodChannel } from '../../../providers/utils/platform_method_channel';
-import { log } from '../../../toolkit/log';
-import { DYNAMIC_LINK_HOSTS } from '../../config/dynamic_link_settings';
+import { isAndroid, isIOS } from '../../platform/device';
+import { dynamicLinks, type PendingDynamicLinkData } from '../../platform/dynamic_links';
+import { AuthProvider } from '../../providers/auth_provider/auth_provider';
+import { locator } from '../../providers/locator';
+import { SplashProvider } from '../../providers/splash_provider/splash_provider';
+import { SecureKey, storagePrefs } from '../../providers/storage_manager/storage_prefs_manager';
+import { failureText } from '../../providers/utils/failure_text';
+import { NavigationRepo } from '../../providers/utils/navigation_repo';
+import { PlatformMethodChannel } from '../../providers/utils/platform_method_channel';
+import { log } from '../../toolkit/log';
+import { DYNAMIC_LINK_HOSTS } from '../config/dynamic_link_settings';
 import { InAppScreenExtension, inAppScreenFromName } from '../utils/in_app_screen_helper';
-import { AdjustHelper } from '../../utils/adjust_helper';
+import { AdjustHelper } from '../utils/adjust_helper';
 import {
   readDeepLinkValues,
   readIosLinkQuery,

@@ -1,6 +1,6 @@
-import { shareText } from '../../../platform/share';
-import { launchUrl } from '../../../platform/url_launcher';
-import { log } from '../../../toolkit/log';
+import { shareText } from '../../platform/share';
+import { launchUrl } from '../../platform/url_launcher';
+import { log } from '../../toolkit/log';
 
 /** Opens a text as a link; returns when the platform has taken it or refused. Never fails. */
 export async function launchURL(

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installShareSheet } from '../../../platform/share';
-import { installUrlLauncher, WebUrlLauncher } from '../../../platform/url_launcher';
+import { installShareSheet } from '../../platform/share';
+import { installUrlLauncher, WebUrlLauncher } from '../../platform/url_launcher';
 import { launchURL, shareToSystem } from './string_additions';
 
 afterEach(() => {

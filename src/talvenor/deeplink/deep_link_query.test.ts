@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { parseLinkHosts } from '../../config/dynamic_link_settings';
+import { parseLinkHosts } from '../config/dynamic_link_settings';
 import { readDeepLinkValues, readIosLinkQuery, readServiceLinkQuery } from './deep_link_query';
 
 const HOSTS = ['links.example', 'go.example:8443'];

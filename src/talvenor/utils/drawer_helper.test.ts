@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setupLocator } from '../../../providers/locator';
-import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
-import type { BuildContext } from '../../../toolkit/build_context';
-import { S } from '../../generated/l10n/s';
-import { SettingsArguments } from '../../routing/route_arguments';
+import { setupLocator } from '../../providers/locator';
+import { UserProfileProvider } from '../../providers/user_profile_provider/user_profile_provider';
+import type { BuildContext } from '../../toolkit/build_context';
+import { S } from '../generated/l10n/s';
+import { SettingsArguments } from '../routing/route_arguments';
 import { DrawerHelper } from './drawer_helper';
 
 describe('DrawerHelper.drawerListItems', () => {

@@ -1,8 +1,8 @@
-import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
-import type { BuildContext } from '../../../toolkit/build_context';
-import type { QW_DrawerListItemProps } from '../../../widgets/drawer/qw_drawer_list_item';
-import { S } from '../../generated/l10n/s';
-import { SettingsArguments } from '../../routing/route_arguments';
+import { UserProfileProvider } from '../../providers/user_profile_provider/user_profile_provider';
+import type { BuildContext } from '../../toolkit/build_context';
+import type { QW_DrawerListItemProps } from '../../widgets/drawer/qw_drawer_list_item';
+import { S } from '../generated/l10n/s';
+import { SettingsArguments } from '../routing/route_arguments';
 
 const WHITE = 0xffffffff;
 

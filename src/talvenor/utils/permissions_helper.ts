@@ -1,6 +1,6 @@
-import { isIOS } from '../../../platform/device';
-import { PermissionType } from '../../../providers/permissions_provider/permission_type';
-import { S } from '../../generated/l10n/s';
+import { isIOS } from '../../platform/device';
+import { PermissionType } from '../../providers/permissions_provider/permission_type';
+import { S } from '../generated/l10n/s';
 
 /** Titles of the permission rows. */
 export const PermissionsHelper = {

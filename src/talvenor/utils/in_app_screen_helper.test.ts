@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BadgesProvider } from '../../../providers/badges_provider/badges_provider';
-import { DrivingSafetyProvider } from '../../../providers/driving_safety_provider/driving_safety_provider';
-import { GlobalNotificationProvider } from '../../../providers/global_notification_provider/global_notification_provider';
-import { locator, setupLocator } from '../../../providers/locator';
-import { PermissionsProvider } from '../../../providers/permissions_provider/permissions_provider';
-import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
-import { NavigationRepo } from '../../../providers/utils/navigation_repo';
-import type { BuildContext } from '../../../toolkit/build_context';
-import type { NavigatorState, RoutePredicate } from '../../../toolkit/navigator';
+import { BadgesProvider } from '../../providers/badges_provider/badges_provider';
+import { DrivingSafetyProvider } from '../../providers/driving_safety_provider/driving_safety_provider';
+import { GlobalNotificationProvider } from '../../providers/global_notification_provider/global_notification_provider';
+import { locator, setupLocator } from '../../providers/locator';
+import { PermissionsProvider } from '../../providers/permissions_provider/permissions_provider';
+import { UserProfileProvider } from '../../providers/user_profile_provider/user_profile_provider';
+import { NavigationRepo } from '../../providers/utils/navigation_repo';
+import type { BuildContext } from '../../toolkit/build_context';
+import type { NavigatorState, RoutePredicate } from '../../toolkit/navigator';
 import {
   EarnRewardsArguments,
   PermissionArguments,
   UniqueIdentifierArguments,
-} from '../../routing/route_arguments';
+} from '../routing/route_arguments';
 import {
   enumFromString,
   InAppScreen,

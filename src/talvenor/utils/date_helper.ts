@@ -1,7 +1,7 @@
 import { format, type Locale } from 'date-fns';
 import { enUS, ja, nl } from 'date-fns/locale';
-import { currentLocale } from '../../../toolkit/locale';
-import type { Trip } from '../../../velqor_service/models/trip/trip';
+import { currentLocale } from '../../toolkit/locale';
+import type { Trip } from '../../velqor_service/models/trip/trip';
 
 /** The date-fns locale of the message facility's current locale name ("ja", "nl_NL", "en_US"). */
 function dateLocale(): Locale {

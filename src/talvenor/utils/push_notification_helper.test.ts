@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setupLocator } from '../../../providers/locator';
-import { APP_CHANNEL_NAME } from '../../../providers/utils/platform_method_channel';
-import { fakeChannel } from '../../../test_support/fake_channel';
+import { setupLocator } from '../../providers/locator';
+import { APP_CHANNEL_NAME } from '../../providers/utils/platform_method_channel';
+import { fakeChannel } from '../../test_support/fake_channel';
 import { PushNotificationHelper } from './push_notification_helper';
 
 describe('PushNotificationHelper.getFirebaseNotificationToken', () => {

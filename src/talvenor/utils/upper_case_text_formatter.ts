@@ -1,7 +1,4 @@
-import type {
-  TextEditingValue,
-  TextInputFormatter,
-} from '../../../toolkit/text_editing_controller';
+import type { TextEditingValue, TextInputFormatter } from '../../toolkit/text_editing_controller';
 
 /** Upper-cases what the user types, keeping the caret where the edit left it. */
 export class UpperCaseTextFormatter implements TextInputFormatter {

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { TextEditingController } from '../../../toolkit/text_editing_controller';
-import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
+import { TextEditingController } from '../../toolkit/text_editing_controller';
+import { QW_TextFormField } from '../../widgets/text_fields/qw_text_form_field';
 import { UpperCaseTextFormatter } from './upper_case_text_formatter';
 
 describe('UpperCaseTextFormatter', () => {

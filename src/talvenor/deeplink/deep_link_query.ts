@@ -1,4 +1,4 @@
-import { log } from '../../../toolkit/log';
+import { log } from '../../toolkit/log';
 
 /** The values a link carries, by query key; "" where a key is absent or not of its form. */
 export interface DeepLinkValues {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PageRoute, type RouteHolder, type RouteSettings } from '../../../toolkit/navigator';
+import { PageRoute, type RouteHolder, type RouteSettings } from '../../toolkit/navigator';
 
 /**
  * The app's one page transition: the page slides in from the right over the page below, which

@@ -7,7 +7,7 @@ import { BottomNavigationItemEventTrackers } from '../../../widgets/bottom_navig
 import { QW_BottomNavigationPage } from '../../../widgets/bottom_navigation/qw_bottom_navigation_page';
 import { S } from '../../generated/l10n/s';
 import { AdjustHelper } from '../../utils/adjust_helper';
-import { bottomWidgetKey } from '../../view/bottom_navigation_bar/bottom_widget_key';
+import { bottomWidgetKey } from './bottom_widget_key';
 import { BottomNavigationHelper } from './bottom_navigation_helper';
 
 const helper = new BottomNavigationHelper();

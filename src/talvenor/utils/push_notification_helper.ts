@@ -1,5 +1,5 @@
-import { locator } from '../../../providers/locator';
-import { PlatformMethodChannel } from '../../../providers/utils/platform_method_channel';
+import { locator } from '../../providers/locator';
+import { PlatformMethodChannel } from '../../providers/utils/platform_method_channel';
 
 /** The device's push token from the app's native code (Android). */
 export class PushNotificationHelper {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentLocale } from '../../../toolkit/locale';
+import { setCurrentLocale } from '../../toolkit/locale';
 import { DateHelper } from './date_helper';
 
 const originalTz = process.env.TZ;

@@ -4,13 +4,13 @@ import {
   AppLifecycleState,
   LifecycleBroadcast,
   setAppLifecycle,
-} from '../../../platform/app_lifecycle';
-import { PlatformKind, simulatedDevice } from '../../../platform/device';
-import { installDynamicLinks, SimulatedDynamicLinks } from '../../../platform/dynamic_links';
-import { setupLocator } from '../../../providers/locator';
-import { APP_CHANNEL_NAME } from '../../../providers/utils/platform_method_channel';
-import { fakeChannel, type FakeChannel } from '../../../test_support/fake_channel';
-import { useMemoryStorage } from '../../../test_support/storage';
+} from '../../platform/app_lifecycle';
+import { PlatformKind, simulatedDevice } from '../../platform/device';
+import { installDynamicLinks, SimulatedDynamicLinks } from '../../platform/dynamic_links';
+import { setupLocator } from '../../providers/locator';
+import { APP_CHANNEL_NAME } from '../../providers/utils/platform_method_channel';
+import { fakeChannel, type FakeChannel } from '../../test_support/fake_channel';
+import { useMemoryStorage } from '../../test_support/storage';
 import { resetDeepLinkingForTesting } from './deeplinking';
 import { LIFECYCLE_LINK_DELAY_MS, useRootDeepLinking } from './root_deep_linking';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PlatformKind, simulatedDevice } from '../../../platform/device';
+import { PlatformKind, simulatedDevice } from '../../platform/device';
 import {
   PermissionType,
   permissionTypes,
-} from '../../../providers/permissions_provider/permission_type';
-import { S } from '../../generated/l10n/s';
+} from '../../providers/permissions_provider/permission_type';
+import { S } from '../generated/l10n/s';
 import { PermissionsHelper } from './permissions_helper';
 
 describe('PermissionsHelper.getTitle', () => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { appLifecycle } from '../../../platform/app_lifecycle';
-import { isIOS } from '../../../platform/device';
-import { log } from '../../../toolkit/log';
+import { appLifecycle } from '../../platform/app_lifecycle';
+import { isIOS } from '../../platform/device';
+import { log } from '../../toolkit/log';
 import { DeepLinking } from './deeplinking';
 
 /** After a lifecycle change, iOS reads its pending link again this much later. */
