@@ -31,6 +31,7 @@ import { AppOverlays } from './app_overlays';
 import { popAndHideProgressBar } from '../utils/pop_and_hide_progress_bar';
 import { useRootDeepLinking } from '../deeplink/root_deep_linking';
 import styles from './MyApp.module.css';
+import { RouteNames } from '../routing/route_names';
 
 /** The twelve app-wide holders, outermost first, each created at its first lookup. */
 function createAppHolders(): readonly LazyHolder[] {
@@ -162,7 +163,7 @@ function buildApp(
           <UnfocusOnTapOutside>
             <Navigator
               navigatorKey={locator.get(NavigationRepo).navigatorKey}
-              initialRoute="/splash"
+              initialRoute={RouteNames.splash}
               onGenerateRoute={RouteGenerator.generateRoute}
               observers={observers}
               generation={generation}

@@ -17,6 +17,7 @@ import {
   readServiceLinkQuery,
   type DeepLinkValues,
 } from './deep_link_query';
+import { RouteNames } from '../routing/route_names';
 
 /** Android hands the app its links only a while after start. */
 export const ANDROID_START_DELAY_MS = 2000;
@@ -189,13 +190,13 @@ export class DeepLinking {
       storagePrefs
         .setContinuingActivation(false)
         .catch((error: unknown) => log.warn(`Dynamic link: ${failureText(error)}`));
-      this.navigate('/check_code', () => repo.navigateTo('/check_code'));
+      this.navigate(RouteNames.checkCode, () => repo.navigateTo(RouteNames.checkCode));
     } else {
       new AdjustHelper().forgotPasswordEmailLinkClicked.track();
-      this.navigate('/forgot_code', () => {
+      this.navigate(RouteNames.forgotCode, () => {
         const auth = repo.navigatorKey.currentContext?.read(AuthProvider);
         if (!auth) throw new Error('the navigator has not been built yet');
-        return repo.navigateAndReplaceTo('/forgot_code', auth);
+        return repo.navigateAndReplaceTo(RouteNames.forgotCode, auth);
       });
     }
   }

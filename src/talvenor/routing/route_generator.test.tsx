@@ -51,13 +51,13 @@ import {
   CodeCheckArguments,
   DrivingSafetyArguments,
   EarnRewardsArguments,
+  GlobalNotificationsArgs,
   PermissionArguments,
   PrivacySettingsArguments,
   SettingsArguments,
   SinglePrizeArguments,
   UniqueIdentifierArguments,
 } from './route_arguments';
-import { GlobalNotificationsArgs } from '../view/global_notification/global_notifications_args';
 import { appPermissionsProvider, RouteGenerator, routeTable } from './route_generator';
 import { PlatformWrapper } from '../../providers/utils/platform_wrapper';
 import { appPermissionItemEventTrackers } from '../utils/permission_event_trackers';

@@ -3,6 +3,7 @@ import type { BuildContext } from '../../toolkit/build_context';
 import type { QW_DrawerListItemProps } from '../../widgets/drawer/qw_drawer_list_item';
 import { S } from '../generated/l10n/s';
 import { SettingsArguments } from '../routing/route_arguments';
+import { RouteNames, type RouteArgs, type RouteName } from '../routing/route_names';
 
 const WHITE = 0xffffffff;
 
@@ -12,11 +13,11 @@ export class DrawerHelper {
   drawerListItems(context: BuildContext): QW_DrawerListItemProps[] {
     const profile = context.read(UserProfileProvider);
     const s = S.current;
-    const entry = (
+    const entry = <N extends RouteName>(
       title: string,
       iconAsset: string,
-      routeName: string,
-      routeArguments?: unknown,
+      routeName: N,
+      ...[routeArguments]: RouteArgs<N>
     ): QW_DrawerListItemProps => ({
       title,
       iconAsset,
@@ -27,17 +28,21 @@ export class DrawerHelper {
       fit: 'contain',
     });
     return [
-      entry(s.drawer_title_home, 'assets/ic_home.svg', '/bottom_navigation'),
-      entry(s.drawer_title_faq, 'assets/ic_drawer_faq.svg', '/faq'),
+      entry(s.drawer_title_home, 'assets/ic_home.svg', RouteNames.bottomNavigation),
+      entry(s.drawer_title_faq, 'assets/ic_drawer_faq.svg', RouteNames.faq),
       entry(
         s.drawer_title_settings,
         'assets/ic_drawer_settings.svg',
-        '/settings',
+        RouteNames.settings,
         new SettingsArguments(profile),
       ),
-      entry(s.drawer_title_insurance, 'assets/ic_drawer_insurance.svg', '/my_insurance'),
-      entry(s.drawer_title_invite_friends, 'assets/ic_invite_friends.svg', '/invite_friends'),
-      entry(s.drawer_title_contact, 'assets/ic_drawer_contact_us.svg', '/contact_us'),
+      entry(s.drawer_title_insurance, 'assets/ic_drawer_insurance.svg', RouteNames.myInsurance),
+      entry(
+        s.drawer_title_invite_friends,
+        'assets/ic_invite_friends.svg',
+        RouteNames.inviteFriends,
+      ),
+      entry(s.drawer_title_contact, 'assets/ic_drawer_contact_us.svg', RouteNames.contactUs),
     ];
   }
 }

@@ -13,6 +13,14 @@ import {
   PermissionArguments,
   UniqueIdentifierArguments,
 } from '../routing/route_arguments';
+import {
+  pushRouteAndRemoveUntil,
+  removeAll,
+  RouteNames,
+  type RouteArgs,
+  type RouteArgument,
+  type RouteName,
+} from '../routing/route_names';
 
 /** The screens a link, message, news item, notification or tutorial can name, in this order. */
 export const InAppScreen = {
@@ -83,7 +91,7 @@ type Opening =
   | { readonly kind: 'notSupported' }
   | {
       readonly kind: 'push';
-      readonly route: string;
+      readonly route: RouteName;
       readonly argument?: (context: BuildContext) => unknown;
     }
   | { readonly kind: 'tab'; readonly index: number }
@@ -99,7 +107,15 @@ const UNIQUE_IDENTIFIER_ARGUMENTS = new UniqueIdentifierArguments(true, false);
 
 const nothing: Opening = { kind: 'nothing' };
 const notSupported: Opening = { kind: 'notSupported' };
-const push = (route: string, argument?: (context: BuildContext) => unknown): Opening => ({
+/** The argument a pushed screen's route takes, read from the context when it opens. */
+type ArgumentFrom<N extends RouteName> =
+  RouteArgs<N> extends []
+    ? []
+    : RouteArgs<N> extends [unknown]
+      ? [argument: (context: BuildContext) => RouteArgument<N>]
+      : [argument?: (context: BuildContext) => RouteArgument<N>];
+
+const push = <N extends RouteName>(route: N, ...[argument]: ArgumentFrom<N>): Opening => ({
   kind: 'push',
   route,
   argument,
@@ -108,14 +124,14 @@ const tab = (index: number): Opening => ({ kind: 'tab', index });
 const quote: Opening = { kind: 'quote' };
 
 const earnRewards = push(
-  '/earn_rewards',
+  RouteNames.earnRewards,
   (c) => new EarnRewardsArguments(c.read(DrivingSafetyProvider)),
 );
-const vouchers = push('/vouchers');
-const trips = push('/trips', () => new TripsProvider({ isFromInAppScreen: true }));
-const personalInfo = push('/personal_info', (c) => c.read(UserProfileProvider));
+const vouchers = push(RouteNames.vouchers);
+const trips = push(RouteNames.trips, () => new TripsProvider({ isFromInAppScreen: true }));
+const personalInfo = push(RouteNames.personalInfo, (c) => c.read(UserProfileProvider));
 const permissions = push(
-  '/permissions',
+  RouteNames.permissions,
   (c) => new PermissionArguments(c.read(PermissionsProvider), c.read(GlobalNotificationProvider)),
 );
 
@@ -127,14 +143,14 @@ const OPENINGS: Readonly<Record<InAppScreen, readonly [Opening, Opening]>> = {
   CHALLENGE_SCREEN: [earnRewards, earnRewards],
   REWARDS_SCREEN: [earnRewards, tab(TAB_REWARDS)],
   VOUCHERS_SCREEN: [vouchers, tab(TAB_VOUCHERS)],
-  HOME_SCREEN: [push('/bottom_navigation'), tab(TAB_HOME)],
+  HOME_SCREEN: [push(RouteNames.bottomNavigation), tab(TAB_HOME)],
   TRIPS_SCREEN: [trips, tab(TAB_TRIPS)],
   USER_PERSONAL_INFO_SCREEN: [personalInfo, personalInfo],
   PERSONAL_INFO_SCREEN: [personalInfo, personalInfo],
   ONE_TRIP_SCREEN: [trips, tab(TAB_TRIPS)],
   STATS_SCREEN: [nothing, nothing],
   USER_SCREEN: [nothing, nothing],
-  LOGIN_SCREEN: [push('/startRoute'), push('/startRoute')],
+  LOGIN_SCREEN: [push(RouteNames.startRoute), push(RouteNames.startRoute)],
   LANGUAGE_SCREEN: [notSupported, notSupported],
   INVITE_FRIENDS_SCREEN: [nothing, nothing],
   CHANGE_PASSWORD_SCREEN: [nothing, nothing],
@@ -152,16 +168,16 @@ const OPENINGS: Readonly<Record<InAppScreen, readonly [Opening, Opening]>> = {
   PERMISSION_STORAGE_SCREEN: [permissions, permissions],
   PERMISSION_MOTION_SCREEN: [permissions, permissions],
   UNIQUE_IDENTIFIER: [
-    push('/unique_identifier', () => UNIQUE_IDENTIFIER_ARGUMENTS),
-    push('/unique_identifier', () => UNIQUE_IDENTIFIER_ARGUMENTS),
+    push(RouteNames.uniqueIdentifier, () => UNIQUE_IDENTIFIER_ARGUMENTS),
+    push(RouteNames.uniqueIdentifier, () => UNIQUE_IDENTIFIER_ARGUMENTS),
   ],
   COMMUNICATION_SETTINGS_SCREEN: [notSupported, notSupported],
   PRIVACY_SETTINGS_SCREEN: [notSupported, notSupported],
-  INSURANCE_AGENT_SCREEN: [push('/my_insurance'), push('/my_insurance')],
+  INSURANCE_AGENT_SCREEN: [push(RouteNames.myInsurance), push(RouteNames.myInsurance)],
   REQUEST_QUOTE_SCREEN: [quote, quote],
   SINGLE_BADGE_SCREEN: [
-    push('/single_badge_screen', (c) => c.read(BadgesProvider)),
-    push('/single_badge_screen', (c) => c.read(BadgesProvider)),
+    push(RouteNames.singleBadgeScreen, (c) => c.read(BadgesProvider)),
+    push(RouteNames.singleBadgeScreen, (c) => c.read(BadgesProvider)),
   ],
 };
 
@@ -198,7 +214,7 @@ export const InAppScreenExtension = {
         case 'quote':
           locator
             .get(NavigationRepo)
-            .navigateAndRemove('/bottom_navigation', { arguments: TAB_QUOTE })
+            .navigateAndRemove(RouteNames.bottomNavigation, { arguments: TAB_QUOTE })
             .catch(failed);
           return;
       }
@@ -209,8 +225,8 @@ export const InAppScreenExtension = {
 
   /** "/bottom_navigation" on the given tab as the only route of the context's navigator. */
   _navigateToFooterTab(context: BuildContext, index: number): void {
-    context.navigator
-      .pushNamedAndRemoveUntil('/bottom_navigation', () => false, index)
-      .catch((error: unknown) => log.warn(`Tab ${index} not opened: ${String(error)}`));
+    pushRouteAndRemoveUntil(context.navigator, RouteNames.bottomNavigation, removeAll, index).catch(
+      (error: unknown) => log.warn(`Tab ${index} not opened: ${String(error)}`),
+    );
   },
 };

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { isAndroid } from '../../../platform/device';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
-import { START_ROUTE } from '../../../providers/base_provider/base_provider';
 import { locator } from '../../../providers/locator';
 import { LoginProvider } from '../../../providers/login_provider/login_provider';
 import { SecureKey, storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
@@ -33,9 +32,9 @@ import {
 } from '../account_frame/account_page_frame';
 import { LinkCodeField } from '../account_frame/link_code_field';
 import styles from './code_page.module.css';
+import { pushRoute, RouteNames } from '../../routing/route_names';
 
 const CODE_LENGTH = 6;
-export const ONBOARDING_REGISTRATION_ROUTE = '/onboarding_registration';
 
 // The server's own texts, compared exactly: only these select the two special dialogs.
 const WRONG_CODE_TEXTS: readonly string[] = [
@@ -193,7 +192,7 @@ class CodePageState {
       !continuing && fromLink && !sameAccount(email, await storagePrefs.readEmailFromShared());
     if (password === '' || otherAccount) {
       this.navigationRepo
-        .navigateAndRemove(START_ROUTE)
+        .navigateAndRemove(RouteNames.startRoute)
         .catch((failure: unknown) => log.warn(`Opening the sign-in failed: ${String(failure)}`));
       return;
     }
@@ -252,7 +251,7 @@ class CodePageState {
     }
     this.closeLoader();
     if (!this.context.mounted) return;
-    void this.context.navigator.pushNamed(ONBOARDING_REGISTRATION_ROUTE);
+    void pushRoute(this.context.navigator, RouteNames.onboardingRegistration);
   }
 
   async onResendTap(): Promise<void> {
@@ -415,7 +414,7 @@ function bottomButton(context: BuildContext, disabled: boolean, onContinue: () =
       linkText={s.registration_already_have_acc_link}
       linkBaseStyle={{ color: AccountColors.white, fontSize: 12 }}
       linkStyle={{ color: AccountColors.sky, ...barText }}
-      onLinkTap={() => void context.navigator.pushNamed(START_ROUTE)}
+      onLinkTap={() => void pushRoute(context.navigator, RouteNames.startRoute)}
       buttonText={s.common_continue}
       buttonStyle={skyButtonStyle}
       buttonWidth={120}

@@ -12,6 +12,7 @@ import { QW_LoaderDotsWave } from '../../../widgets/loaders/qw_loader_dots_wave'
 import { Icon } from '../../../widgets/icons/icons';
 import { StringAdditions } from '../../utils/string_additions';
 import { S } from '../../generated/l10n/s';
+import { pushRouteAndRemoveUntil, removeAll, RouteNames } from '../../routing/route_names';
 import { AppColors } from '../../theme/app_colors';
 import { currentTheme } from '../../theme/theme_config';
 import { ConsentSheetFrame, showConsentSheet } from './consent_sheet';
@@ -241,9 +242,9 @@ function BuildList({ context }: { context: BuildContext }) {
 function BottomButton({ context }: { context: BuildContext }) {
   const provider = useWatch(ConsentsProvider);
   const confirm = () => {
-    context.navigator
-      .pushNamedAndRemoveUntil('/registration', () => false)
-      .catch((failure: unknown) => log.warn(`Opening /registration failed: ${String(failure)}`));
+    pushRouteAndRemoveUntil(context.navigator, RouteNames.registration, removeAll).catch(
+      (failure: unknown) => log.warn(`Opening /registration failed: ${String(failure)}`),
+    );
   };
   return (
     <div className={styles.bottomBar}>

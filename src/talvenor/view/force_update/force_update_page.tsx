@@ -16,6 +16,7 @@ import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { currentTheme } from '../../theme/theme_config';
 import styles from './force_update_page.module.css';
+import { pushRouteAndRemoveUntil, removeAll, RouteNames } from '../../routing/route_names';
 
 /**
  * Loads the store links under the app-wide progress bar, which is cleared again whatever the
@@ -47,9 +48,9 @@ function updateNow(provider: ForceUpdateProvider): void {
 /** Info: the release notes, and the driver goes on into the app without updating. */
 function showInfo(provider: ForceUpdateProvider, context: BuildContext): void {
   launch(provider.infoLink);
-  context.navigator
-    .pushNamedAndRemoveUntil('/bottom_navigation', () => false)
-    .catch((failure: unknown) => log.warn(`Opening /bottom_navigation failed: ${String(failure)}`));
+  pushRouteAndRemoveUntil(context.navigator, RouteNames.bottomNavigation, removeAll).catch(
+    (failure: unknown) => log.warn(`Opening /bottom_navigation failed: ${String(failure)}`),
+  );
 }
 
 function exit(): void {

@@ -25,8 +25,9 @@ import {
   usePageContext,
 } from '../account_frame/account_page_frame';
 import { LinkCodeField } from '../account_frame/link_code_field';
-import { ResetRoutes, ResetNavbar, showResetErrorDialog } from './reset_parts';
+import { ResetNavbar, showResetErrorDialog } from './reset_parts';
 import styles from './forgot_password.module.css';
+import { pushRoute, RouteNames } from '../../routing/route_names';
 
 const CODE_LENGTH = 6;
 
@@ -108,7 +109,7 @@ class ForgotPasswordCodePageState {
     storagePrefs
       .setCodeInShared(this.auth.resetCodeController.text)
       .catch(logRejection('Storing the reset code'));
-    void this.context.navigator.pushNamed(ResetRoutes.password, this.auth);
+    void pushRoute(this.context.navigator, RouteNames.forgotPassword, this.auth);
   }
 }
 

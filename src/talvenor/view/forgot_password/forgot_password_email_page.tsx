@@ -23,8 +23,9 @@ import {
   AppBarTitle,
   usePageContext,
 } from '../account_frame/account_page_frame';
-import { ResetRoutes, ResetNavbar, showResetErrorDialog } from './reset_parts';
+import { ResetNavbar, showResetErrorDialog } from './reset_parts';
 import styles from './forgot_password.module.css';
+import { pushRoute, RouteNames } from '../../routing/route_names';
 
 const validator = new PasswordValidator();
 
@@ -110,7 +111,7 @@ class ForgotPasswordPageState {
     if (!context.mounted) return;
     if (error === null) {
       storagePrefs.setEmailInShared(email).catch(logRejection('Storing the e-mail'));
-      void context.navigator.pushNamed(ResetRoutes.code, auth);
+      void pushRoute(context.navigator, RouteNames.forgotCode, auth);
       return;
     }
     const s = S.current;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
-import { BaseProvider, START_ROUTE } from '../../../providers/base_provider/base_provider';
+import { BaseProvider } from '../../../providers/base_provider/base_provider';
 import { locator } from '../../../providers/locator';
 import { SecureKey, storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { failureText } from '../../../providers/utils/failure_text';
@@ -37,10 +37,10 @@ import {
 } from '../account_frame/account_page_frame';
 import { ResetNavbar, showResetErrorDialog } from './reset_parts';
 import styles from './forgot_password.module.css';
+import { RouteNames } from '../../routing/route_names';
 
 /** The dimmed loader leaves the bottom bar uncovered. */
 const OVERLAY_INSET = 72;
-const HOME_ROUTE = '/bottom_navigation';
 
 /**
  * The message of a refusal: the first message of the first list in an error object, without
@@ -147,7 +147,7 @@ async function leaveAfterReset(): Promise<void> {
   const user = await storagePrefs.getValue(SecureKey.userData);
   locator
     .get(NavigationRepo)
-    .navigateAndRemove(user !== '' ? HOME_ROUTE : START_ROUTE)
+    .navigateAndRemove(user !== '' ? RouteNames.bottomNavigation : RouteNames.startRoute)
     .catch((failure: unknown) => log.warn(`Leaving the reset failed: ${String(failure)}`));
 }
 

@@ -5,12 +5,6 @@ import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
 import { S } from '../../generated/l10n/s';
 import { AccountColors } from '../account_frame/account_look';
 
-/** Route names of the reset flow. */
-export const ResetRoutes = {
-  code: '/forgot_code',
-  password: '/forgot_password',
-} as const;
-
 /** The generic error card of the reset pages: "Error", the text as it came, "Ok". */
 export function showResetErrorDialog(context: BuildContext, text: string): void {
   void QW_TypedDialog(context, DialogType.ERROR, S.current.common_ok, S.current.error, {

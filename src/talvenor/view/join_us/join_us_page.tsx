@@ -21,9 +21,14 @@ import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_fiel
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import styles from './join_us_page.module.css';
+import {
+  pushRoute,
+  pushRouteAndRemoveUntil,
+  removeAll,
+  RouteNames,
+} from '../../routing/route_names';
 
 const CLOSE_GREY = 0xffbdbdbd;
-const START_ROUTE = '/startRoute';
 
 /**
  * A registration request with a company name and a reason; the e-mail and the repeated password
@@ -138,7 +143,9 @@ function bottomButton(context: BuildContext, auth: AuthProvider) {
       leadingTextStyle={{ color: AppColors.white, fontSize: 12 }}
       linkText={S.current.registration_already_have_acc_link}
       onLinkTap={() => {
-        context.navigator.pushNamedAndRemoveUntil(START_ROUTE, () => false).catch(warnNavigation);
+        pushRouteAndRemoveUntil(context.navigator, RouteNames.startRoute, removeAll).catch(
+          warnNavigation,
+        );
       }}
       linkBaseStyle={{ color: AppColors.white, fontSize: 12 }}
       linkStyle={{ color: AppColors.white, fontSize: 12, decoration: 'underline' }}
@@ -198,7 +205,7 @@ function showSuccessDialog(context: BuildContext, title: string, text: string, b
             width={400}
             padding={12}
             style={{ backgroundColor: AppColors.navy, borderRadius: 28 }}
-            onPressed={() => void navigator.pushNamed(START_ROUTE).catch(warnNavigation)}
+            onPressed={() => void pushRoute(navigator, RouteNames.startRoute).catch(warnNavigation)}
             testId="join_us_success_button"
           />
         )}

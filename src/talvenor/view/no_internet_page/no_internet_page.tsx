@@ -9,12 +9,13 @@ import { QW_Button } from '../../../widgets/buttons/qw_button';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import styles from './no_internet_page.module.css';
+import { RouteNames } from '../../routing/route_names';
 
 /** Try Now: a fresh splash route, whose new start-up stage runs the whole decision again. */
 function tryAgain(): void {
   locator
     .get(NavigationRepo)
-    .navigateAndRemove('/splash')
+    .navigateAndRemove(RouteNames.splash)
     .catch((failure: unknown) => log.warn(`Opening /splash failed: ${String(failure)}`));
 }
 

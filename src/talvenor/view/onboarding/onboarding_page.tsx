@@ -14,6 +14,7 @@ import { S } from '../../generated/l10n/s';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { CustomIndicator } from './custom_indicator';
 import styles from './onboarding_page.module.css';
+import { pushRouteAndRemoveUntil, removeAll, RouteNames } from '../../routing/route_names';
 
 const CURRENT_DOT = 0xff001272;
 const OTHER_DOT = 0x4c001272;
@@ -78,7 +79,7 @@ export function OnBoardingPage() {
       events.tutorialOnboardingNextTwo.track();
       await storagePrefs.setFirstRun();
       // Back from the registration must not return here.
-      await navigator.pushNamedAndRemoveUntil('/registration', () => false);
+      await pushRouteAndRemoveUntil(navigator, RouteNames.registration, removeAll);
       return;
     }
     events.tutorialOnboardingNextOne.track();

@@ -27,6 +27,7 @@ import { AdjustHelper } from '../../utils/adjust_helper';
 import { AccountColors, accountAppBarLook } from '../account_frame/account_look';
 import { AccountPageFrame, accountText, usePageContext } from '../account_frame/account_page_frame';
 import styles from './onboarding_registration.module.css';
+import { pushRoute, RouteNames } from '../../routing/route_names';
 
 const NAVY = AccountColors.navy;
 const SKY = AccountColors.sky;
@@ -177,7 +178,10 @@ async function updateContactInfo(
   closeLoader();
   if (!context.mounted) return;
   const updateNeeded = fetchError === null && forceUpdate.forceUpdate && forceUpdate.versionsDiffer;
-  void context.navigator.pushNamed(updateNeeded ? '/force_update' : '/bottom_navigation');
+  void pushRoute(
+    context.navigator,
+    updateNeeded ? RouteNames.forceUpdate : RouteNames.bottomNavigation,
+  );
 }
 
 async function onContinue(context: BuildContext): Promise<void> {

@@ -18,6 +18,7 @@ import { AdjustHelper } from '../../utils/adjust_helper';
 import { AccountColors, accountAppBarLook } from '../account_frame/account_look';
 import { AccountPageFrame, accountText, usePageContext } from '../account_frame/account_page_frame';
 import styles from './permission_page.module.css';
+import { pushRoute, RouteNames } from '../../routing/route_names';
 
 const NAVY = AccountColors.navy;
 const PILL_MISSING = 0xffeeeeee;
@@ -166,7 +167,7 @@ export function PermissionsPage() {
           linkText=""
           buttonText={s.confirm}
           buttonWidth={120}
-          onButtonPressed={() => void context.navigator.pushNamed('/bottom_navigation')}
+          onButtonPressed={() => void pushRoute(context.navigator, RouteNames.bottomNavigation)}
           testId="permission_page_confirm"
         />
       }

@@ -29,6 +29,12 @@ import {
 } from './account_page_parts';
 import { ConsentsAgreement } from './consents_agreement';
 import { setNotificationTokenAndNavigate, type RouterOptions } from './sing_in_methods';
+import {
+  pushRoute,
+  pushRouteAndRemoveUntil,
+  removeAll,
+  RouteNames,
+} from '../../routing/route_names';
 
 const events = () => new AdjustHelper();
 
@@ -68,7 +74,7 @@ export async function signIn(
         base.progressBar = false;
         await auth.passwordResetCode(email, { forRegistration: true, resend: true });
         await storagePrefs.setContinuingActivation(true);
-        if (context.mounted) void context.navigator.pushNamed('/check_code');
+        if (context.mounted) void pushRoute(context.navigator, RouteNames.checkCode);
         return false;
       }
     }
@@ -134,7 +140,9 @@ function buildHeadline(context: BuildContext) {
       title={S.current.login_headline_title}
       linkText={S.current.login_dont_have_an_account_link}
       linkTestId="sign_in_register_link"
-      onLink={() => void context.navigator.pushNamedAndRemoveUntil('/registration', () => false)}
+      onLink={() =>
+        void pushRouteAndRemoveUntil(context.navigator, RouteNames.registration, removeAll)
+      }
     />
   );
 }
@@ -181,7 +189,7 @@ function buildForgotPasswordTappableText(context: BuildContext) {
     <QW_TappableText
       text={S.current.sign_in_forgot_password_text}
       tappableParts={S.current.sign_in_forgot_password_link_text}
-      onTap={() => void context.navigator.pushNamed('/forgot_email', false)}
+      onTap={() => void pushRoute(context.navigator, RouteNames.forgotEmail, false)}
       textAlign="center"
       testId="sign_in_forgot_password_tappable"
     />

@@ -1,5 +1,5 @@
 import { isAndroid } from '../../../platform/device';
-import { BaseProvider, START_ROUTE } from '../../../providers/base_provider/base_provider';
+import { BaseProvider } from '../../../providers/base_provider/base_provider';
 import { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
 import { ForceUpdateProvider } from '../../../providers/force_update_provider/force_update_provider';
 import { locator } from '../../../providers/locator';
@@ -13,6 +13,7 @@ import type { BuildContext } from '../../../toolkit/build_context';
 import { log } from '../../../toolkit/log';
 import { AdjustExternalID } from '../../utils/adjust_config';
 import { PushNotificationHelper } from '../../utils/push_notification_helper';
+import { RouteNames, type RouteArgs, type RouteName } from '../../routing/route_names';
 
 export interface RouterOptions {
   /** Called once when the routing has ended: a route opened, or the routing given up. */
@@ -35,14 +36,14 @@ function notAwaited(call: Promise<unknown>, what: string): void {
 }
 
 /** Pushes on the app's navigator; the page that started the routing may be gone by now. */
-function push(repo: NavigationRepo, name: string, args?: unknown): void {
+function push<N extends RouteName>(repo: NavigationRepo, name: N, ...args: RouteArgs<N>): void {
   const navigator = repo.navigatorKey.currentState;
   if (!navigator) {
     log.warn(`After sign-in: no navigator to open ${name}`);
     return;
   }
   navigator
-    .pushNamed(name, args)
+    .pushNamed(name, ...args)
     .catch((failure: unknown) =>
       log.warn(`After sign-in: opening ${name} failed: ${String(failure)}`),
     );
@@ -65,7 +66,7 @@ async function routingStep(
 ): Promise<void> {
   await h.forceUpdate.versionsDifferentCheck();
   if (fetchError === null && h.forceUpdate.forceUpdate && h.forceUpdate.versionsDiffer) {
-    push(repo, '/force_update');
+    push(repo, RouteNames.forceUpdate);
     return;
   }
   const user = await readStoredUser();
@@ -73,21 +74,21 @@ async function routingStep(
     // The store was emptied meanwhile (a session end): nobody is signed in any more.
     log.warn('After sign-in: no stored user; back to the sign-in');
     h.base.progressBar = false;
-    repo.navigateAndRemove(START_ROUTE).catch((failure: unknown) => {
-      log.warn(`After sign-in: opening ${START_ROUTE} failed: ${String(failure)}`);
+    repo.navigateAndRemove(RouteNames.startRoute).catch((failure: unknown) => {
+      log.warn(`After sign-in: opening ${RouteNames.startRoute} failed: ${String(failure)}`);
     });
     return;
   }
   if (!user.finishedOnboarding) {
-    push(repo, '/onboarding_registration');
+    push(repo, RouteNames.onboardingRegistration);
     return;
   }
   notAwaited(storagePrefs.setMandatoryOnBoardingFinished(), 'Storing m_finished');
   await h.consents.fetchConsents();
   await h.consents.fetchConsentsWithStatuses();
   h.base.progressBar = false;
-  if (h.consents.shouldGoToConsents()) push(repo, '/privacy', true);
-  else push(repo, '/bottom_navigation');
+  if (h.consents.shouldGoToConsents()) push(repo, RouteNames.privacy, true);
+  else push(repo, RouteNames.bottomNavigation);
 }
 
 /**

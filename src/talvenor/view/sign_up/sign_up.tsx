@@ -35,6 +35,12 @@ import {
 } from '../sign_in/account_page_parts';
 import { ConsentsAgreement } from '../sign_in/consents_agreement';
 import { SocialButtonSlot, SocialService } from './social_button';
+import {
+  pushRoute,
+  pushRouteAndRemoveUntil,
+  removeAll,
+  RouteNames,
+} from '../../routing/route_names';
 
 const events = () => new AdjustHelper();
 
@@ -133,7 +139,9 @@ export async function onContinue(context: BuildContext): Promise<boolean> {
     .setEmailInShared(email)
     .catch((failure: unknown) => log.warn(`Storing user_email failed: ${failureText(failure)}`));
   await storagePrefs.setContinuingActivation(false);
-  if (context.mounted) void context.navigator.pushNamed('/check_code', new CodeCheckArguments());
+  if (context.mounted) {
+    void pushRoute(context.navigator, RouteNames.checkCode, new CodeCheckArguments());
+  }
   return false;
 }
 
@@ -160,7 +168,9 @@ function buildHeadline(context: BuildContext) {
       title={S.current.sign_up_email_page_button_title}
       linkText={S.current.login_headline_title}
       linkTestId="sign_up_login_link"
-      onLink={() => void context.navigator.pushNamedAndRemoveUntil('/startRoute', () => false)}
+      onLink={() =>
+        void pushRouteAndRemoveUntil(context.navigator, RouteNames.startRoute, removeAll)
+      }
     />
   );
 }

@@ -17,6 +17,7 @@ import { popAndHideProgressBar } from '../../utils/pop_and_hide_progress_bar';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import styles from './unique_identifier.module.css';
+import { RouteNames } from '../../routing/route_names';
 
 /** The segment a driver who declares not to be a customer leaves, and the one they join. */
 export const CUSTOMER_SEGMENT_ID = 21;
@@ -151,9 +152,11 @@ export async function onConfirm(
     {
       content: S.current.unique_identifier_sucess_modal_desc,
       onTap: () => {
-        policy.navigationRepo.navigateAndRemove('/bottom_navigation').catch((failure: unknown) => {
-          log.warn(`Home not opened: ${String(failure)}`);
-        });
+        policy.navigationRepo
+          .navigateAndRemove(RouteNames.bottomNavigation)
+          .catch((failure: unknown) => {
+            log.warn(`Home not opened: ${String(failure)}`);
+          });
       },
     },
   );
