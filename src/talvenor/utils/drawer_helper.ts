@@ -2,10 +2,9 @@ import { UserProfileProvider } from '../../providers/user_profile_provider/user_
 import type { BuildContext } from '../../toolkit/build_context';
 import type { QW_DrawerListItemProps } from '../../widgets/drawer/qw_drawer_list_item';
 import { S } from '../generated/l10n/s';
+import { AppColors } from '../theme/app_colors';
 import { SettingsArguments } from '../routing/route_arguments';
 import { RouteNames, type RouteArgs, type RouteName } from '../routing/route_names';
-
-const WHITE = 0xffffffff;
 
 /** The entries of the home page's side drawer. */
 export class DrawerHelper {
@@ -23,7 +22,7 @@ export class DrawerHelper {
       iconAsset,
       routeName,
       routeArguments,
-      iconColor: WHITE,
+      iconColor: AppColors.white,
       iconHeight: 20,
       fit: 'contain',
     });

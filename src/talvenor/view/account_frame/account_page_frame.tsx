@@ -11,6 +11,17 @@ export const accountText = {
   email: styles.email,
 } as const;
 
+/** The vertical gaps between an account page's blocks, by height in pixels. */
+export const accountSpace = {
+  10: styles.space10,
+  12: styles.space12,
+  14: styles.space14,
+  20: styles.space20,
+  25: styles.space25,
+  30: styles.space30,
+  40: styles.space40,
+} as const;
+
 /** The app bar's title text in the theme's app-bar title style. */
 export function AppBarTitle({ text }: { text: string }) {
   return <span className={styles.appBarTitle}>{text}</span>;

@@ -23,10 +23,12 @@ import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_fiel
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { PushNotificationHelper } from '../../utils/push_notification_helper';
 import { S } from '../../generated/l10n/s';
-import { AccountColors, accountAppBarLook, skyButtonStyle } from '../account_frame/account_look';
+import { AppColors } from '../../theme/app_colors';
+import { accountAppBarLook, skyButtonStyle } from '../account_frame/account_look';
 import {
   AccountPageFrame,
   accountText,
+  accountSpace,
   AppBarTitle,
   usePageContext,
 } from '../account_frame/account_page_frame';
@@ -339,7 +341,7 @@ function buildBody(
   return (
     <div className={styles.list}>
       {buildHeadline(email, continuingActivation)}
-      <div style={{ height: 25 }} />
+      <div className={accountSpace[25]} />
       <div className={styles.form}>
         {buildCodeField(auth)}
         {buildResendTappable(onResend)}
@@ -356,12 +358,12 @@ function buildHeadline(email: string, continuingActivation: boolean) {
   return (
     <div className={accountText.headline}>
       <h1 className={`${accountText.headlineMedium} ${styles.title}`}>{title}</h1>
-      <div style={{ height: 10 }} />
+      <div className={accountSpace[10]} />
       <p className={accountText.bodyMedium}>{subtitle}</p>
       <p className={accountText.email} data-testid="code_page_email">
         {email.toLowerCase()}
       </p>
-      <div style={{ height: 12 }} />
+      <div className={accountSpace[12]} />
       <p className={accountText.bodyMedium}>{subtitle2}</p>
     </div>
   );
@@ -372,14 +374,14 @@ function buildCodeField(auth: AuthProvider) {
   return (
     <QW_TextFormField
       label={s.code_page_code_field_label}
-      labelStyle={{ color: AccountColors.navy }}
+      labelStyle={{ color: AppColors.navy }}
       hintText={s.code_page_code_field_hint}
       controller={auth.codeController}
       fieldKey="sign_in_email_field"
       obscureText={false}
       keyboardType={KeyboardType.text}
-      textStyle={{ color: AccountColors.black, fontSize: 17 }}
-      fillColor={AccountColors.white}
+      textStyle={{ color: AppColors.black, fontSize: 17 }}
+      fillColor={AppColors.white}
       noFixedHeight
       textInputAction={TextInputAction.done}
       onFieldSubmitted={focusNextControl}
@@ -406,14 +408,14 @@ function bottomButton(context: BuildContext, disabled: boolean, onContinue: () =
   const barText = { fontSize: 12, fontWeight: 600 };
   return (
     <QW_QuoteNavbar
-      backgroundColor={AccountColors.navy}
+      backgroundColor={AppColors.navy}
       padding={{ left: 20, right: 20, top: 15, bottom: 15 }}
       alignment="center"
       leadingText={s.registration_already_have_acc_text}
-      leadingTextStyle={{ color: AccountColors.white, ...barText }}
+      leadingTextStyle={{ color: AppColors.white, ...barText }}
       linkText={s.registration_already_have_acc_link}
-      linkBaseStyle={{ color: AccountColors.white, fontSize: 12 }}
-      linkStyle={{ color: AccountColors.sky, ...barText }}
+      linkBaseStyle={{ color: AppColors.white, fontSize: 12 }}
+      linkStyle={{ color: AppColors.linkBlue, ...barText }}
       onLinkTap={() => void pushRoute(context.navigator, RouteNames.startRoute)}
       buttonText={s.common_continue}
       buttonStyle={skyButtonStyle}

@@ -17,10 +17,12 @@ import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_fiel
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { popAndHideProgressBar } from '../../utils/pop_and_hide_progress_bar';
 import { S } from '../../generated/l10n/s';
-import { AccountColors, accountAppBarLook, skyText } from '../account_frame/account_look';
+import { AppColors } from '../../theme/app_colors';
+import { accountAppBarLook, skyText } from '../account_frame/account_look';
 import {
   AccountPageFrame,
   accountText,
+  accountSpace,
   AppBarTitle,
   usePageContext,
 } from '../account_frame/account_page_frame';
@@ -151,7 +153,7 @@ function buildAppBar(context: BuildContext) {
   return QW_AppBarIconTitleIcon(context, true, null, () => popAndHideProgressBar(context), {
     titleWidget: <AppBarTitle text={S.current.forgot_pass_app_bar} />,
     leadingIcon: 'arrowBack',
-    leadingIconColor: AccountColors.white,
+    leadingIconColor: AppColors.white,
     ...accountAppBarLook,
   });
 }
@@ -159,12 +161,12 @@ function buildAppBar(context: BuildContext) {
 function buildBody(email: string, auth: AuthProvider, onResend: () => void) {
   return (
     <div className={styles.list}>
-      <div style={{ height: 20 }} />
+      <div className={accountSpace[20]} />
       {buildHeadline(email)}
-      <div style={{ height: 40 }} />
+      <div className={accountSpace[40]} />
       <div className={styles.field}>
         {buildCodeField(auth)}
-        <div style={{ height: 10 }} />
+        <div className={accountSpace[10]} />
         {buildResendTappable(onResend)}
       </div>
     </div>
@@ -176,7 +178,7 @@ function buildHeadline(email: string) {
   return (
     <div className={accountText.headline}>
       <h1 className={styles.headlineTitle}>{s.forgot_pass_code_screen}</h1>
-      <div style={{ height: 14 }} />
+      <div className={accountSpace[14]} />
       <p className={accountText.bodyMedium}>{s.reset_pass_desc}</p>
       {email !== '' && (
         <p className={accountText.email} data-testid="forgot_code_email">
@@ -192,7 +194,7 @@ function buildCodeField(auth: AuthProvider) {
   return (
     <QW_TextFormField
       label={s.reset_pass_field_label}
-      labelStyle={{ color: AccountColors.labelTeal, fontSize: 14, fontWeight: 300 }}
+      labelStyle={{ color: AppColors.labelTeal, fontSize: 14, fontWeight: 300 }}
       hintText={s.reset_pass_field_hint}
       hintStyle={skyText(13)}
       controller={auth.resetCodeController}
@@ -200,7 +202,7 @@ function buildCodeField(auth: AuthProvider) {
       obscureText={false}
       keyboardType={KeyboardType.text}
       textStyle={skyText(17)}
-      fillColor={AccountColors.white}
+      fillColor={AppColors.white}
       noFixedHeight
       textInputAction={TextInputAction.done}
       onFieldSubmitted={focusNextControl}
@@ -214,9 +216,9 @@ function buildResendTappable(onResend: () => void) {
   return (
     <QW_TappableText
       text={s.code_page_resend_text}
-      style={{ color: AccountColors.resendGrey, fontSize: 13, fontWeight: 400 }}
+      style={{ color: AppColors.resendGrey, fontSize: 13, fontWeight: 400 }}
       tappableParts={s.code_page_resend_link}
-      tappableStyle={{ color: AccountColors.sky }}
+      tappableStyle={{ color: AppColors.linkBlue }}
       textAlign="center"
       onTap={() => onResend()}
       testId="forgot_code_resend"

@@ -16,10 +16,12 @@ import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_fiel
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { PasswordValidator } from '../../utils/password_validator';
 import { S } from '../../generated/l10n/s';
-import { AccountColors, accountAppBarLook, skyText } from '../account_frame/account_look';
+import { AppColors } from '../../theme/app_colors';
+import { accountAppBarLook, skyText } from '../account_frame/account_look';
 import {
   AccountPageFrame,
   accountText,
+  accountSpace,
   AppBarTitle,
   usePageContext,
 } from '../account_frame/account_page_frame';
@@ -125,7 +127,7 @@ function buildAppBar(context: BuildContext) {
   return QW_AppBarIconTitleIcon(context, true, null, () => context.navigator.pop(), {
     titleWidget: <AppBarTitle text={S.current.forgot_password_app_bar} />,
     leadingIcon: 'arrowBack',
-    leadingIconColor: AccountColors.white,
+    leadingIconColor: AppColors.white,
     ...accountAppBarLook,
   });
 }
@@ -133,9 +135,9 @@ function buildAppBar(context: BuildContext) {
 function buildBody(auth: AuthProvider) {
   return (
     <div className={styles.list}>
-      <div style={{ height: 30 }} />
+      <div className={accountSpace[30]} />
       {buildHeadline()}
-      <div style={{ height: 40 }} />
+      <div className={accountSpace[40]} />
       {buildEmailField(auth)}
     </div>
   );
@@ -146,7 +148,7 @@ function buildHeadline() {
   return (
     <div className={accountText.headline}>
       <h1 className={styles.headlineTitle}>{s.forgot_pass_email_headline}</h1>
-      <div style={{ height: 14 }} />
+      <div className={accountSpace[14]} />
       <p className={accountText.bodyMedium}>{s.forgot_password_email_desc}</p>
     </div>
   );
@@ -158,7 +160,7 @@ function buildEmailField(auth: AuthProvider) {
     <div className={styles.field}>
       <QW_TextFormField
         label={s.forgot_password_email_label}
-        labelStyle={{ color: AccountColors.black, fontSize: 14, fontWeight: 300 }}
+        labelStyle={{ color: AppColors.black, fontSize: 14, fontWeight: 300 }}
         hintText={s.forgot_password_email_hint}
         hintStyle={skyText(13)}
         controller={auth.resetEmailController}
@@ -166,7 +168,7 @@ function buildEmailField(auth: AuthProvider) {
         obscureText={false}
         keyboardType={KeyboardType.text}
         textStyle={skyText(17)}
-        fillColor={0x00000000}
+        fillColor={AppColors.transparent}
         noFixedHeight
         textInputAction={TextInputAction.done}
         onFieldSubmitted={focusNextControl}

@@ -27,11 +27,13 @@ import { QW_ValidationMessages } from '../../../widgets/validations/qw_validatio
 import { ValidationItemModel } from '../../../widgets/validations/validation_item_model';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { S } from '../../generated/l10n/s';
+import { AppColors } from '../../theme/app_colors';
 import { currentTheme } from '../../theme/theme_config';
-import { AccountColors, accountAppBarLook, skyText } from '../account_frame/account_look';
+import { accountAppBarLook, skyText } from '../account_frame/account_look';
 import {
   AccountPageFrame,
   accountText,
+  accountSpace,
   AppBarTitle,
   usePageContext,
 } from '../account_frame/account_page_frame';
@@ -194,23 +196,18 @@ export function returnValidationItemIcon(
   issues: readonly Issue[],
 ): ValidationItemModel {
   const base = currentTheme.lightTheme.textTheme.titleSmall;
-  const red = mergeTextStyles(base, { color: AccountColors.ruleRed, fontWeight: 700 });
+  const red = mergeTextStyles(base, { color: AppColors.denyRed, fontWeight: 700 });
   if (password === '') {
-    return new ValidationItemModel(
-      text,
-      <Icon icon="arrowForward" />,
-      AccountColors.ruleArrow,
-      red,
-    );
+    return new ValidationItemModel(text, <Icon icon="arrowForward" />, AppColors.slate, red);
   }
   if (issues.includes(issue)) {
-    return new ValidationItemModel(text, <Icon icon="close" />, AccountColors.ruleRed, red);
+    return new ValidationItemModel(text, <Icon icon="close" />, AppColors.denyRed, red);
   }
   return new ValidationItemModel(
     text,
     <Icon icon="check" />,
-    AccountColors.ruleGreen,
-    mergeTextStyles(base, { color: AccountColors.ruleGreen }),
+    AppColors.ruleGreen,
+    mergeTextStyles(base, { color: AppColors.ruleGreen }),
   );
 }
 
@@ -218,7 +215,7 @@ function buildAppBar(context: BuildContext) {
   return QW_AppBarIconTitleIcon(context, true, null, () => context.navigator.pop(), {
     titleWidget: <AppBarTitle text={S.current.reset_pass_pass_app_bar} />,
     leadingIcon: 'arrowBack',
-    leadingIconColor: AccountColors.white,
+    leadingIconColor: AppColors.white,
     ...accountAppBarLook,
   });
 }
@@ -226,9 +223,9 @@ function buildAppBar(context: BuildContext) {
 function buildBody(auth: AuthProvider, issues: readonly Issue[], confirmationFocus: FocusNode) {
   return (
     <div className={styles.list}>
-      <div style={{ height: 30 }} />
+      <div className={accountSpace[30]} />
       {buildHeadline()}
-      <div style={{ height: 40 }} />
+      <div className={accountSpace[40]} />
       {buildForm(auth, issues, confirmationFocus)}
     </div>
   );
@@ -239,7 +236,7 @@ function buildHeadline() {
   return (
     <div className={accountText.headline}>
       <h1 className={accountText.headlineMedium}>{s.reset_pass_headline}</h1>
-      <div style={{ height: 10 }} />
+      <div className={accountSpace[10]} />
       <p className={accountText.bodyMedium}>{s.reset_pass_pass_desc}</p>
     </div>
   );
@@ -250,7 +247,7 @@ function buildForm(auth: AuthProvider, issues: readonly Issue[], confirmationFoc
     <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
       {buildPassField(auth, confirmationFocus)}
       {buildValidationTexts(auth.newPasswordController.text, issues)}
-      <div style={{ height: 20 }} />
+      <div className={accountSpace[20]} />
       {buildConfirmPassField(auth, confirmationFocus)}
       {buildConfirmPassText()}
     </form>
@@ -265,9 +262,9 @@ const passwordFieldLook = {
   fieldKey: 'sign_in_password_field',
   keyboardType: KeyboardType.text,
   textStyle: skyText(17),
-  labelStyle: { color: AccountColors.labelTeal, fontSize: 14, fontWeight: 300 },
+  labelStyle: { color: AppColors.labelTeal, fontSize: 14, fontWeight: 300 },
   hintStyle: skyText(13),
-  fillColor: AccountColors.white,
+  fillColor: AppColors.white,
   height: 90,
   onEditingComplete: () => new AdjustHelper().forgotPasswordNewInput.track(),
 } as const;

@@ -3,7 +3,7 @@ import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
 import { S } from '../../generated/l10n/s';
-import { AccountColors } from '../account_frame/account_look';
+import { AppColors } from '../../theme/app_colors';
 
 /** The generic error card of the reset pages: "Error", the text as it came, "Ok". */
 export function showResetErrorDialog(context: BuildContext, text: string): void {
@@ -22,13 +22,13 @@ export function ResetNavbar({
 }) {
   return (
     <QW_QuoteNavbar
-      backgroundColor={AccountColors.navy}
+      backgroundColor={AppColors.navy}
       padding={{ left: 36, right: 36, top: 15, bottom: 15 }}
       alignment="center"
       leadingText=""
       linkText=""
       buttonText={S.current.common_continue}
-      buttonColor={AccountColors.sky}
+      buttonColor={AppColors.linkBlue}
       buttonOpacity={1}
       buttonWidth={120}
       buttonDisabled={disabled}

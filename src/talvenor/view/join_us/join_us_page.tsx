@@ -28,8 +28,6 @@ import {
   RouteNames,
 } from '../../routing/route_names';
 
-const CLOSE_GREY = 0xffbdbdbd;
-
 /**
  * A registration request with a company name and a reason; the e-mail and the repeated password
  * are the ones typed on the registration page, whose `AuthProvider` the route passes on.
@@ -263,7 +261,7 @@ function ResultSheet({ image, title, text, button, testId }: ResultSheetProps) {
           aria-label="Close"
           data-testid={`${testId}_close`}
         >
-          <Icon icon="close" color={CLOSE_GREY} />
+          <Icon icon="close" color={AppColors.lightGrey} />
         </button>
       </div>
       <div className={styles.sheetImage}>{image}</div>

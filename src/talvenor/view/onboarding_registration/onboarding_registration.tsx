@@ -23,15 +23,12 @@ import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { Icon } from '../../../widgets/icons/icons';
 import { DateHelper } from '../../utils/date_helper';
 import { S } from '../../generated/l10n/s';
+import { AppColors } from '../../theme/app_colors';
 import { AdjustHelper } from '../../utils/adjust_helper';
-import { AccountColors, accountAppBarLook } from '../account_frame/account_look';
+import { accountAppBarLook } from '../account_frame/account_look';
 import { AccountPageFrame, accountText, usePageContext } from '../account_frame/account_page_frame';
 import styles from './onboarding_registration.module.css';
 import { pushRoute, RouteNames } from '../../routing/route_names';
-
-const NAVY = AccountColors.navy;
-const SKY = AccountColors.sky;
-const LIGHT_GREY = 0xffbdbdbd;
 
 /** The three user types; the shown text itself is what the profile keeps under "userGroup". */
 function userTypes(): string[] {
@@ -84,7 +81,7 @@ function UserTypeDialogTitle() {
           onClick={() => navigator.currentRoute === route && navigator.pop()}
           data-testid="user_type_dialog_close"
         >
-          <Icon icon="keyboardArrowUp" size={27} color={LIGHT_GREY} />
+          <Icon icon="keyboardArrowUp" size={27} color={AppColors.lightGrey} />
         </button>
       </div>
       <hr className={styles.divider} />
@@ -134,7 +131,7 @@ async function selectDOB(context: BuildContext, profile: UserProfileProvider): P
     initialDate: new Date(1990, 0, 1),
     firstDate: shiftedToday(now, -100, -1),
     lastDate: shiftedToday(now, 1, 0),
-    primaryColor: NAVY,
+    primaryColor: AppColors.navy,
   });
   if (picked === null || !context.mounted) return;
   if (picked.getTime() > Date.now()) {
@@ -369,7 +366,7 @@ export function OnBoardingRegistrationPage() {
                 }}
                 minWidth={48}
                 minHeight={32}
-                activeBgColor={SKY}
+                activeBgColor={AppColors.linkBlue}
                 label={s.onboarding_registration_mandatory_rellin_hint}
                 testId="onboarding_registration_customer"
               />
@@ -386,7 +383,7 @@ export function OnBoardingRegistrationPage() {
               onClick={() => openUserTypeDialog(context, profile)}
               data-testid="onboarding_registration_user_type_open"
             >
-              <Icon icon="keyboardArrowDown" size={27} color={LIGHT_GREY} />
+              <Icon icon="keyboardArrowDown" size={27} color={AppColors.lightGrey} />
             </button>,
             'onboarding_registration_user_type',
           )}

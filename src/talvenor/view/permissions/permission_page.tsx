@@ -14,16 +14,12 @@ import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_ico
 import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
 import { PermissionsHelper } from '../../utils/permissions_helper';
 import { S } from '../../generated/l10n/s';
+import { AppColors } from '../../theme/app_colors';
 import { AdjustHelper } from '../../utils/adjust_helper';
-import { AccountColors, accountAppBarLook } from '../account_frame/account_look';
+import { accountAppBarLook } from '../account_frame/account_look';
 import { AccountPageFrame, accountText, usePageContext } from '../account_frame/account_page_frame';
 import styles from './permission_page.module.css';
 import { pushRoute, RouteNames } from '../../routing/route_names';
-
-const NAVY = AccountColors.navy;
-const PILL_MISSING = 0xffeeeeee;
-const TEXT_MISSING = 0xff394652;
-const WHITE = AccountColors.white;
 
 const LOCATION_TYPES: readonly PermissionType[] = [
   PermissionType.locationAlways,
@@ -41,7 +37,7 @@ export function permissionText(given: boolean): string {
 }
 
 export function permissionTextColor(given: boolean): number {
-  return given ? WHITE : TEXT_MISSING;
+  return given ? AppColors.white : AppColors.slate;
 }
 
 /** One row: the permission's title and its pill, "ENABLED" or "ENABLE". */
@@ -54,7 +50,7 @@ export function permissionWidget(type: PermissionType, given: boolean, onTap: ()
         type="button"
         className={styles.pill}
         style={{
-          background: color(given ? NAVY : PILL_MISSING),
+          background: color(given ? AppColors.navy : AppColors.paleGrey),
           color: color(permissionTextColor(given)),
         }}
         onClick={onTap}
@@ -146,9 +142,9 @@ export function PermissionsPage() {
   const appBar = QW_AppBarIconTitleIcon(context, true, null, () => context.navigator.pop(), {
     title: s.permission_page_app_bar,
     leadingIcon: 'arrowBack',
-    leadingIconColor: WHITE,
+    leadingIconColor: AppColors.white,
     implyAction: false,
-    backgroundColor: NAVY,
+    backgroundColor: AppColors.navy,
     shape: accountAppBarLook.shape,
     elevation: accountAppBarLook.elevation,
     key: 'permission_page_app_bar',
@@ -161,7 +157,7 @@ export function PermissionsPage() {
       appBar={appBar}
       bottomBar={
         <QW_QuoteNavbar
-          backgroundColor={NAVY}
+          backgroundColor={AppColors.navy}
           padding={EdgeInsets.symmetric({ horizontal: 24, vertical: 18 })}
           leadingText=""
           linkText=""

@@ -9,6 +9,7 @@ import { AssetSvg } from '../../../widgets/assets/asset_svg';
 import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { S } from '../../generated/l10n/s';
+import { AppColors } from '../../theme/app_colors';
 import styles from './account_page.module.css';
 import { setNotificationTokenAndNavigate, type RouterOptions } from './sing_in_methods';
 
@@ -46,7 +47,7 @@ export function useTransparentStatusBar(): void {
   useEffect(() => {
     const bar = statusBar();
     const refused = (failure: unknown) => log.warn(`Status bar: ${failureText(failure)}`);
-    bar.setColor(0x00000000).catch(refused);
+    bar.setColor(AppColors.transparent).catch(refused);
     bar.setIconBrightness(StatusBarIconBrightness.light).catch(refused);
   }, []);
 }

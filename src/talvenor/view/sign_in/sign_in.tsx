@@ -16,6 +16,7 @@ import { TextFieldType } from '../../../widgets/text_fields/text_field_type';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { PasswordValidator } from '../../utils/password_validator';
 import { S } from '../../generated/l10n/s';
+import { AppColors } from '../../theme/app_colors';
 import { SocialButtonSlot, SocialService } from '../sign_up/social_button';
 import {
   AccountHeadline,
@@ -157,7 +158,7 @@ function buildEmailField(login: LoginProvider, passwordFocus: FocusNode) {
       textInputAction={TextInputAction.next}
       onFieldSubmitted={() => passwordFocus.requestFocus()}
       onEditingComplete={() => events().loginEmailInput.track()}
-      fillColor={0xffffffff}
+      fillColor={AppColors.white}
       height={90}
       errorStyle={ERROR_STYLE}
     />
@@ -176,7 +177,7 @@ function buildPassField(login: LoginProvider, focus: FocusNode) {
       textInputAction={TextInputAction.done}
       focusNode={focus}
       onFieldSubmitted={focusNextControl}
-      fillColor={0x00000000}
+      fillColor={AppColors.transparent}
       height={90}
       errorStyle={ERROR_STYLE}
       {...passwordIcons}

@@ -21,6 +21,7 @@ import { QW_ValidationMessages } from '../../../widgets/validations/qw_validatio
 import { ValidationItemModel } from '../../../widgets/validations/validation_item_model';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { S } from '../../generated/l10n/s';
+import { AppColors } from '../../theme/app_colors';
 import { CodeCheckArguments } from '../../routing/route_arguments';
 import { currentTheme } from '../../theme/theme_config';
 import {
@@ -45,8 +46,6 @@ import {
 const events = () => new AdjustHelper();
 
 const ERROR_STYLE = { fontSize: 14, fontWeight: 300 };
-const RULE_RED = 0xfff44336;
-const RULE_GREEN = 0xff8cd187;
 
 /** The three rule rows under the password; the lower-case rule has none. */
 const RULES: readonly { text: () => string; issue: ValidationIssueType }[] = [
@@ -75,24 +74,24 @@ export function returnValidationItemIcon(
   if (password === '') {
     return new ValidationItemModel(
       text,
-      <Icon icon="arrowForward" color={RULE_RED} />,
-      RULE_RED,
-      mergeTextStyles(small, { color: RULE_RED, fontWeight: 700 }),
+      <Icon icon="arrowForward" color={AppColors.denyRed} />,
+      AppColors.denyRed,
+      mergeTextStyles(small, { color: AppColors.denyRed, fontWeight: 700 }),
     );
   }
   if (issues.includes(issue)) {
     return new ValidationItemModel(
       text,
-      <Icon icon="close" color={RULE_RED} />,
-      RULE_RED,
-      mergeTextStyles(small, { color: RULE_RED, fontWeight: 700 }),
+      <Icon icon="close" color={AppColors.denyRed} />,
+      AppColors.denyRed,
+      mergeTextStyles(small, { color: AppColors.denyRed, fontWeight: 700 }),
     );
   }
   return new ValidationItemModel(
     text,
-    <Icon icon="check" color={RULE_GREEN} />,
-    RULE_GREEN,
-    mergeTextStyles(small, { color: RULE_GREEN }),
+    <Icon icon="check" color={AppColors.ruleGreen} />,
+    AppColors.ruleGreen,
+    mergeTextStyles(small, { color: AppColors.ruleGreen }),
   );
 }
 
@@ -185,7 +184,7 @@ function buildEmailField(auth: AuthProvider, passwordFocus: FocusNode) {
       textInputAction={TextInputAction.next}
       onFieldSubmitted={() => passwordFocus.requestFocus()}
       onTap={() => events().registerEmailInput.track()}
-      fillColor={0xffffffff}
+      fillColor={AppColors.white}
       height={90}
       errorStyle={ERROR_STYLE}
     />
@@ -206,7 +205,7 @@ function buildPassField(auth: AuthProvider, focus: FocusNode, confirmationFocus:
       onFieldSubmitted={() => confirmationFocus.requestFocus()}
       onTap={() => events().registerPasswordInputOne.track()}
       onChanged={() => auth.notifyListeners()}
-      fillColor={0x00000000}
+      fillColor={AppColors.transparent}
       height={90}
       errorStyle={ERROR_STYLE}
       {...passwordIcons}
@@ -227,7 +226,7 @@ function buildConfirmPassField(auth: AuthProvider, focus: FocusNode) {
       focusNode={focus}
       onFieldSubmitted={focusNextControl}
       onTap={() => events().registerPasswordInputTwo.track()}
-      fillColor={0x00000000}
+      fillColor={AppColors.transparent}
       height={90}
       errorStyle={ERROR_STYLE}
       {...passwordIcons}

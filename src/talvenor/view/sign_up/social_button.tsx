@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { color } from '../../../toolkit/color';
 import { AssetImage } from '../../../widgets/assets/asset_image';
 import { S } from '../../generated/l10n/s';
+import { AppColors } from '../../theme/app_colors';
 import styles from './social_button.module.css';
 
 export interface SocialButtonProps {
@@ -65,22 +66,22 @@ const LOOKS: Readonly<Record<SocialService, SocialLook>> = {
   facebook: {
     label: () => S.current.register_option_facebook,
     icon: 'assets/ic_facebook.png',
-    labelColor: 0xffffffff,
-    backgroundColor: 0xff1877f2,
+    labelColor: AppColors.white,
+    backgroundColor: AppColors.facebookBlue,
     baselineAlignment: false,
   },
   google: {
     label: () => S.current.register_option_google,
     icon: 'assets/ic_google.png',
-    labelColor: 0x89000000,
-    backgroundColor: 0xffffffff,
+    labelColor: AppColors.googleLabel,
+    backgroundColor: AppColors.white,
     baselineAlignment: false,
   },
   apple: {
     label: () => S.current.register_option_apple,
     icon: 'assets/ic_apple_logo.png',
-    labelColor: 0xffffffff,
-    backgroundColor: 0xff000000,
+    labelColor: AppColors.white,
+    backgroundColor: AppColors.black,
     baselineAlignment: true,
   },
 };
