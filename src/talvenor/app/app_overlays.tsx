@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { BaseProvider } from '../../providers/base_provider/base_provider';
 import { color } from '../../toolkit/color';
+import { useWatch } from '../../toolkit/provider';
 import { DotsWave } from '../../widgets/loaders/dots_wave';
 import styles from './app_overlays.module.css';
 import { AppColors } from '../theme/app_colors';
@@ -48,5 +50,19 @@ export function AppOverlays({
         </div>
       )}
     </div>
+  );
+}
+
+/** The app-wide busy indicators, over every route, following the app-wide `BaseProvider`. */
+export function RootOverlays({ children }: { children: ReactNode }) {
+  const base = useWatch(BaseProvider);
+  return (
+    <AppOverlays
+      progressBar={base.progressBar}
+      overlayVisible={base.overlayVisible}
+      overlayInset={base.overlayInset}
+    >
+      {children}
+    </AppOverlays>
   );
 }

@@ -1,6 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
-import { useRoute } from '../../../toolkit/navigator';
+import type { ReactNode } from 'react';
 import styles from './account_page_frame.module.css';
 
 /** Class names of the account pages' shared text blocks. */
@@ -50,25 +48,5 @@ export function AccountPageFrame({
       <div className={styles.body}>{children}</div>
       <div className={styles.bottom}>{bottomBar}</div>
     </main>
-  );
-}
-
-/**
- * The page's build context, in which a page whose route has left the stack counts as gone
- * although it is still drawn while it slides out: a request that returns then skips its
- * dialogs and navigation.
- */
-export function usePageContext(): BuildContext {
-  const context = useBuildContext();
-  const route = useRoute();
-  return useMemo<BuildContext>(
-    () => ({
-      navigator: context.navigator,
-      read: (type) => context.read(type),
-      get mounted() {
-        return context.mounted && context.navigator.routes.includes(route);
-      },
-    }),
-    [context, route],
   );
 }

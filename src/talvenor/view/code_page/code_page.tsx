@@ -6,7 +6,7 @@ import { LoginProvider } from '../../../providers/login_provider/login_provider'
 import { SecureKey, storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { failureText } from '../../../providers/utils/failure_text';
 import { NavigationRepo } from '../../../providers/utils/navigation_repo';
-import type { BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { focusNextControl } from '../../../toolkit/next_focus';
 import { log } from '../../../toolkit/log';
 import { usePopGuard } from '../../../toolkit/navigator';
@@ -30,7 +30,6 @@ import {
   accountText,
   accountSpace,
   AppBarTitle,
-  usePageContext,
 } from '../account_frame/account_page_frame';
 import { LinkCodeField } from '../account_frame/link_code_field';
 import styles from './code_page.module.css';

@@ -15,8 +15,8 @@ import { S } from '../../generated/l10n/s';
 import { pushRouteAndRemoveUntil, removeAll, RouteNames } from '../../routing/route_names';
 import { AppColors } from '../../theme/app_colors';
 import { currentTheme } from '../../theme/theme_config';
-import { ConsentSheetFrame, showConsentSheet } from './consent_sheet';
-import { consentStatusFor } from './consent_status';
+import { ConsentSheetFrame, showConsentSheet } from '../account_frame/consent_sheet';
+import { consentStatusFor } from '../account_frame/consent_status';
 import styles from './consents_list_page.module.css';
 
 /**

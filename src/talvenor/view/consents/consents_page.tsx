@@ -7,7 +7,7 @@ import { QW_DefaultPage } from '../../../widgets/pages/qw_default_page';
 import type { Consent } from '../../../velqor_service/models/user/consent';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
-import { ConsentInfoText } from './consent_sheet';
+import { ConsentInfoText } from '../account_frame/consent_sheet';
 import styles from './consents_page.module.css';
 
 function buildAppBar(context: BuildContext) {

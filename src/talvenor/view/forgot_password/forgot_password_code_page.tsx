@@ -5,7 +5,7 @@ import { locator } from '../../../providers/locator';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { failureText } from '../../../providers/utils/failure_text';
 import { NavigationRepo } from '../../../providers/utils/navigation_repo';
-import type { BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { focusNextControl } from '../../../toolkit/next_focus';
 import { log, logRejection } from '../../../toolkit/log';
 import { useRead, useSelect } from '../../../toolkit/provider';
@@ -24,7 +24,6 @@ import {
   accountText,
   accountSpace,
   AppBarTitle,
-  usePageContext,
 } from '../account_frame/account_page_frame';
 import { LinkCodeField } from '../account_frame/link_code_field';
 import { ResetNavbar, showResetErrorDialog } from './reset_parts';

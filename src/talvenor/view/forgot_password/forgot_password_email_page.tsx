@@ -3,7 +3,7 @@ import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { BaseProvider } from '../../../providers/base_provider/base_provider';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { failureText } from '../../../providers/utils/failure_text';
-import type { BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { focusNextControl } from '../../../toolkit/next_focus';
 import { log, logRejection } from '../../../toolkit/log';
 import { useRead, useSelect } from '../../../toolkit/provider';
@@ -23,7 +23,6 @@ import {
   accountText,
   accountSpace,
   AppBarTitle,
-  usePageContext,
 } from '../account_frame/account_page_frame';
 import { ResetNavbar, showResetErrorDialog } from './reset_parts';
 import styles from './forgot_password.module.css';

@@ -9,7 +9,7 @@ import {
   ValidationIssueType,
   type ValidationIssueType as Issue,
 } from '../../../providers/validations/validations';
-import type { BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { focusNextControl } from '../../../toolkit/next_focus';
 import { log } from '../../../toolkit/log';
 import { useRead, useWatch } from '../../../toolkit/provider';
@@ -35,7 +35,6 @@ import {
   accountText,
   accountSpace,
   AppBarTitle,
-  usePageContext,
 } from '../account_frame/account_page_frame';
 import { ResetNavbar, showResetErrorDialog } from './reset_parts';
 import styles from './forgot_password.module.css';

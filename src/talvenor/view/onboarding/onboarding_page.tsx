@@ -13,7 +13,7 @@ import { QW_Button } from '../../../widgets/buttons/qw_button';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { AdjustHelper } from '../../utils/adjust_helper';
-import { CustomIndicator } from './custom_indicator';
+import { CustomIndicator } from '../account_frame/custom_indicator';
 import styles from './onboarding_page.module.css';
 import { pushRouteAndRemoveUntil, removeAll, RouteNames } from '../../routing/route_names';
 

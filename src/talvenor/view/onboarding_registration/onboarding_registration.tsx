@@ -5,7 +5,7 @@ import { OnBoardingProvider } from '../../../providers/on_boarding_provider/on_b
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import type { RadioButtonModel } from '../../../providers/user_profile_provider/radio_button_model';
 import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
-import type { BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { showDatePicker } from '../../../toolkit/date_picker';
 import { logRejection } from '../../../toolkit/log';
 import { useNavigator, useRoute } from '../../../toolkit/navigator';
@@ -26,7 +26,7 @@ import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { accountAppBarLook } from '../account_frame/account_look';
-import { AccountPageFrame, accountText, usePageContext } from '../account_frame/account_page_frame';
+import { AccountPageFrame, accountText } from '../account_frame/account_page_frame';
 import styles from './onboarding_registration.module.css';
 import { pushRoute, RouteNames } from '../../routing/route_names';
 

@@ -8,6 +8,7 @@ import { PermissionsProvider } from '../../../providers/permissions_provider/per
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { color } from '../../../toolkit/color';
 import { EdgeInsets } from '../../../toolkit/layout';
+import { usePageContext } from '../../../toolkit/build_context';
 import { logRejection } from '../../../toolkit/log';
 import { useRead, useWatch } from '../../../toolkit/provider';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
@@ -17,7 +18,7 @@ import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { accountAppBarLook } from '../account_frame/account_look';
-import { AccountPageFrame, accountText, usePageContext } from '../account_frame/account_page_frame';
+import { AccountPageFrame, accountText } from '../account_frame/account_page_frame';
 import styles from './permission_page.module.css';
 import { pushRoute, RouteNames } from '../../routing/route_names';
 

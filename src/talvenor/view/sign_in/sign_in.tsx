@@ -17,7 +17,7 @@ import { AdjustHelper } from '../../utils/adjust_helper';
 import { PasswordValidator } from '../../utils/password_validator';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
-import { SocialButtonSlot, SocialService } from '../sign_up/social_button';
+import { SocialButtonSlot, SocialService } from '../account_frame/social_button';
 import {
   AccountHeadline,
   accountPageStyles as styles,
@@ -27,9 +27,12 @@ import {
   useOneFlowAtATime,
   useTransparentStatusBar,
   type AccountFlow,
-} from './account_page_parts';
-import { ConsentsAgreement } from './consents_agreement';
-import { setNotificationTokenAndNavigate, type RouterOptions } from './sing_in_methods';
+} from '../account_frame/account_page_parts';
+import { ConsentsAgreement } from '../account_frame/consents_agreement';
+import {
+  setNotificationTokenAndNavigate,
+  type RouterOptions,
+} from '../account_frame/sing_in_methods';
 import {
   pushRoute,
   pushRouteAndRemoveUntil,

@@ -33,9 +33,9 @@ import {
   useOneFlowAtATime,
   useTransparentStatusBar,
   type AccountFlow,
-} from '../sign_in/account_page_parts';
-import { ConsentsAgreement } from '../sign_in/consents_agreement';
-import { SocialButtonSlot, SocialService } from './social_button';
+} from '../account_frame/account_page_parts';
+import { ConsentsAgreement } from '../account_frame/consents_agreement';
+import { SocialButtonSlot, SocialService } from '../account_frame/social_button';
 import {
   pushRoute,
   pushRouteAndRemoveUntil,

@@ -1,9 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { BaseProvider } from '../../../providers/base_provider/base_provider';
 import { PolicyNumberProvider } from '../../../providers/policy_number_provider/policy_number_provider';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { log } from '../../../toolkit/log';
-import { useRoute } from '../../../toolkit/navigator';
 import { useRead, useSelect } from '../../../toolkit/provider';
 import { KeyboardType } from '../../../toolkit/text_input';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
@@ -70,25 +69,6 @@ class SingleRun {
       this.running = false;
     });
   }
-}
-
-/**
- * The page's context, which counts as gone as soon as its route has left the stack: a request
- * that returns while the page slides out shows nothing.
- */
-function usePageContext(): BuildContext {
-  const context = useBuildContext();
-  const route = useRoute();
-  return useMemo<BuildContext>(
-    () => ({
-      navigator: context.navigator,
-      read: (type) => context.read(type),
-      get mounted() {
-        return context.mounted && context.navigator.routes.includes(route);
-      },
-    }),
-    [context, route],
-  );
 }
 
 async function getInitialData(policy: PolicyNumberProvider, base: BaseProvider): Promise<void> {

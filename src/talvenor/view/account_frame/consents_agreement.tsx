@@ -7,8 +7,8 @@ import type { Consent } from '../../../velqor_service/models/user/consent';
 import { AssetSvg } from '../../../widgets/assets/asset_svg';
 import { S } from '../../generated/l10n/s';
 import { AdjustHelper } from '../../utils/adjust_helper';
-import { showConsentSheet } from '../consents/consent_sheet';
-import { giveOrDenyConsent } from '../privacy_settings/privacy_settings_screen';
+import { showConsentSheet } from './consent_sheet';
+import { giveOrDenyConsent } from './give_or_deny_consent';
 import styles from './consents_agreement.module.css';
 
 /**

@@ -11,7 +11,7 @@ import type { BuildContext } from '../../../toolkit/build_context';
 import { Consent } from '../../../velqor_service/models/user/consent';
 import { TypedDialogConfig } from '../../../widgets/dialogs/typed_dialog_config';
 import { S } from '../../generated/l10n/s';
-import { giveOrDenyConsent } from './privacy_settings_screen';
+import { giveOrDenyConsent } from './give_or_deny_consent';
 
 let service: FakeChannel;
 
