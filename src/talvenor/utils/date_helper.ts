@@ -1,6 +1,7 @@
 import { format, type Locale } from 'date-fns';
 import { enUS, ja, nl } from 'date-fns/locale';
 import { currentLocale } from '../../toolkit/locale';
+import { roundHalfAwayFromZero } from '../../toolkit/round_half_away_from_zero';
 import type { Trip } from '../../velqor_service/models/trip/trip';
 
 /** The date-fns locale of the message facility's current locale name ("ja", "nl_NL", "en_US"). */
@@ -10,8 +11,6 @@ function dateLocale(): Locale {
   if (language === 'nl') return nl;
   return enUS;
 }
-
-const roundHalfAwayFromZero = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
 
 /** Epoch seconds to a local date; a value that is not finite or out of range throws. */
 function fromEpochSeconds(seconds: number): Date {
