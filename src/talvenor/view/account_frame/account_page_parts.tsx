@@ -1,17 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { statusBar, StatusBarIconBrightness } from '../../../platform/status_bar';
-import { failureText } from '../../../providers/utils/failure_text';
-import { LoginProvider } from '../../../providers/login_provider/login_provider';
-import type { BuildContext } from '../../../toolkit/build_context';
-import { log } from '../../../toolkit/log';
+import { KeyboardType, TextInputAction, type FocusNode } from '../../../toolkit/text_input';
+import type { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { AssetImage } from '../../../widgets/assets/asset_image';
 import { AssetSvg } from '../../../widgets/assets/asset_svg';
-import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
-import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
-import { S } from '../../generated/l10n/s';
+import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
+import { TextFieldType } from '../../../widgets/text_fields/text_field_type';
 import { AppColors } from '../../theme/app_colors';
 import styles from './account_page.module.css';
-import { setNotificationTokenAndNavigate, type RouterOptions } from './sing_in_methods';
 
 export { styles as accountPageStyles };
 
@@ -42,86 +36,60 @@ export function AccountHeadline({
   );
 }
 
-/** The header picture runs under a transparent status bar with light icons. */
-export function useTransparentStatusBar(): void {
-  useEffect(() => {
-    const bar = statusBar();
-    const refused = (failure: unknown) => log.warn(`Status bar: ${failureText(failure)}`);
-    bar.setColor(AppColors.transparent).catch(refused);
-    bar.setIconBrightness(StatusBarIconBrightness.light).catch(refused);
-  }, []);
-}
-
 /** The show/hide icons of the password fields. */
 export const passwordIcons = {
   hiddenIcon: <AssetSvg path="assets/register_obscure_icon.svg" width={24} />,
   shownIcon: <AssetSvg path="assets/register_disable_obscure_icon.svg" width={24} />,
 };
 
-/** An error dialog with the Ok button; returns once it is shown. */
-export function showErrorDialog(context: BuildContext, title: string, content: string): void {
-  void QW_TypedDialog(context, DialogType.ERROR, S.current.common_ok, title, { content });
+const ERROR_STYLE = { fontSize: 14, fontWeight: 300 };
+
+interface AccountFieldProps {
+  controller: TextEditingController;
+  hintText: string;
+  onFieldSubmitted: () => void;
+  onTap?: () => void;
+  onEditingComplete?: () => void;
+  onChanged?: () => void;
 }
 
-/**
- * A sign-in (or registration) flow of the page. It resolves true when it handed over to the
- * router, which then calls `onRouted` once the routing has ended.
- */
-export type AccountFlow = (options: RouterOptions) => Promise<boolean>;
-
-/**
- * Runs one flow at a time: taps while a flow started here runs are ignored, until it fails or the
- * route it leads to has opened. Two sign-ins would run two routers and push the next page twice.
- */
-export function useOneFlowAtATime(): (flow: AccountFlow) => void {
-  const running = useRef(false);
-  return useCallback((flow: AccountFlow) => {
-    if (running.current) return;
-    running.current = true;
-    const release = () => {
-      running.current = false;
-    };
-    flow({ onRouted: release }).then(
-      (handedOver) => {
-        if (!handedOver) release();
-      },
-      (failure: unknown) => {
-        log.warn(`Account page: ${failureText(failure)}`);
-        release();
-      },
-    );
-  }, []);
+/** The e-mail field of the sign-in and registration pages, on white. */
+export function AccountEmailField({
+  keyboardType,
+  ...field
+}: AccountFieldProps & { keyboardType: KeyboardType }) {
+  return (
+    <QW_TextFormField
+      {...field}
+      fieldKey="sign_in_email_field"
+      keyboardType={keyboardType}
+      textInputAction={TextInputAction.next}
+      fillColor={AppColors.white}
+      height={90}
+      errorStyle={ERROR_STYLE}
+    />
+  );
 }
 
-/** One social service's road on a page: what comes before, and what a failure shows. */
-export interface SocialRoad {
-  before?: () => void;
-  signIn: (login: LoginProvider) => Promise<string | null>;
-  afterSuccess?: () => void;
-  onFailure: () => void;
-}
-
-/** Signs in with a social service and, on success, hands the signed-in e-mail to the router. */
-export async function socialSignIn(
-  context: BuildContext,
-  road: SocialRoad,
-  options: RouterOptions,
-): Promise<boolean> {
-  const login = context.read(LoginProvider);
-  road.before?.();
-  let error: string | null;
-  try {
-    error = await road.signIn(login);
-  } catch (failure) {
-    road.onFailure();
-    throw failure;
-  }
-  // Every answer but none is a failure, the empty text of a cancel included.
-  if (error !== null) {
-    road.onFailure();
-    return false;
-  }
-  road.afterSuccess?.();
-  await setNotificationTokenAndNavigate(context, login.user.email, options);
-  return true;
+/** A password field of the sign-in and registration pages, with its reveal icon. */
+export function AccountPasswordField({
+  focusNode,
+  textInputAction,
+  ...field
+}: AccountFieldProps & { focusNode: FocusNode; textInputAction: TextInputAction }) {
+  return (
+    <QW_TextFormField
+      {...field}
+      fieldKey="sign_in_password_field"
+      type={TextFieldType.passwordType}
+      asteriskObscuring
+      keyboardType={KeyboardType.text}
+      textInputAction={textInputAction}
+      focusNode={focusNode}
+      fillColor={AppColors.transparent}
+      height={90}
+      errorStyle={ERROR_STYLE}
+      {...passwordIcons}
+    />
+  );
 }

@@ -3,6 +3,8 @@ import { color } from '../../../toolkit/color';
 import { AssetImage } from '../../../widgets/assets/asset_image';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
+import type { AccountFlow } from './account_flows';
+import pageStyles from './account_page.module.css';
 import styles from './social_button.module.css';
 
 export interface SocialButtonProps {
@@ -116,5 +118,23 @@ export function SocialButtonSlot({
         button
       )}
     </div>
+  );
+}
+
+/** The row under a sign-in or registration form: its caption and one button per service. */
+export function SocialButtonsRow({
+  flows,
+  run,
+}: {
+  flows: Readonly<Record<SocialService, AccountFlow>>;
+  run: (flow: AccountFlow) => void;
+}) {
+  return (
+    <>
+      <p className={pageStyles.caption}>{S.current.register_connect_with_social}</p>
+      {Object.values(SocialService).map((service) => (
+        <SocialButtonSlot key={service} service={service} onPress={() => run(flows[service])} />
+      ))}
+    </>
   );
 }

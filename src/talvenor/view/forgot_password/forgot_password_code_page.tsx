@@ -2,12 +2,11 @@ import { useEffect, useState } from 'react';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { BaseProvider } from '../../../providers/base_provider/base_provider';
 import { locator } from '../../../providers/locator';
-import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { failureText } from '../../../providers/utils/failure_text';
 import { NavigationRepo } from '../../../providers/utils/navigation_repo';
 import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { focusNextControl } from '../../../toolkit/next_focus';
-import { log, logRejection } from '../../../toolkit/log';
+import { log } from '../../../toolkit/log';
 import { useRead, useSelect } from '../../../toolkit/provider';
 import { KeyboardType, TextInputAction } from '../../../toolkit/text_input';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
@@ -25,94 +24,9 @@ import {
   accountSpace,
   AppBarTitle,
 } from '../account_frame/account_page_frame';
-import { LinkCodeField } from '../account_frame/link_code_field';
-import { ResetNavbar, showResetErrorDialog } from './reset_parts';
+import { ResetNavbar } from './reset_parts';
 import styles from './forgot_password.module.css';
-import { pushRoute, RouteNames } from '../../routing/route_names';
-
-const CODE_LENGTH = 6;
-
-/** The page's start, its resume, the resend and Continue. */
-class ForgotPasswordCodePageState {
-  readonly context: BuildContext;
-  readonly auth: AuthProvider;
-  readonly base: BaseProvider;
-  readonly navigationRepo: NavigationRepo;
-  /** The headline shows a link's address: the stored one, read later, must not replace it. */
-  private emailFromLink = false;
-  private readonly codeField: LinkCodeField;
-
-  constructor(
-    context: BuildContext,
-    auth: AuthProvider,
-    base: BaseProvider,
-    navigationRepo: NavigationRepo,
-  ) {
-    this.context = context;
-    this.auth = auth;
-    this.base = base;
-    this.navigationRepo = navigationRepo;
-    this.codeField = new LinkCodeField(auth.resetCodeController, auth, navigationRepo);
-  }
-
-  getInitialData(show: (email: string) => void): () => void {
-    let cancelled = false;
-    storagePrefs
-      .readEmailFromShared()
-      .then((email) => {
-        if (!cancelled && !this.emailFromLink && this.context.mounted) show(email);
-      })
-      .catch((failure: unknown) =>
-        log.warn(`Reading the stored e-mail failed: ${failureText(failure)}`),
-      );
-    return () => {
-      cancelled = true;
-    };
-  }
-
-  afterFirstFrame(show: (email: string) => void): void {
-    new AdjustHelper().forgotPasswordVerificationViewed.track();
-    if (this.context.mounted && this.codeField.start()) this.takeLinkEmail(show);
-  }
-
-  /**
-   * A reset begun from a link names its account: "user_email" may be empty or another account's,
-   * and the resend and the new password read it.
-   */
-  private takeLinkEmail(show: (email: string) => void): void {
-    const username = this.navigationRepo.username;
-    this.navigationRepo.username = null;
-    if (!username) return;
-    this.emailFromLink = true;
-    storagePrefs.setEmailInShared(username).catch(logRejection('Storing the e-mail'));
-    show(username);
-  }
-
-  /** The page's life from its start: the lifecycle observer and the field's listener. */
-  mount(): () => void {
-    return this.codeField.mount();
-  }
-
-  async resend(): Promise<void> {
-    const email = await storagePrefs.readEmailFromShared();
-    if (email === '') return;
-    this.base.progressBar = true;
-    let error: string | null;
-    try {
-      error = await this.auth.passwordResetCode(email);
-    } finally {
-      this.base.progressBar = false;
-    }
-    if (error !== null && this.context.mounted) showResetErrorDialog(this.context, error);
-  }
-
-  onContinue(): void {
-    storagePrefs
-      .setCodeInShared(this.auth.resetCodeController.text)
-      .catch(logRejection('Storing the reset code'));
-    void pushRoute(this.context.navigator, RouteNames.forgotPassword, this.auth);
-  }
-}
+import { CODE_LENGTH, ForgotPasswordCodePageState } from './forgot_password_code_page_state';
 
 /** The second step of a password reset ("/forgot_code"): the mailed code. */
 export function ForgotPasswordCodePage() {

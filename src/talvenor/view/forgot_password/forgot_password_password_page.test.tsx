@@ -7,7 +7,7 @@ import { SecureKey, storagePrefs } from '../../../providers/storage_manager/stor
 import { simulatorSettings } from '../../../native_simulator/settings';
 import { lastCodeFor } from '../../../native_simulator/service/accounts';
 import { deferred, open, startAccountPages } from '../../../test_support/account_pages';
-import { derivedErrorText } from './forgot_password_password_page';
+import { derivedErrorText } from './forgot_password_password_page_state';
 
 const fields = () => screen.getAllByTestId<HTMLInputElement>('sign_in_password_field');
 const continueButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Continue' });

@@ -1,16 +1,6 @@
-import type { BuildContext } from '../../../toolkit/build_context';
-import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
-import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
-
-/** The generic error card of the reset pages: "Error", the text as it came, "Ok". */
-export function showResetErrorDialog(context: BuildContext, text: string): void {
-  void QW_TypedDialog(context, DialogType.ERROR, S.current.common_ok, S.current.error, {
-    content: text,
-  });
-}
 
 /** The bottom bar of the reset pages: no text, no link, the blue Continue. */
 export function ResetNavbar({
