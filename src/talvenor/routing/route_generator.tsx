@@ -2,8 +2,8 @@ import { AuthProvider } from '../../providers/auth_provider/auth_provider';
 import { BadgesProvider } from '../../providers/badges_provider/badges_provider';
 import { BluetoothProvider } from '../../providers/bluetooth_provider/bluetooth_provider';
 import { ChallengesProvider } from '../../providers/challenges_provider/challenges_provider';
-import { CO2Provider } from '../../providers/co2_provider/co2_provider';
 import { ChangePasswordProvider } from '../../providers/change_password_provider/change_password_provider';
+import { CO2Provider } from '../../providers/co2_provider/co2_provider';
 import { ConsentsProvider } from '../../providers/consents_provider/consents_provider';
 import { DownloadProvider } from '../../providers/download_provider/download_provider';
 import { DrivingSafetyProvider } from '../../providers/driving_safety_provider/driving_safety_provider';
@@ -25,8 +25,8 @@ import { SplashProvider } from '../../providers/splash_provider/splash_provider'
 import { StatsProvider } from '../../providers/stats_provider/stats_provider';
 import { TripsProvider } from '../../providers/trips_provider/trips_provider';
 import { UserProfileProvider } from '../../providers/user_profile_provider/user_profile_provider';
-import { VouchersProvider } from '../../providers/vouchers_provider/vouchers_provider';
 import { PlatformWrapper } from '../../providers/utils/platform_wrapper';
+import { VouchersProvider } from '../../providers/vouchers_provider/vouchers_provider';
 import {
   args,
   createRouteGenerator,

@@ -1,5 +1,5 @@
-import { KeyboardType, TextInputAction, type FocusNode } from '../../../toolkit/text_input';
 import type { TextEditingController } from '../../../toolkit/text_editing_controller';
+import { KeyboardType, TextInputAction, type FocusNode } from '../../../toolkit/text_input';
 import { AssetImage } from '../../../widgets/assets/asset_image';
 import { AssetSvg } from '../../../widgets/assets/asset_svg';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';

@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { S } from '../../generated/l10n/s';
-import { AppColors } from '../../theme/app_colors';
-import { showModalBottomSheet, useNavigator, useRoute } from '../../../toolkit/navigator';
 import type { BuildContext } from '../../../toolkit/build_context';
+import { showModalBottomSheet, useNavigator, useRoute } from '../../../toolkit/navigator';
 import type { Consent } from '../../../velqor_service/models/user/consent';
 import { QW_Button } from '../../../widgets/buttons/qw_button';
 import { HtmlContent } from '../../../widgets/html/html_content';
 import { Icon } from '../../../widgets/icons/icons';
+import { S } from '../../generated/l10n/s';
+import { AppColors } from '../../theme/app_colors';
 import styles from './consent_sheet.module.css';
 
 /** Whether a consent's information text is an HTML document rather than plain text. */

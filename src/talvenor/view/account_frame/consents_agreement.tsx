@@ -8,8 +8,8 @@ import { AssetSvg } from '../../../widgets/assets/asset_svg';
 import { S } from '../../generated/l10n/s';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { showConsentSheet } from './consent_sheet';
-import { giveOrDenyConsent } from './give_or_deny_consent';
 import styles from './consents_agreement.module.css';
+import { giveOrDenyConsent } from './give_or_deny_consent';
 
 /**
  * Records an answer. Before an account exists it stays on the phone (the list and the preference

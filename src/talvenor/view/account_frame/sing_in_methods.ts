@@ -11,9 +11,9 @@ import { NavigationRepo } from '../../../providers/utils/navigation_repo';
 import { readStoredUser } from '../../../providers/utils/stored_user';
 import type { BuildContext } from '../../../toolkit/build_context';
 import { log } from '../../../toolkit/log';
+import { RouteNames, type RouteArgs, type RouteName } from '../../routing/route_names';
 import { AdjustExternalID } from '../../utils/adjust_config';
 import { PushNotificationHelper } from '../../utils/push_notification_helper';
-import { RouteNames, type RouteArgs, type RouteName } from '../../routing/route_names';
 
 export interface RouterOptions {
   /** Called once when the routing has ended: a route opened, or the routing given up. */

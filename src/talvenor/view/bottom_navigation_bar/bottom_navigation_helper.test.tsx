@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TRANSITION_MS } from '../../../toolkit/navigator';
 import { recordAnalyticsEvents } from '../../../test_support/attribution';
 import { renderInApp } from '../../../test_support/render';
+import { TRANSITION_MS } from '../../../toolkit/navigator';
 import { BottomNavigationItemEventTrackers } from '../../../widgets/bottom_navigation/bottom_navigation_item_event_trackers';
 import { QW_BottomNavigationPage } from '../../../widgets/bottom_navigation/qw_bottom_navigation_page';
 import { S } from '../../generated/l10n/s';
 import { AdjustHelper } from '../../utils/adjust_helper';
-import { bottomWidgetKey } from './bottom_widget_key';
 import { BottomNavigationHelper } from './bottom_navigation_helper';
+import { bottomWidgetKey } from './bottom_widget_key';
 
 const helper = new BottomNavigationHelper();
 

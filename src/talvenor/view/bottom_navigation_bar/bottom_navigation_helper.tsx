@@ -1,11 +1,11 @@
 import { QW_BottomNavigationItem } from '../../../widgets/bottom_navigation/qw_bottom_navigation_item';
 import { S } from '../../generated/l10n/s';
-import { bottomWidgetKey } from './bottom_widget_key';
 import { MyCompetitionsPage } from '../earn_rewards/my_competitions_page';
 import { GetAQuotePage } from '../get_a_quote/get_a_quote_page';
 import { ArdenoHomePage } from '../home/ardeno_home_page/ardeno_home_page';
 import { TripsListPage } from '../trips/trips_list_page';
 import { VouchersScreen } from '../vouchers/vouchers_screen';
+import { bottomWidgetKey } from './bottom_widget_key';
 
 // The pages of tabs 1 to 4 are made once; the home page anew for every list.
 const VOUCHERS_TAB = <VouchersScreen />;

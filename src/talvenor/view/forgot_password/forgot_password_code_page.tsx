@@ -5,18 +5,18 @@ import { locator } from '../../../providers/locator';
 import { failureText } from '../../../providers/utils/failure_text';
 import { NavigationRepo } from '../../../providers/utils/navigation_repo';
 import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
-import { focusNextControl } from '../../../toolkit/next_focus';
 import { log } from '../../../toolkit/log';
+import { focusNextControl } from '../../../toolkit/next_focus';
 import { useRead, useSelect } from '../../../toolkit/provider';
 import { KeyboardType, TextInputAction } from '../../../toolkit/text_input';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
 import { QW_TappableText } from '../../../widgets/tappable_texts/qw_tappable_text';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
-import { AdjustHelper } from '../../utils/adjust_helper';
-import { popAndHideProgressBar } from '../../utils/pop_and_hide_progress_bar';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
+import { AdjustHelper } from '../../utils/adjust_helper';
+import { popAndHideProgressBar } from '../../utils/pop_and_hide_progress_bar';
 import { accountAppBarLook, skyText } from '../account_frame/account_look';
 import {
   AccountPageFrame,
@@ -24,9 +24,9 @@ import {
   accountSpace,
   AppBarTitle,
 } from '../account_frame/account_page_frame';
-import { ResetNavbar } from './reset_parts';
 import styles from './forgot_password.module.css';
 import { CODE_LENGTH, ForgotPasswordCodePageState } from './forgot_password_code_page_state';
+import { ResetNavbar } from './reset_parts';
 
 /** The second step of a password reset ("/forgot_code"): the mailed code. */
 export function ForgotPasswordCodePage() {

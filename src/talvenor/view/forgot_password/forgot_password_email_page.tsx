@@ -8,9 +8,9 @@ import { KeyboardType, TextInputAction } from '../../../toolkit/text_input';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
-import { AdjustHelper } from '../../utils/adjust_helper';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
+import { AdjustHelper } from '../../utils/adjust_helper';
 import { accountAppBarLook, skyText } from '../account_frame/account_look';
 import {
   AccountPageFrame,
@@ -18,9 +18,9 @@ import {
   accountSpace,
   AppBarTitle,
 } from '../account_frame/account_page_frame';
-import { ResetNavbar } from './reset_parts';
 import styles from './forgot_password.module.css';
 import { emailValid, ForgotPasswordPageState } from './forgot_password_email_page_state';
+import { ResetNavbar } from './reset_parts';
 
 /**
  * The first step of a password reset ("/forgot_email"): the account's e-mail, to which a reset

@@ -7,8 +7,8 @@ import {
   type ValidationIssueType as Issue,
 } from '../../../providers/validations/validations';
 import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
-import { focusNextControl } from '../../../toolkit/next_focus';
 import { log } from '../../../toolkit/log';
+import { focusNextControl } from '../../../toolkit/next_focus';
 import { useRead, useWatch } from '../../../toolkit/provider';
 import { FocusNode, KeyboardType, TextInputAction } from '../../../toolkit/text_input';
 import { mergeTextStyles } from '../../../toolkit/text_style';
@@ -20,10 +20,10 @@ import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_fiel
 import { TextFieldType } from '../../../widgets/text_fields/text_field_type';
 import { QW_ValidationMessages } from '../../../widgets/validations/qw_validation_messages';
 import { ValidationItemModel } from '../../../widgets/validations/validation_item_model';
-import { AdjustHelper } from '../../utils/adjust_helper';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { currentTheme } from '../../theme/theme_config';
+import { AdjustHelper } from '../../utils/adjust_helper';
 import { accountAppBarLook, skyText } from '../account_frame/account_look';
 import {
   AccountPageFrame,
@@ -31,9 +31,9 @@ import {
   accountSpace,
   AppBarTitle,
 } from '../account_frame/account_page_frame';
-import { ResetNavbar } from './reset_parts';
 import styles from './forgot_password.module.css';
 import { ForgotPasswordPasswordPageState } from './forgot_password_password_page_state';
+import { ResetNavbar } from './reset_parts';
 
 /** The last step of a password reset ("/forgot_password"): the new password, twice. */
 export function ForgotPasswordPasswordPage() {

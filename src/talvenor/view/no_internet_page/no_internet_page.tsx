@@ -7,9 +7,9 @@ import { log } from '../../../toolkit/log';
 import { AssetImage } from '../../../widgets/assets/asset_image';
 import { QW_Button } from '../../../widgets/buttons/qw_button';
 import { S } from '../../generated/l10n/s';
+import { RouteNames } from '../../routing/route_names';
 import { AppColors } from '../../theme/app_colors';
 import styles from './no_internet_page.module.css';
-import { RouteNames } from '../../routing/route_names';
 
 /** Try Now: a fresh splash route, whose new start-up stage runs the whole decision again. */
 function tryAgain(): void {

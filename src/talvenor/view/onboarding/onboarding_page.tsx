@@ -11,11 +11,11 @@ import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
 import { AssetImage } from '../../../widgets/assets/asset_image';
 import { QW_Button } from '../../../widgets/buttons/qw_button';
 import { S } from '../../generated/l10n/s';
+import { pushRouteAndRemoveUntil, removeAll, RouteNames } from '../../routing/route_names';
 import { AppColors } from '../../theme/app_colors';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { CustomIndicator } from '../account_frame/custom_indicator';
 import styles from './onboarding_page.module.css';
-import { pushRouteAndRemoveUntil, removeAll, RouteNames } from '../../routing/route_names';
 
 const PAGE_COUNT = 2;
 

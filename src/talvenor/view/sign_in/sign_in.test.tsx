@@ -20,11 +20,11 @@ import { IsActiveResponse } from '../../../velqor_service/models/user/is_active_
 import { User } from '../../../velqor_service/models/user/user';
 import { TypedDialogConfig } from '../../../widgets/dialogs/typed_dialog_config';
 import { S } from '../../generated/l10n/s';
-import { SignInPage } from './sign_in';
 import {
   setNotificationTokenAndNavigate,
   type RouterOptions,
 } from '../account_frame/sing_in_methods';
+import { SignInPage } from './sign_in';
 
 vi.mock('../account_frame/sing_in_methods', () => ({ setNotificationTokenAndNavigate: vi.fn() }));
 const router = vi.mocked(setNotificationTokenAndNavigate);

@@ -19,11 +19,11 @@ import {
   type AccountFlow,
   type SocialRoad,
 } from '../account_frame/account_flows';
-import type { SocialService } from '../account_frame/social_button';
 import {
   setNotificationTokenAndNavigate,
   type RouterOptions,
 } from '../account_frame/sing_in_methods';
+import type { SocialService } from '../account_frame/social_button';
 
 const events = () => new AdjustHelper();
 

@@ -4,8 +4,8 @@ import { ValidationIssueType } from '../../../providers/validations/validations'
 import { useBuildContext } from '../../../toolkit/build_context';
 import { focusNextControl } from '../../../toolkit/next_focus';
 import { useWatch } from '../../../toolkit/provider';
-import { mergeTextStyles } from '../../../toolkit/text_style';
 import { FocusNode, KeyboardType, TextInputAction } from '../../../toolkit/text_input';
+import { mergeTextStyles } from '../../../toolkit/text_style';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
 import { QW_Button } from '../../../widgets/buttons/qw_button';
 import { Icon } from '../../../widgets/icons/icons';

@@ -1,7 +1,7 @@
 import { useNavigator } from '../../../toolkit/navigator';
 import { Icon } from '../../../widgets/icons/icons';
-import styles from './stub_page.module.css';
 import { AppColors } from '../../theme/app_colors';
+import styles from './stub_page.module.css';
 
 export type StubValues = Readonly<Record<string, string | number | boolean>>;
 
