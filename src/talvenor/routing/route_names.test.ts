@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../providers/auth_provider/auth_provider';
 import { setupLocator } from '../../providers/locator';
+import { SplashRoute } from '../../providers/splash_provider/splash_provider';
 import type { NavigatorState } from '../../toolkit/navigator';
 import { CodeCheckArguments } from './route_arguments';
 import { routeTable } from './route_generator';
@@ -31,6 +32,10 @@ function fakeNavigator() {
 describe('RouteNames', () => {
   it('names every route of the table, in its order', () => {
     expect(Object.values(RouteNames)).toEqual(Object.keys(routeTable));
+  });
+
+  it('holds every route the start-up decision opens, which the holders name below the app', () => {
+    expect(Object.values(RouteNames)).toEqual(expect.arrayContaining(Object.values(SplashRoute)));
   });
 });
 

@@ -11,9 +11,9 @@ export const accountAppBarLook = {
 } as const;
 
 /** The elevated button of the code pages' bottom bars. */
-export const skyButtonStyle: ButtonStyle = { backgroundColor: AppColors.linkBlue };
+export const linkBlueButtonStyle: ButtonStyle = { backgroundColor: AppColors.linkBlue };
 
-export const skyText = (fontSize: number, fontWeight = 400): TextStyle => ({
+export const linkBlueText = (fontSize: number, fontWeight = 400): TextStyle => ({
   color: AppColors.linkBlue,
   fontSize,
   fontWeight,

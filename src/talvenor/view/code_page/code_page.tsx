@@ -14,7 +14,7 @@ import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
-import { accountAppBarLook, skyButtonStyle } from '../account_frame/account_look';
+import { accountAppBarLook, linkBlueButtonStyle } from '../account_frame/account_look';
 import {
   AccountPageFrame,
   accountSpace,
@@ -159,7 +159,7 @@ function bottomButton(disabled: boolean, onContinue: () => void, onSignIn: () =>
       linkStyle={{ color: AppColors.linkBlue, ...barText }}
       onLinkTap={onSignIn}
       buttonText={s.common_continue}
-      buttonStyle={skyButtonStyle}
+      buttonStyle={linkBlueButtonStyle}
       buttonWidth={120}
       buttonDisabled={disabled}
       onButtonPressed={onContinue}

@@ -17,7 +17,7 @@ import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { popAndHideProgressBar } from '../../utils/pop_and_hide_progress_bar';
-import { accountAppBarLook, skyText } from '../account_frame/account_look';
+import { accountAppBarLook, linkBlueText } from '../account_frame/account_look';
 import {
   AccountPageFrame,
   accountText,
@@ -109,12 +109,12 @@ function buildCodeField(auth: AuthProvider) {
       label={s.reset_pass_field_label}
       labelStyle={{ color: AppColors.labelTeal, fontSize: 14, fontWeight: 300 }}
       hintText={s.reset_pass_field_hint}
-      hintStyle={skyText(13)}
+      hintStyle={linkBlueText(13)}
       controller={auth.resetCodeController}
       fieldKey="sign_in_email_field"
       obscureText={false}
       keyboardType={KeyboardType.text}
-      textStyle={skyText(17)}
+      textStyle={linkBlueText(17)}
       fillColor={AppColors.white}
       noFixedHeight
       textInputAction={TextInputAction.done}

@@ -11,7 +11,7 @@ import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_fiel
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { AdjustHelper } from '../../utils/adjust_helper';
-import { accountAppBarLook, skyText } from '../account_frame/account_look';
+import { accountAppBarLook, linkBlueText } from '../account_frame/account_look';
 import {
   AccountPageFrame,
   accountText,
@@ -88,12 +88,12 @@ function buildEmailField(auth: AuthProvider) {
         label={s.forgot_password_email_label}
         labelStyle={{ color: AppColors.black, fontSize: 14, fontWeight: 300 }}
         hintText={s.forgot_password_email_hint}
-        hintStyle={skyText(13)}
+        hintStyle={linkBlueText(13)}
         controller={auth.resetEmailController}
         fieldKey="sign_in_email_field"
         obscureText={false}
         keyboardType={KeyboardType.text}
-        textStyle={skyText(17)}
+        textStyle={linkBlueText(17)}
         fillColor={AppColors.transparent}
         noFixedHeight
         textInputAction={TextInputAction.done}

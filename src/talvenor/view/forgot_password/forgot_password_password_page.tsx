@@ -24,7 +24,7 @@ import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { currentTheme } from '../../theme/theme_config';
 import { AdjustHelper } from '../../utils/adjust_helper';
-import { accountAppBarLook, skyText } from '../account_frame/account_look';
+import { accountAppBarLook, linkBlueText } from '../account_frame/account_look';
 import {
   AccountPageFrame,
   accountText,
@@ -143,9 +143,9 @@ const passwordFieldLook = {
   shownIcon: <AssetImage path="assets/register_disable_obscure_icon.svg" width={24} />,
   fieldKey: 'sign_in_password_field',
   keyboardType: KeyboardType.text,
-  textStyle: skyText(17),
+  textStyle: linkBlueText(17),
   labelStyle: { color: AppColors.labelTeal, fontSize: 14, fontWeight: 300 },
-  hintStyle: skyText(13),
+  hintStyle: linkBlueText(13),
   fillColor: AppColors.white,
   height: 90,
   onEditingComplete: () => new AdjustHelper().forgotPasswordNewInput.track(),
