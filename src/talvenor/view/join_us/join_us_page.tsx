@@ -10,7 +10,7 @@ import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_fiel
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import styles from './join_us_page.module.css';
-import { onContinue, openSignIn } from './join_us_state';
+import { onContinue, openSignIn } from './join_us_page_state';
 
 /**
  * A registration request with a company name and a reason; the e-mail and the repeated password
