@@ -64,6 +64,9 @@ export const AppColors = {
   /** The phone frame drawn around the app on a wide screen. */
   phoneFrame: 0xff1b1b1f,
   phoneShadow: 0x59000000,
+
+  /** The plate preview's upper pointer lines: the toolkit's standard blue. */
+  materialBlue: 0xff2196f3,
 } as const;
 
 export type AppColor = keyof typeof AppColors;
