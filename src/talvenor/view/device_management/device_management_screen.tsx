@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { BluetoothProvider } from '../../../providers/bluetooth_provider/bluetooth_provider';
 import type { BluetoothDeviceModel } from '../../../providers/bluetooth_provider/bluetooth_device_model';
-import type { BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { useWatch } from '../../../toolkit/provider';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
 import { AssetImage } from '../../../widgets/assets/asset_image';
@@ -10,7 +10,6 @@ import { Icon } from '../../../widgets/icons/icons';
 import { QW_CustomModalSheet } from '../../../widgets/sheets/qw_custom_modal_sheet';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
-import { usePageContext } from '../account_frame/account_page_frame';
 import { DeviceTexts, deviceStatus, showModalSheet } from './device_management_screen_state';
 import styles from './device_management.module.css';
 
