@@ -1,4 +1,4 @@
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { logRejection } from '../../../toolkit/log';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
 import { S } from '../../generated/l10n/s';
@@ -98,7 +98,7 @@ function buildBody(context: BuildContext) {
 
 /** "/contact_us": the fixed ways to reach the insurer, their values set in the texts. */
 export function ContactUsPage() {
-  const context = useBuildContext();
+  const context = usePageContext();
   return (
     <main
       className={styles.page}

@@ -1,4 +1,4 @@
-import { StringAdditions } from '../../app/utils/string_additions';
+import { StringAdditions } from '../../utils/string_additions';
 
 export interface ContactItemFlags {
   readonly isMail?: boolean;

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { FeedbackProvider } from '../../../providers/feedback_provider/feedback_provider';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { logRejection } from '../../../toolkit/log';
 import { useWatch } from '../../../toolkit/provider';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
 import { Icon } from '../../../widgets/icons/icons';
-import { popAndHideProgressBar } from '../../app/pop_and_hide_progress_bar';
+import { popAndHideProgressBar } from '../../utils/pop_and_hide_progress_bar';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { FAQPageState } from './faq_screen_state';
@@ -68,7 +68,7 @@ function buildBody(context: BuildContext, feedback: FeedbackProvider, state: FAQ
 
 /** "/faq": the help topics of the route's holder, loaded anew at every opening. */
 export function FAQPage() {
-  const context = useBuildContext();
+  const context = usePageContext();
   const feedback = useWatch(FeedbackProvider);
   const [state] = useState(() => new FAQPageState(context, feedback));
   useAfterFirstFrame(() => {

@@ -3,8 +3,7 @@ import type { FeedbackProvider } from '../../../providers/feedback_provider/feed
 import type { BuildContext } from '../../../toolkit/build_context';
 import { log } from '../../../toolkit/log';
 import type { IssueType } from '../../../velqor_service/models/feedback/issue_type';
-
-export const FAQ_SOLUTIONS_ROUTE = '/faq_solutions';
+import { pushRoute, RouteNames } from '../../routing/route_names';
 
 /** What the FAQ page does besides drawing: its load and the way to a topic's solutions. */
 export class FAQPageState {
@@ -35,8 +34,8 @@ export class FAQPageState {
     // A topic whose record has no list has no solutions.
     this.feedback.issueSolutions = topic.solutions ?? [];
     this.feedback.selectedIssueName = topic.name;
-    this.context.navigator
-      .pushNamed(FAQ_SOLUTIONS_ROUTE, this.feedback)
-      .catch((failure: unknown) => log.warn(`Opening a help topic failed: ${String(failure)}`));
+    pushRoute(this.context.navigator, RouteNames.faqSolutions, this.feedback).catch(
+      (failure: unknown) => log.warn(`Opening a help topic failed: ${String(failure)}`),
+    );
   }
 }

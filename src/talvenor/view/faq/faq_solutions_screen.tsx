@@ -1,5 +1,5 @@
 import { FeedbackProvider } from '../../../providers/feedback_provider/feedback_provider';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { useRead } from '../../../toolkit/provider';
 import type { Solution } from '../../../velqor_service/models/feedback/solution';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
@@ -72,7 +72,7 @@ function buildBody(context: BuildContext, feedback: FeedbackProvider) {
 
 /** "/faq_solutions": the opened topic's solutions, read from the FAQ page's holder. */
 export function FAQSolutionsPage() {
-  const context = useBuildContext();
+  const context = usePageContext();
   const feedback = useRead(FeedbackProvider);
   return (
     <main

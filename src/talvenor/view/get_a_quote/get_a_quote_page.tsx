@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { QuoteProvider } from '../../../providers/quote_provider/quote_provider';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { FormDropdown } from '../../../toolkit/form_dropdown';
 import { logRejection } from '../../../toolkit/log';
 import { useWatch } from '../../../toolkit/provider';
@@ -161,7 +161,7 @@ function bottomButton(state: GetAQuotePageState) {
  * holder of its place, saved into the profile before the quote is asked for.
  */
 export function GetAQuotePage() {
-  const context = useBuildContext();
+  const context = usePageContext();
   const quote = useWatch(QuoteProvider);
   const [state] = useState(() => new GetAQuotePageState(context, quote));
   const idPrefix = useId();

@@ -3,7 +3,7 @@ import type { BuildContext } from '../../../toolkit/build_context';
 import { showDatePicker } from '../../../toolkit/date_picker';
 import { logRejection } from '../../../toolkit/log';
 import { QW_SimpleDialog } from '../../../widgets/dialogs/qw_simple_dialog';
-import { DateHelper } from '../../app/utils/date_helper';
+import { DateHelper } from '../../utils/date_helper';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { showSolutionDialog } from './quote_success_sheet';
