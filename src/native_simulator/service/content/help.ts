@@ -109,7 +109,10 @@ const TOPICS: readonly TopicEntry[] = [
     slug: 'wrong-trip',
     parent: 'trips',
     order: 3,
-    name: bi('自分の運転ではないトリップ', 'A trip I did not drive'),
+    name: bi(
+      '自分が運転していないトリップが記録された（同乗者として乗ったときや、タクシー・バス・電車などの公共交通機関を使ったとき）',
+      'A trip was recorded that I did not drive (as a passenger, or by taxi, bus, train or other public transport)',
+    ),
     description: bi('同乗や公共交通機関の場合', 'As a passenger or on public transport'),
     solutions: [
       {
