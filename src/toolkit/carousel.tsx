@@ -41,16 +41,9 @@ export function Carousel({
   className,
   testId,
 }: CarouselProps) {
-  const [own, setOwn] = useState<PageController | null>(null);
-  // The carousel's own controller lives as long as it does.
-  useEffect(() => {
-    if (given) return;
-    const made = new PageController({ viewportFraction });
-    setOwn(made);
-    return () => made.dispose();
-  }, [given, viewportFraction]);
+  // Without a given controller the carousel makes one; it holds nothing once the view is gone.
+  const [own] = useState(() => new PageController({ viewportFraction }));
   const controller = given ?? own;
-  if (!controller) return <div className={styles.carousel} style={{ height }} />;
   return (
     <CarouselView
       controller={controller}

@@ -36,7 +36,10 @@ describe('RefreshIndicator', () => {
     // No second refresh while one runs.
     act(() => touchPull(area, enough));
     expect(onRefresh).toHaveBeenCalledOnce();
-    await act(async () => settle());
+    await act(() => {
+      settle();
+      return Promise.resolve();
+    });
     expect(indicator.dataset.phase).toBe('idle');
   });
 
@@ -54,10 +57,11 @@ describe('RefreshIndicator', () => {
   it('works with a mouse drag, and comes back after a failed refresh', async () => {
     const onRefresh = vi.fn(() => Promise.reject(new Error('offline')));
     const { area, indicator } = renderRefresh(onRefresh, <></>);
-    await act(async () => {
+    await act(() => {
       fireEvent.mouseDown(area, { button: 0, clientY: 10 });
       fireEvent.mouseMove(window, { clientY: 10 + enough });
       fireEvent.mouseUp(window);
+      return Promise.resolve();
     });
     expect(onRefresh).toHaveBeenCalledOnce();
     expect(indicator.dataset.phase).toBe('idle');

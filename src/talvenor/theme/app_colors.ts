@@ -13,4 +13,12 @@ export const AppColors = {
   /** The soft shadow under rounded page headers. */
   headerShadow: 0x26231f20,
   white: 0xffffffff,
+  /** Labels and icons of the tabs not selected. */
+  tabUnselected: 0x7fe1e1e1,
+  /** The score-card dot of the page shown. */
+  dotSelected: 0xff003781,
+  /** A day without a score in the daily chart. */
+  emptyDay: 0xffe0e0e0,
+  /** Body text on white cards. */
+  textDark: 0xff394652,
 } as const;
