@@ -21,4 +21,6 @@ export const AppColors = {
   emptyDay: 0xffe0e0e0,
   /** Body text on white cards. */
   textDark: 0xff394652,
+  /** Dims the page under the drawer. */
+  scrim: 0x8a000000,
 } as const;
