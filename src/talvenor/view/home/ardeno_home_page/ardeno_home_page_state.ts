@@ -113,7 +113,9 @@ export class ArdenoHomePageState {
     if (profile.showTutorial && this.read(TripsProvider).loadedTrips.length > 0) {
       this.deps.showIntroductionPage(this.context, profile).catch(logRejection('Home tutorial'));
     }
-    await this.deps.pullTranslations().catch(logRejection('Translation update'));
+    await this.deps
+      .pullTranslations()
+      .catch((failure: unknown) => log(`Over-the-air texts not updated: ${String(failure)}`));
   }
 
   /** The whole home load, also the engagement section's reload. */
@@ -160,6 +162,8 @@ export class ArdenoHomePageState {
     await settled('mobility', () => this.setupMobility({ checkPermission: true }));
     inbox.countUnreadMessages({ shouldNotify: true });
     this.read(BaseProvider).progressBar = false;
+    // A page left meanwhile opens no dialog and no page.
+    if (this.disposed) return;
 
     started('welcome check', () =>
       this.deps.checkIfFirstLogin(this.context, notifications, this.read(PermissionsProvider)),
