@@ -48,6 +48,7 @@ export function BottomNavigationPage({ initialIndex }: BottomNavigationPageProps
       selectedItemColor={AppColors.linkBlue}
       unselectedItemColor={AppColors.tabUnselected}
       backgroundColor={AppColors.navy}
+      testId="bottom_navigation_page"
     />
   );
 }
