@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { launch, openPage, screenshot, serveDist, stack, topRoute } from './support.mjs';
+import {
+  homeTutorial,
+  launch,
+  openPage,
+  screenshot,
+  serveDist,
+  stack,
+  topRoute,
+} from './support.mjs';
 
 const ja = JSON.parse(readFileSync('src/talvenor/generated/intl/data/ja.json', 'utf8'));
 const DEMO_EMAIL = 'demo@tamsek-drive.example';
@@ -125,6 +133,7 @@ test('a forgotten password is reset with the mailed code, and the new one signs 
   await again.getByTestId('sign_in_password_field').fill(NEW_PASSWORD);
   await again.getByRole('button', { name: ja.common_continue, exact: true }).click();
   await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page);
   assert.deepEqual(problems, []);
   await context.close();
 });

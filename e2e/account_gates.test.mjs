@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launch, openPage, screenshot, serveDist, stack, topRoute } from './support.mjs';
+import {
+  homeTutorial,
+  launch,
+  openPage,
+  screenshot,
+  serveDist,
+  stack,
+  topRoute,
+} from './support.mjs';
 
 let server;
 let browser;
@@ -71,8 +79,9 @@ test('the forced-update page: the store link, then Info lets the driver in', asy
 
   await forced.getByTestId('force_update_navbar_link_part_0').click();
   await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page, { skip: true });
   assert.deepEqual(await stack(page), ['/bottom_navigation']);
-  assert.equal(await page.getByRole('main', { name: 'BottomNavigationPage' }).count(), 1);
+  assert.equal(await page.getByTestId('bottom_navigation_page').count(), 1);
   assert.ok((await openedLinks(page)).some((l) => l.includes('release-notes')));
   assert.deepEqual(problems, []);
   await context.close();
@@ -98,6 +107,7 @@ test('no connection: a failing activation check, then Try Now once it answers ag
   await topRoute(page, '/onboarding');
   await switchAndReload(page, await openPanel(page), 'Returning driver');
   await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page, { skip: true });
 
   const panel = await openPanel(page);
   await panel.getByRole('textbox', { name: 'Method name' }).fill('isActive');

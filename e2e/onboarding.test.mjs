@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { launch, openPage, screenshot, serveDist, stack, topRoute } from './support.mjs';
+import {
+  homeTutorial,
+  launch,
+  openPage,
+  screenshot,
+  serveDist,
+  stack,
+  topRoute,
+} from './support.mjs';
 
 let server;
 let browser;
@@ -188,6 +196,7 @@ test('the permissions page from a link on Android 30: a prompt, a refusal, the s
   });
   await reloadFromPanel(page, 'Returning driver');
   await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page, { skip: true });
   // On Android the splash starts listening for links 3 s after it was built.
   await page.waitForTimeout(3000);
   await withPanel(page, async (panel) => {

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launch, openPage, screenshot, serveDist, stack, topRoute } from './support.mjs';
+import {
+  homeTutorial,
+  launch,
+  openPage,
+  screenshot,
+  serveDist,
+  stack,
+  topRoute,
+} from './support.mjs';
 
 let server;
 let browser;
@@ -47,6 +55,7 @@ async function openPolicyNumber() {
   await signIn.getByTestId('sign_in_password_field').fill(DEMO.password);
   await signIn.getByTestId('sign_in_continue').click();
   await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page, { skip: true });
   await noProgressBar(page);
   await withPanel(page, async (panel) => {
     const links = panel.getByRole('region', { name: 'Dynamic link' });

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launch, openPage, screenshot, serveDist, stack, topRoute } from './support.mjs';
+import {
+  homeTutorial,
+  launch,
+  openPage,
+  screenshot,
+  serveDist,
+  stack,
+  topRoute,
+} from './support.mjs';
 
 let server;
 let browser;
@@ -121,6 +129,8 @@ for (const [what, route, steps] of switches) {
     for (const step of steps) await step(panel);
     await switchAndReload(page, panel, 'Returning driver');
     await topRoute(page, route);
+    // The demo driver meets the home tutorial once the home page has loaded.
+    if (route === '/bottom_navigation') await homeTutorial(page, { skip: true });
     assert.deepEqual(await stack(page), [route]);
     await screenshot(page, `startup_${route.slice(1)}`);
     assert.deepEqual(problems, []);
