@@ -61,7 +61,7 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let calls: Calls;
 let fakes: Map<unknown, object>;
-let deps: HomeDependencies & { [K in keyof HomeDependencies]: HomeDependencies[K] };
+let deps: HomeDependencies;
 let lifecycle: LifecycleBroadcast;
 let navigator: Record<string, ReturnType<typeof vi.fn>>;
 let notificationPage: { close: () => void };
