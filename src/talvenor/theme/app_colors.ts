@@ -13,6 +13,10 @@ export const AppColors = {
   /** The soft shadow under rounded page headers. */
   headerShadow: 0x26231f20,
   white: 0xffffffff,
+  /** A password rule that is met. */
+  ruleGreen: 0xff8cd187,
+  /** A password rule not looked at yet. */
+  ruleArrow: 0xff394652,
   /** Labels and icons of the tabs not selected. */
   tabUnselected: 0x7fe1e1e1,
   /** The score-card dot of the page shown. */
