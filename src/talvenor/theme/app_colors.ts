@@ -17,14 +17,16 @@ export const AppColors = {
   ruleGreen: 0xff8cd187,
   /** A password rule not looked at yet. */
   ruleArrow: 0xff394652,
+  /** The licence plate preview's frame. */
+  slate: 0xff394652,
+  /** The plate preview's upper pointer lines: the toolkit's standard blue. */
+  materialBlue: 0xff2196f3,
   /** Labels and icons of the tabs not selected. */
   tabUnselected: 0x7fe1e1e1,
   /** The score-card dot of the page shown. */
   dotSelected: 0xff003781,
   /** A day without a score in the daily chart. */
   emptyDay: 0xffe0e0e0,
-  /** Body text on white cards. */
-  textDark: 0xff394652,
   /** Dims the page under the drawer. */
   scrim: 0x8a000000,
 } as const;

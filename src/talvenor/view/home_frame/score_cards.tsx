@@ -79,7 +79,7 @@ export function buildDailyScore(context: BuildContext, stats: StatsProvider) {
         boxShadow: [{ color: AppColors.headerShadow, offset: { dx: 0, dy: 8 }, blurRadius: 24 }],
       }}
       header={<div className={styles.dailyHeading}>{s.daily_score_label}</div>}
-      gridLabelStyle={{ color: AppColors.textDark, fontSize: 9 }}
+      gridLabelStyle={{ color: AppColors.slate, fontSize: 9 }}
       gridLineColor={AppColors.emptyDay}
       gridLineHeight={1}
       values={days.map((d) => d.score)}
@@ -141,7 +141,7 @@ export function buildStats(stats: StatsProvider, profile: UserProfileProvider) {
         trafficTimeLabel={s.driving_safety_stats_traffic_time}
         trafficTimeValue={getTrafficHours(figures)}
         headlineStyle={{ color: AppColors.linkBlue, fontSize: 24, fontWeight: 600 }}
-        valueStyle={{ color: AppColors.textDark, fontSize: 14, fontWeight: 600 }}
+        valueStyle={{ color: AppColors.slate, fontSize: 14, fontWeight: 600 }}
         iconColor={AppColors.linkBlue}
       />
     </div>
