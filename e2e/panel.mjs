@@ -1,11 +1,11 @@
 // The simulator panel's page object: every journey drives the panel through it, so a change of
 // the panel's controls is mended here once.
 //
-//   import { SimulatorPanel, topRoute } from './support.mjs';
+//   import { homeTutorial, SimulatorPanel } from './support.mjs';
 //
 //   const panel = new SimulatorPanel(page);
 //   await panel.reloadWith('Returning driver', (p) => p.getByRole('radio', { name: 'iOS' }).check());
-//   await topRoute(page, '/bottom_navigation');
+//   await homeTutorial(page, { skip: true });          // the demo driver's first visit home
 //   const home = await panel.signInDemo();               // or, over the app's current page:
 //   const codePage = await panel.openRoute('/forgot_code');
 //   const code = await panel.mailCode(email, 'Activation');
