@@ -1,9 +1,11 @@
 // Journeys of the help pages and the quote request on the demo driver: the contact page's links,
-// the help topics with their solutions, and a quote asked for with new answers kept across a
-// reload. The home page's drawer and tabs are not built yet: the panel opens the routes.
+// the help topics with their solutions, both from the home page's drawer, and a quote asked for on
+// its tab with new answers kept across a reload.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import {
+  homeTutorial,
   launch,
   openPage,
   screenshot,
@@ -27,12 +29,25 @@ after(async () => {
   await server?.close();
 });
 
+const ja = JSON.parse(readFileSync('src/talvenor/generated/intl/data/ja.json', 'utf8'));
+
 /** The demo driver at home, with the app's texts in Japanese. */
 async function signedIn(page) {
   await topRoute(page, '/onboarding');
   const panel = new SimulatorPanel(page);
-  await panel.signInDemo();
-  return panel;
+  const home = await panel.signInDemo();
+  return { panel, home };
+}
+
+/** Opens the home page's drawer and taps the entry of that name; returns the entry's page. */
+async function fromDrawer(page, home, entry, route) {
+  await home.getByTestId('home_drawer_button').click();
+  const drawer = await settled(home.getByTestId('home_drawer'));
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="home_drawer"]')?.dataset.open === 'true',
+  );
+  await drawer.getByRole('button', { name: entry }).click();
+  return topRoute(page, route);
 }
 
 const failMethod = (panel, method, detail) =>
@@ -51,9 +66,9 @@ async function back(page, layer, below) {
 
 test('the contact page lists its four items and opens the e-mail and the website', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
-  const panel = await signedIn(page);
+  const { panel, home } = await signedIn(page);
 
-  const contact = await panel.openRoute('/contact_us');
+  const contact = await fromDrawer(page, home, ja.drawer_title_contact, '/contact_us');
   await contact.getByRole('main', { name: 'お問い合わせ' }).waitFor();
   const values = contact.locator('[data-testid^="contact_us_"][data-testid$="_value"]');
   assert.deepEqual(await values.allTextContents(), [
@@ -84,9 +99,9 @@ test('the contact page lists its four items and opens the e-mail and the website
 
 test('the help topics lead to their solutions and a solution opens whole in its sheet', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
-  const panel = await signedIn(page);
+  const { home } = await signedIn(page);
 
-  const faq = await panel.openRoute('/faq');
+  const faq = await fromDrawer(page, home, ja.drawer_title_faq, '/faq');
   await faq.getByTestId('feedback_item_key_5').waitFor();
   await page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
   await faq.getByRole('main', { name: 'よくある質問' }).waitFor();
@@ -159,11 +174,17 @@ test('a quote is asked for with new answers, kept across a reload, and a refused
   // The returning driver starts at home, so a reload comes back there.
   const panel = new SimulatorPanel(page);
   await panel.reloadWith('Returning driver');
-  await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page, { skip: true });
 
   const hint = (layer, id) => layer.getByTestId(`get_a_quote_${id}_hint`);
+  /** The fifth tab, once its lists and the profile are in. */
   const openQuote = async () => {
-    const layer = await panel.openRoute('/get_a_quote');
+    const home = await topRoute(page, '/bottom_navigation');
+    // At its left end: the simulator panel's button stands over the tab's right half.
+    await home
+      .getByRole('tab', { name: ja.bottom_nav_get_a_quote })
+      .click({ position: { x: 8, y: 8 } });
+    const layer = home.getByTestId('get_a_quote_page');
     await layer.getByTestId('get_a_quote_insurance_company_hint').waitFor();
     await page.waitForFunction(
       () => !document.querySelector('[data-testid="get_a_quote_button"]')?.disabled,
@@ -172,7 +193,7 @@ test('a quote is asked for with new answers, kept across a reload, and a refused
   };
 
   let quote = await openQuote();
-  await quote.getByRole('main', { name: '見積依頼' }).waitFor();
+  assert.equal(await quote.getAttribute('aria-label'), '見積依頼');
   assert.equal(await hint(quote, 'insurance_company').textContent(), 'Tamsek 損害保険');
   assert.equal(await hint(quote, 'expectation').textContent(), '保険料を安くしたい');
   assert.match(await hint(quote, 'expiry_date').textContent(), /^\d{4}-\d{2}-\d{2}$/);
@@ -208,7 +229,6 @@ test('a quote is asked for with new answers, kept across a reload, and a refused
   await panel.waitForState((state) => JSON.stringify(state).includes('ほしぞら損保'));
 
   await Promise.all([page.waitForEvent('framenavigated'), page.reload()]);
-  await topRoute(page, '/bottom_navigation');
   quote = await openQuote();
   assert.equal(await hint(quote, 'insurance_company').textContent(), 'ほしぞら損保');
   assert.equal(await hint(quote, 'expiry_date').textContent(), expiry);
@@ -221,7 +241,7 @@ test('a quote is asked for with new answers, kept across a reload, and a refused
   await screenshot(page, 'quote_refused');
   await dialog.getByTestId('simple_dialog_button').click();
   await dialog.waitFor({ state: 'detached' });
-  assert.deepEqual((await stack(page)).slice(-1), ['/get_a_quote']);
+  assert.deepEqual((await stack(page)).slice(-1), ['/bottom_navigation']);
   assert.equal(await hint(quote, 'insurance_company').textContent(), 'ほしぞら損保');
   assert.deepEqual(problems, []);
   await context.close();

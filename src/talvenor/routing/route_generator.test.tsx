@@ -65,9 +65,11 @@ import { appPermissionsProvider, RouteGenerator, routeTable } from './route_gene
 
 type Ctor = abstract new (...args: never[]) => object;
 
-// The pages' modules once, so a lazy page only waits for the reveal of suspended content.
+// The pages' modules once, so a lazy page only waits for the reveal of suspended content. Not
+// the tests beside them: their module mocks would stand for the real pages here.
 beforeAll(async () => {
-  await Promise.all(Object.values(import.meta.glob('../view/**/*.tsx')).map((load) => load()));
+  const modules = import.meta.glob(['../view/**/*.tsx', '!../view/**/*.test.tsx']);
+  await Promise.all(Object.values(modules).map((load) => load()));
 });
 
 beforeEach(async () => {
