@@ -23,4 +23,23 @@ export const AppColors = {
   textDark: 0xff394652,
   /** Dims the page under the drawer. */
   scrim: 0x8a000000,
+  /** Headlines, captions, a read message's date, the CO2 band and dividers. */
+  slate: 0xff394652,
+  /** An unread message's title. */
+  labelOrange: 0xfff86200,
+  /** The placeholder of a loading picture. */
+  lightGrey: 0xffbdbdbd,
+  /** The tip page's picture while it loads. */
+  lineGrey: 0xffe0e0e0,
+  /** A tip's short text. */
+  resendGrey: 0xff3b4856,
+  /** The swipe action that deletes a message. */
+  swipeDeleteRed: 0xffff5a5f,
+  /** The CO2 limit beside the yearly figure. */
+  limitGrey: 0xff64717e,
+  /** The grab handle of a draggable sheet. */
+  handleGrey: 0xffe3e9ef,
+  /** A tip's long text. */
+  mutedBlue: 0xff88a2bb,
+  black: 0xff000000,
 } as const;
