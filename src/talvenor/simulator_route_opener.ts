@@ -1,4 +1,5 @@
 import { AuthProvider } from '../providers/auth_provider/auth_provider';
+import { CO2Provider } from '../providers/co2_provider/co2_provider';
 import { locator } from '../providers/locator';
 import { NavigationRepo } from '../providers/utils/navigation_repo';
 import { log } from '../toolkit/log';
@@ -7,7 +8,7 @@ import { findHolder } from '../toolkit/provider';
 /**
  * The simulator panel's Open route: pushes a route that nothing in the app opens over the current
  * page, without argument; "/join_us" gets the app-wide `AuthProvider`, as the registration page
- * would pass its own. A route that cannot be built is refused with the reason and nothing pushed.
+ * would pass its own, and "/co2_risk_details" a new `CO2Provider`. A route that cannot be built is refused with the reason and nothing pushed.
  */
 export function openRouteFromSimulator(name: string): { error: string | null } {
   try {
@@ -17,6 +18,8 @@ export function openRouteFromSimulator(name: string): { error: string | null } {
     if (name === '/join_us') {
       argument = findHolder(navigator.scope, AuthProvider);
       if (!argument) return { error: 'The app has no app-wide AuthProvider.' };
+    } else if (name === '/co2_risk_details') {
+      argument = new CO2Provider();
     }
     // Built first, so that a refused argument leaves the stack as it is.
     const route = navigator.onGenerateRoute({ name, arguments: argument });
