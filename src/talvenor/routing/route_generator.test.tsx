@@ -492,6 +492,13 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   OnBoardingRegistrationPage: 'onboarding_registration_page',
   PermissionsPage: 'permission_page',
   BottomNavigationPage: 'bottom_navigation_page',
+  NewsList: 'news_list_page',
+  NewsDetailsPage: 'news_details_page',
+  CO2RiskDetailsPage: 'co2_risk_details_page',
+  CO2TipDetailPage: 'co2_tip_detail_page',
+  GlobalNotificationPage: 'global_notification_page',
+  InboxListPage: 'inbox_list_page',
+  InboxDetailsPage: 'inbox_details_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */
