@@ -42,4 +42,8 @@ export const AppColors = {
   /** A tip's long text. */
   mutedBlue: 0xff88a2bb,
   black: 0xff000000,
+  /** A password rule that is met. */
+  ruleGreen: 0xff8cd187,
+  /** A password rule not looked at yet. */
+  ruleArrow: 0xff394652,
 } as const;
