@@ -167,10 +167,7 @@ export const NEWS: readonly NewsEntry[] = [
     category: 0,
     title: bi('保険証券番号の登録方法', 'Adding your policy number'),
     lead: bi('設定画面から登録できます。', 'You can add it in the settings.'),
-    body: bi(
-      '設定 → 保険情報 から入力してください。',
-      'Go to Settings, then Insurance.',
-    ),
+    body: bi('設定 → 保険情報 から入力してください。', 'Go to Settings, then Insurance.'),
     publishedDaysAgo: 45,
     visibleDays: null,
     color: '#6C7A89',
@@ -180,10 +177,7 @@ export const NEWS: readonly NewsEntry[] = [
     category: 4,
     title: bi('年末年始のサポート休業', 'Support closed over the holidays'),
     lead: bi('休業期間のお知らせです。', 'When support is closed.'),
-    body: bi(
-      '12月29日から1月3日まで休業します。',
-      'Closed from 29 December to 3 January.',
-    ),
+    body: bi('12月29日から1月3日まで休業します。', 'Closed from 29 December to 3 January.'),
     publishedDaysAgo: 120,
     visibleDays: 30,
     color: '#6C7A89',

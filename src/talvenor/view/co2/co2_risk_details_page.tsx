@@ -170,7 +170,11 @@ export function CO2RiskDetailsPage() {
     <Ranking key="ranking" co2={co2} />,
   ];
   return (
-    <main className={styles.page} data-testid="co2_risk_details_page" aria-label={s.co2_risk_page_app_bar}>
+    <main
+      className={styles.page}
+      data-testid="co2_risk_details_page"
+      aria-label={s.co2_risk_page_app_bar}
+    >
       {QW_AppBarIconTitleIcon(context, false, null, () => context.navigator.pop(), {
         title: s.co2_risk_page_app_bar,
         leadingIcon: 'arrowBack',

@@ -26,7 +26,11 @@ export function GlobalNotificationPage() {
     shape: { bottomRight: 24 },
   });
   return (
-    <main className={styles.page} data-testid="global_notification_page" aria-label={notification.title}>
+    <main
+      className={styles.page}
+      data-testid="global_notification_page"
+      aria-label={notification.title}
+    >
       {appBar}
       <div className={styles.body}>
         {notification.image !== '' && (

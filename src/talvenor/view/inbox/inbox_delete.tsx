@@ -27,8 +27,8 @@ function DeleteText({ title }: { title: string }) {
   return (
     <p className={styles.deleteText}>
       {s.delete_message_modal_sub1}
-      <strong className={styles.deleteTitle}>{title}</strong>{' '}
-      {s.delete_message_modal_sub2} {s.delete_message_modal_sub3}
+      <strong className={styles.deleteTitle}>{title}</strong> {s.delete_message_modal_sub2}{' '}
+      {s.delete_message_modal_sub3}
     </p>
   );
 }

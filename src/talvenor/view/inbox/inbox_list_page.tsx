@@ -115,7 +115,11 @@ export function InboxListPage() {
     state.getData().catch(logRejection('Inbox'));
   });
   return (
-    <main className={styles.page} data-testid="inbox_list_page" aria-label={S.current.messages_list_app_bar}>
+    <main
+      className={styles.page}
+      data-testid="inbox_list_page"
+      aria-label={S.current.messages_list_app_bar}
+    >
       {buildAppBar(context)}
       {buildBody(inbox, state)}
     </main>

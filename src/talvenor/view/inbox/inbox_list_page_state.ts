@@ -62,7 +62,7 @@ export class InboxListPageState {
     } catch (failure) {
       log.warn(`Opening a message failed: ${String(failure)}`);
     }
-    this.rebuild();
+    if (this.context.mounted) this.rebuild();
   }
 
   async deleteMessage(message: InboxMessage): Promise<void> {

@@ -75,15 +75,22 @@ describe('InboxListPage', () => {
     const unread = inbox.inbox.results!.find((m) => m.readAt === 0)!;
     const title = unread.message!.title;
     expect(rowTitled(title).dataset.unread).toBe('true');
+    const read = vi.spyOn(inbox, 'readInboxMessage');
     await userEvent.click(rowTitled(title));
     await screen.findByTestId('inbox_details_page');
+    await act(() => Promise.all(read.mock.results.map((r) => r.value as Promise<unknown>)));
     expect(inbox.selectedInboxMessageToOpenOnDetails.id).toBe(unread.id);
     await waitFor(() => expect(app.callsOf('readMessage')).toHaveLength(1));
-    await act(() => app.navigator.pop());
+    // The list rebuilds once the route it pushed has closed.
+    await act(async () => {
+      app.navigator.pop();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     await waitFor(() => expect(rowTitled(title).dataset.unread).toBeUndefined());
     // A read message asks for nothing.
     await userEvent.click(rowTitled(title));
     await screen.findByTestId('inbox_details_page');
+    await act(() => Promise.all(read.mock.results.map((r) => r.value as Promise<unknown>)));
     expect(app.callsOf('readMessage')).toHaveLength(1);
   });
 
@@ -139,7 +146,12 @@ describe('InboxListPage', () => {
     await userEvent.click(screen.getByTestId('inbox_details_delete'));
     await userEvent.click(await screen.findByTestId('typed_dialog_button'));
     expect(await screen.findByText(S.current.delete_message_error_modal_title)).toBeTruthy();
-    expect(app.stack().filter((r) => r !== 'popup').at(-1)).toBe('/inbox');
+    expect(
+      app
+        .stack()
+        .filter((r) => r !== 'popup')
+        .at(-1),
+    ).toBe('/inbox');
   });
 });
 

@@ -148,7 +148,10 @@ export function NewsDetailsPage() {
           }}
           data-testid="news_details_save"
         >
-          <AssetImage path={saved ? 'assets/ic_unsave_news.png' : 'assets/ic_save_news.png'} width={31} />
+          <AssetImage
+            path={saved ? 'assets/ic_unsave_news.png' : 'assets/ic_save_news.png'}
+            width={31}
+          />
         </button>
         <p className={styles.mainText}>{item.mainText}</p>
         <Attachment item={item} state={state} />

@@ -36,7 +36,11 @@ export function NewsList() {
     </button>
   );
   return (
-    <main className={styles.page} data-testid="news_list_page" aria-label={s.news_list_app_bar_title}>
+    <main
+      className={styles.page}
+      data-testid="news_list_page"
+      aria-label={s.news_list_app_bar_title}
+    >
       {QW_AppBarIconTitleIcon(context, true, null, () => context.navigator.pop(), {
         title: s.news_list_app_bar_title,
         leadingIcon: 'arrowBack',

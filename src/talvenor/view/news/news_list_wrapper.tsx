@@ -51,7 +51,9 @@ export function NewsListWrapper({ list, testId }: { list: readonly News[]; testI
               chipColor={AppColors.linkBlue}
               placeholder={<AssetImage path="assets/ic_news_placeholder.png" fit="cover" />}
               onTap={() =>
-                openNewsDetails(news, item, () => context.navigator.pushNamed('/news_details', news))
+                openNewsDetails(news, item, () =>
+                  context.navigator.pushNamed('/news_details', news),
+                )
               }
             />
           </div>

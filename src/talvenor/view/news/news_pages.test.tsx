@@ -51,7 +51,9 @@ describe('NewsList', () => {
     const news = new NewsProvider();
     await open(app, '/news_list', news);
     const available = await screen.findByTestId('news_available_page');
-    await waitFor(() => expect(within(available).getAllByRole('heading').length).toBeGreaterThan(1));
+    await waitFor(() =>
+      expect(within(available).getAllByRole('heading').length).toBeGreaterThan(1),
+    );
     const titles = within(available)
       .getAllByRole('heading')
       .map((h) => h.textContent);
@@ -127,23 +129,26 @@ describe('NewsDetailsPage', () => {
     await waitFor(() => expect(screen.queryByTestId('spinner_dialog')).toBeNull());
   });
 
-  it.each([
-    [null, S.current?.news_download_success_title ?? 'Successful download'],
-    ['Error', 'Error'],
-  ])('a download answered %j shows its dialog', async (answer, shown) => {
+  it.each([[null], ['Error']])('a download answered %j shows its dialog', async (answer) => {
     const download = vi
       .spyOn(DownloadProvider.prototype, 'getLinkAndDownload')
       .mockResolvedValue(answer);
-    const { app } = await showItem({ attachment: 'https://tamsek-drive.example/files/a%20b.pdf?x=1' });
+    const { app } = await showItem({
+      attachment: 'https://tamsek-drive.example/files/a%20b.pdf?x=1',
+    });
     await userEvent.click(screen.getByTestId('news_details_attachment_open'));
     const sheet = await screen.findByTestId('news_download_sheet');
     expect(sheet.textContent).toContain('a b.pdf');
     await userEvent.click(within(sheet).getByTestId('news_download_button'));
-    expect(await screen.findByText(answer === null ? S.current.news_download_success_title : S.current.common_error)).toBeTruthy();
-    expect(download).toHaveBeenCalledWith('https://tamsek-drive.example/files/a%20b.pdf?x=1', 'a b.pdf');
+    const title = answer === null ? S.current.news_download_success_title : S.current.common_error;
+    const dialog = await screen.findByRole('dialog', { name: title });
+    expect(dialog).toBeTruthy();
+    expect(download).toHaveBeenCalledWith(
+      'https://tamsek-drive.example/files/a%20b.pdf?x=1',
+      'a b.pdf',
+    );
     expect(app.base.progressBar).toBe(false);
     expect(screen.getByTestId('news_download_sheet')).toBeTruthy();
-    void shown;
     download.mockRestore();
   });
 
@@ -152,6 +157,8 @@ describe('NewsDetailsPage', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(screen.getByTestId('news_details_page').querySelector('img, [role="img"], span')).toBeTruthy();
+    expect(
+      screen.getByTestId('news_details_page').querySelector('img, [role="img"], span'),
+    ).toBeTruthy();
   });
 });
