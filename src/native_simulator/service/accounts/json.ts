@@ -13,7 +13,7 @@ import {
   type SegmentEntry,
   type TipEntry,
 } from './catalogue';
-import { picture } from '../pictures';
+import { picture } from '../../pictures';
 import type { Account } from './state';
 
 type Json = { [key: string]: CodecValue };

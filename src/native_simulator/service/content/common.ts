@@ -7,7 +7,7 @@ import { log } from '../../../toolkit/log';
 import { matchesSeed, NativeError, SERVICE_CHANNEL, type NativeSimulator } from '../../simulator';
 import { lang as accountLang, currentAccount } from '../accounts/session';
 
-export { picture } from '../pictures';
+export { picture } from '../../pictures';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
