@@ -1,14 +1,18 @@
 import { AuthProvider } from '../providers/auth_provider/auth_provider';
 import { CO2Provider } from '../providers/co2_provider/co2_provider';
 import { locator } from '../providers/locator';
+import { UserProfileProvider } from '../providers/user_profile_provider/user_profile_provider';
 import { NavigationRepo } from '../providers/utils/navigation_repo';
 import { log } from '../toolkit/log';
 import { findHolder } from '../toolkit/provider';
+import { SettingsArguments } from './routing/route_arguments';
 
 /**
  * The simulator panel's Open route: pushes a route that nothing in the app opens over the current
  * page, without argument; "/join_us" gets the app-wide `AuthProvider`, as the registration page
- * would pass its own, and "/co2_risk_details" a new `CO2Provider`. A route that cannot be built is refused with the reason and nothing pushed.
+ * would pass its own, "/settings" the app-wide `UserProfileProvider`, as the drawer does, and
+ * "/co2_risk_details" a new `CO2Provider`. A route that cannot be built is refused with the
+ * reason and nothing pushed.
  */
 export function openRouteFromSimulator(name: string): { error: string | null } {
   try {
@@ -20,6 +24,11 @@ export function openRouteFromSimulator(name: string): { error: string | null } {
       if (!argument) return { error: 'The app has no app-wide AuthProvider.' };
     } else if (name === '/co2_risk_details') {
       argument = new CO2Provider();
+    }
+    if (name === '/settings') {
+      const profile = findHolder(navigator.scope, UserProfileProvider);
+      if (!profile) return { error: 'The app has no app-wide UserProfileProvider.' };
+      argument = new SettingsArguments(profile);
     }
     // Built first, so that a refused argument leaves the stack as it is.
     const route = navigator.onGenerateRoute({ name, arguments: argument });

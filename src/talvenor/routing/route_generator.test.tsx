@@ -504,6 +504,8 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   SettingsPage: 'settings_page',
   PersonalInfoPage: 'personal_info_page',
   ChangePasswordPage: 'change_password_page',
+  ContactInfoPage: 'contact_info_page',
+  InsuranceInfoPage: 'insurance_info_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */

@@ -23,7 +23,7 @@ export const AppColors = {
   textDark: 0xff394652,
   /** Dims the page under the drawer. */
   scrim: 0x8a000000,
-  /** Headlines, captions, a read message's date, the CO2 band and dividers. */
+  /** Headlines, captions, a read message's date, the CO2 band, dividers and the plate's frame. */
   slate: 0xff394652,
   /** An unread message's title. */
   labelOrange: 0xfff86200,
@@ -46,4 +46,6 @@ export const AppColors = {
   ruleGreen: 0xff8cd187,
   /** A password rule not looked at yet. */
   ruleArrow: 0xff394652,
+  /** The plate preview's upper pointer lines: the toolkit's standard blue. */
+  materialBlue: 0xff2196f3,
 } as const;
