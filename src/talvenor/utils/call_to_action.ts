@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../toolkit/build_context';
 import { log, logRejection } from '../../toolkit/log';
-import { InAppScreenExtension, inAppScreenFromName } from '../app/utils/in_app_screen_helper';
-import { launchURL } from '../app/utils/string_additions';
+import { InAppScreenExtension, inAppScreenFromName } from './in_app_screen_helper';
+import { launchURL } from './string_additions';
 
 /**
  * A record's call to action: "url" opens its parameter as a web address, "screen" the in-app

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { News } from '../../velqor_service/models/homescreen/news';
-import { dateLocale } from '../app/utils/date_helper';
+import { dateLocale } from './date_helper';
 
 /** "Mar 5, 2024": the month in the current language, the day and the year; empty for no date. */
 export function newsDateText(news: News): string {

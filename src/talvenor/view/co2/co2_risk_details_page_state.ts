@@ -4,6 +4,7 @@ import type { BuildContext } from '../../../toolkit/build_context';
 import { log } from '../../../toolkit/log';
 import type { TipAPI } from '../../../velqor_service/models/user/tip_api';
 import { QW_LoaderDotsWave } from '../../../widgets/loaders/qw_loader_dots_wave';
+import { pushRoute, RouteNames } from '../../routing/route_names';
 
 /** Tonnes of CO2 a year the planet absorbs per person. */
 export const SUSTAINABLE_YEARLY_EMISSION = 2.0126;
@@ -65,8 +66,8 @@ export class CO2RiskDetailsPageState {
 
   openTip(tip: TipAPI): void {
     this.co2.setSelectedTip(tip);
-    this.context.navigator
-      .pushNamed('/co2_tip_details', this.co2)
-      .catch((failure: unknown) => log.warn(`Opening a tip failed: ${String(failure)}`));
+    pushRoute(this.context.navigator, RouteNames.co2TipDetails, this.co2).catch(
+      (failure: unknown) => log.warn(`Opening a tip failed: ${String(failure)}`),
+    );
   }
 }

@@ -5,7 +5,7 @@ import { logRejection } from '../../../toolkit/log';
 import { useWatch } from '../../../toolkit/provider';
 import { AssetImage } from '../../../widgets/assets/asset_image';
 import { CachedNetworkImage } from '../../../widgets/images/network_image';
-import { launchURL } from '../../app/utils/string_additions';
+import { launchURL } from '../../utils/string_additions';
 import { S } from '../../generated/l10n/s';
 import styles from './co2.module.css';
 

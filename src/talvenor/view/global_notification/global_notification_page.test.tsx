@@ -8,7 +8,7 @@ import { installUrlLauncher } from '../../../platform/url_launcher';
 import { GlobalNotifications } from '../../../velqor_service/models/global_notifications/global_notifications_model';
 import { open, startAccountPages } from '../../../test_support/account_pages';
 import { recordOpenedLinks } from '../../../test_support/opened_links';
-import { GlobalNotificationsArgs } from './global_notifications_args';
+import { GlobalNotificationsArgs } from '../../routing/route_arguments';
 
 afterEach(() => installUrlLauncher(null));
 

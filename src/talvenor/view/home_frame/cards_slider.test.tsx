@@ -94,6 +94,15 @@ describe('CardsSlider', () => {
     expect(spokes()).toBe(count);
   });
 
+  it('draws a pentagram of fewer than five entries with empty corners at zero', async () => {
+    await loaded(pentagram([2, 2], [70, 40]));
+    renderSlider();
+    expect(within(pentagon()).getByRole('img').getAttribute('aria-label')).toBe(
+      'F0 70, F1 40,  0,  0,  0',
+    );
+    expect(spokes()).toBe(5);
+  });
+
   it('rounds the average score in the pill half away from zero', async () => {
     await loaded(pentagram([3, 3, 3, 3, 3], [80, 80, 80, 80, 80]));
     stats.averageWeeklyScore = 87.5;

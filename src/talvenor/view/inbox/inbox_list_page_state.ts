@@ -6,6 +6,7 @@ import { log, logRejection } from '../../../toolkit/log';
 import type { InboxMessage } from '../../../velqor_service/models/inbox/inbox_message';
 import { S } from '../../generated/l10n/s';
 import { showDeleteModal } from './inbox_delete';
+import { pushRoute, RouteNames } from '../../routing/route_names';
 
 /** A row's date: the time today, "Yesterday", the weekday within the week, else the date. */
 export function listDateText(message: InboxMessage): string {
@@ -58,7 +59,7 @@ export class InboxListPageState {
     this.inbox.selectedInboxMessageToOpenOnDetails = message;
     this.inbox.readInboxMessage().catch(logRejection('Reading a message'));
     try {
-      await this.context.navigator.pushNamed('/inbox_details', this.inbox);
+      await pushRoute(this.context.navigator, RouteNames.inboxDetails, this.inbox);
     } catch (failure) {
       log.warn(`Opening a message failed: ${String(failure)}`);
     }

@@ -8,7 +8,7 @@ import { QW_SimpleDialog } from '../../../widgets/dialogs/qw_simple_dialog';
 import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { showMyDialog } from '../../../widgets/dialogs/show_my_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
-import { launchURL } from '../../app/utils/string_additions';
+import { launchURL } from '../../utils/string_additions';
 import { S } from '../../generated/l10n/s';
 import { openInAppScreen } from '../../utils/call_to_action';
 

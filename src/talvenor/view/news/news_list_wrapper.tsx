@@ -10,6 +10,7 @@ import { QW_DemoNewsItem } from '../../../widgets/content/qw_demo_news_item';
 import { AppColors } from '../../theme/app_colors';
 import { newsDateText } from '../../utils/news_date';
 import styles from './news.module.css';
+import { pushRoute, RouteNames } from '../../routing/route_names';
 
 /** Cards shrink with their distance from the centre by this much. */
 const ZOOM = 0.3;
@@ -52,7 +53,7 @@ export function NewsListWrapper({ list, testId }: { list: readonly News[]; testI
               placeholder={<AssetImage path="assets/ic_news_placeholder.png" fit="cover" />}
               onTap={() =>
                 openNewsDetails(news, item, () =>
-                  context.navigator.pushNamed('/news_details', news),
+                  pushRoute(context.navigator, RouteNames.newsDetails, news),
                 )
               }
             />
