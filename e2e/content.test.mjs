@@ -27,19 +27,13 @@ after(async () => {
   await server?.close();
 });
 
-/** A fresh install where the demo driver signs in and skips the home tutorial. */
+/** A fresh install where the demo driver signs in (the panel's sign-in passes the tutorial). */
 async function signedIn() {
   const opened = await openPage(browser, server.origin);
   const { page } = opened;
   await topRoute(page, '/onboarding');
   const panel = new SimulatorPanel(page);
-  await panel.signInDemo();
-  const tutorial = page.getByTestId('introduction_dialog');
-  await tutorial.waitFor();
-  await tutorial.getByTestId('introduction_continue').click();
-  await tutorial.getByTestId('introduction_skip').click();
-  await tutorial.waitFor({ state: 'detached' });
-  const home = await topRoute(page, '/bottom_navigation');
+  const home = await panel.signInDemo();
   return { ...opened, panel, home };
 }
 
