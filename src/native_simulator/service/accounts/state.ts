@@ -212,7 +212,10 @@ function isoDay(ms: number): string {
 
 const DAY = 24 * 60 * 60 * 1000;
 
-/** The one seeded account: complete profile, a vehicle, a policy and every mandatory consent. */
+/**
+ * The one seeded account: complete profile, a vehicle, a policy and every mandatory consent; of
+ * the optional ones, one withdrawn and one never answered.
+ */
 function demoAccount(now: number): Account {
   const joined = now - 120 * DAY;
   const account = newAccount(
@@ -230,7 +233,7 @@ function demoAccount(now: number): Account {
   account.hasInsurance = true;
   account.insuranceExpiration =
     new Date(now + 200 * DAY).toISOString().slice(0, 10) + 'T00:00:00.000Z';
-  account.consents = { '1': true, '2': true, '3': true, '4': true, '5': false };
+  account.consents = { '1': true, '2': true, '3': true, '5': false };
   account.segmentIds = [CUSTOMER_SEGMENT_ID, 30];
   account.discount = 12.5;
   account.firstRecordedTripAt = new Date(joined + 2 * DAY).toISOString();
