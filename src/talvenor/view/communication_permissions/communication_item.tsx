@@ -43,7 +43,6 @@ export function CommunicationItem({
           className={styles.itemTitle}
           aria-expanded={expanded}
           onClick={toggleExpanded}
-          data-testid={testId && `${testId}_title`}
         >
           {title}
         </button>
