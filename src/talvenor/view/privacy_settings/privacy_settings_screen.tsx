@@ -42,7 +42,7 @@ function buildPermissionBanner() {
   const s = S.current;
   return (
     <div className={styles.banner} role="alert" data-testid="privacy_mandatory_banner">
-      <Icon icon="info" color={AppColors.white} size={28} />
+      <Icon icon="infoOutline" color={AppColors.white} size={28} />
       <div className={styles.bannerTexts}>
         <p className={styles.bannerTitle}>{s.privacy_mandatory_bar_title}</p>
         <p className={styles.bannerText}>{s.privacy_mandatory_bar_subtitle}</p>
