@@ -13,4 +13,8 @@ export const AppColors = {
   /** The soft shadow under rounded page headers. */
   headerShadow: 0x26231f20,
   white: 0xffffffff,
+  /** A password rule that is met. */
+  ruleGreen: 0xff8cd187,
+  /** A password rule not looked at yet. */
+  ruleArrow: 0xff394652,
 } as const;
