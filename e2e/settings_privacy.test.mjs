@@ -131,21 +131,28 @@ test('a driver who withdrew a mandatory consent is held on the privacy page unti
   await context.close();
 });
 
-test('answers that cannot be read keep the gate closed until Try Now; a sheet, a denial, then home', async () => {
+/** The settings hub, opened from the panel as the drawer opens it, with the profile it holds. */
+async function openSettings(page) {
+  await openRoute(page, '/settings');
+  return topRoute(page, '/settings');
+}
+
+test('from the settings hub: answers that cannot be read close the gate until Try Now; a sheet, a denial, then back on the hub', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
   await topRoute(page, '/onboarding');
+  await becomeReturningDriver(page);
+  const settings = await openSettings(page);
   await failMethod(page, 'getConsentsStatusFor');
-  await signIn(page);
+  await settings.getByTestId('settings_privacy_item').click();
 
   const privacy = await topRoute(page, '/privacy');
   await idle(page);
   await privacy.getByTestId('privacy_mandatory_banner').waitFor();
   const confirm = privacy.getByTestId('privacy_navbar_button');
   assert.equal(await confirm.isDisabled(), true);
+  assert.ok(await privacy.getByTestId('privacy_navbar_link').isVisible());
   assert.equal(await privacy.getByTestId('privacy_mandatory_list').count(), 0);
   await shot(page, 'privacy_load_failed');
-  await privacy.getByRole('button', { name: 'Back' }).click();
-  await topRoute(page, '/privacy');
 
   await stopFailing(page, 'getConsentsStatusFor');
   await privacy.getByTestId('no_internet_try_now').click();
@@ -167,8 +174,7 @@ test('answers that cannot be read keep the gate closed until Try Now; a sheet, a
   assert.ok((await openedLinks(page)).some((l) => l.includes('tamsek-drive.example/consents/')));
 
   // The optional consent the demo driver never answered: neither position, until denied.
-  const optional = privacy.getByTestId('privacy_optional_list');
-  const unanswered = optional.getByTestId('privacy_optional_list_item0');
+  const unanswered = privacy.getByTestId('privacy_optional_list_item0');
   assert.deepEqual(await checked(unanswered), ['false', 'false']);
   await unanswered.getByTestId('consent_list_item_tappable').click();
   await sheet.waitFor();
@@ -179,19 +185,20 @@ test('answers that cannot be read keep the gate closed until Try Now; a sheet, a
   await shot(page, 'privacy_optional_denied');
 
   await confirm.click();
-  await topRoute(page, '/bottom_navigation');
-  assert.deepEqual(await stack(page), ['/bottom_navigation']);
+  await topRoute(page, '/settings');
+  assert.deepEqual((await stack(page)).slice(-2), ['/bottom_navigation', '/settings']);
   assert.deepEqual(problems, []);
   await context.close();
 });
 
-test('communication settings: a tips row off stays off after a reload; service notices stay on; a refusal sets the switch back', async () => {
+test('communication settings from the hub: a tips row off stays off after a reload; service notices stay on; a refusal sets the switch back', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
   await topRoute(page, '/onboarding');
   await becomeReturningDriver(page);
 
   const openCommunication = async () => {
-    await openRoute(page, '/communication_permissions');
+    const settings = await openSettings(page);
+    await settings.getByTestId('settings_communication_item').click();
     const shown = await topRoute(page, '/communication_permissions');
     await idle(page);
     await shown.getByTestId('communication_permissions_list').waitFor();
@@ -205,7 +212,6 @@ test('communication settings: a tips row off stays off after a reload; service n
   await tips().getByText('スコアを上げるためのアドバイス').waitFor();
   await positions(tips()).nth(0).click();
   const dialog = page.getByTestId('typed_dialog');
-  await dialog.waitFor();
   await dialog.getByText('運転のヒントを停止しますか？').waitFor();
   await shot(page, 'communication_unsubscribe_dialog');
   await dialog.getByTestId('typed_dialog_button').click();
@@ -233,25 +239,26 @@ test('communication settings: a tips row off stays off after a reload; service n
   );
   await positions(tips()).nth(1).click();
   await dialog.getByText('時間をおいてお試しください').waitFor();
-  await idle(page);
   await shot(page, 'communication_refused');
   await dialog.getByTestId('typed_dialog_button').click();
   await dialog.waitFor({ state: 'detached' });
   assert.deepEqual(await checked(tips()), ['true', 'false']);
 
   await communication.getByTestId('communication_permissions_navbar_button').click();
-  await topRoute(page, '/bottom_navigation');
+  await topRoute(page, '/settings');
   assert.deepEqual(problems, []);
   await context.close();
 });
 
-test('account deletion: a refusal is said and the page stays; then the sign-in alone, and the account is refused', async () => {
+test('account deletion from the hub: a refusal is said and the page stays; then the sign-in alone, and the account is refused', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
   await topRoute(page, '/onboarding');
   await becomeReturningDriver(page);
-  await openRoute(page, '/privacy');
+  const settings = await openSettings(page);
+  await settings.getByTestId('settings_privacy_item').click();
   const privacy = await topRoute(page, '/privacy');
   await idle(page);
+  await privacy.getByTestId('privacy_mandatory_list').waitFor();
 
   await failMethod(page, 'deleteUser', JSON.stringify({ detail: '削除できませんでした' }));
   const dialog = page.getByTestId('typed_dialog');
@@ -262,12 +269,12 @@ test('account deletion: a refusal is said and the page stays; then the sign-in a
   };
   await askToDelete();
   await dialog.getByText('削除できませんでした').waitFor();
-  await idle(page);
-  assert.equal(await dialog.count(), 1);
   await shot(page, 'privacy_deletion_refused');
+  // The delete dialog has gone with the loader: only the error is left.
+  assert.equal(await dialog.count(), 1);
   await dialog.getByTestId('typed_dialog_button').click();
   await dialog.waitFor({ state: 'detached' });
-  assert.deepEqual((await stack(page)).slice(-1), ['/privacy']);
+  assert.deepEqual((await stack(page)).slice(-2), ['/settings', '/privacy']);
 
   await stopFailing(page, 'deleteUser');
   await askToDelete();
@@ -276,7 +283,6 @@ test('account deletion: a refusal is said and the page stays; then the sign-in a
 
   await signIn(page, { open: false });
   await dialog.getByText('アカウントは有効ではありません。').waitFor();
-  await idle(page);
   await shot(page, 'sign_in_after_deletion');
   assert.deepEqual(await stack(page), ['/startRoute', 'dialog']);
   assert.deepEqual(problems, []);
