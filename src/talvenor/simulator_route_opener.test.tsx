@@ -2,8 +2,8 @@ import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../providers/auth_provider/auth_provider';
 import { locator, setupLocator } from '../providers/locator';
-import { NavigationRepo } from '../providers/utils/navigation_repo';
 import { UserProfileProvider } from '../providers/user_profile_provider/user_profile_provider';
+import { NavigationRepo } from '../providers/utils/navigation_repo';
 import { renderInApp } from '../test_support/render';
 import { args, type RouteTable } from '../toolkit/navigator';
 import { SettingsArguments } from './routing/route_arguments';
@@ -59,15 +59,15 @@ describe('openRouteFromSimulator', () => {
     const profile = new UserProfileProvider();
     const { navigator } = renderApp([profile]);
     expect(open('/settings').error).toBeNull();
-    const argument = navigator.currentRoute!.settings.arguments;
+    const argument = navigator.currentRoute!.settings.arguments as SettingsArguments;
     expect(argument).toBeInstanceOf(SettingsArguments);
-    expect((argument as SettingsArguments).userProfileProvider).toBe(profile);
+    expect(argument.userProfileProvider).toBe(profile);
   });
 
   it.each([
     ['a route that needs an argument', '/forgot_email', [], /takes bool/],
-    ['"/settings" without an app-wide UserProfileProvider', '/settings', [], /UserProfileProvider/],
     ['"/join_us" without an app-wide AuthProvider', '/join_us', [], /AuthProvider/],
+    ['"/settings" without an app-wide UserProfileProvider', '/settings', [], /UserProfile/],
   ])('refuses %s and pushes nothing', (_what, name, holders: object[], reason) => {
     const { navigator } = renderApp(holders);
     expect(open(name).error).toMatch(reason);

@@ -1,7 +1,7 @@
 import { AuthProvider } from '../providers/auth_provider/auth_provider';
 import { locator } from '../providers/locator';
-import { NavigationRepo } from '../providers/utils/navigation_repo';
 import { UserProfileProvider } from '../providers/user_profile_provider/user_profile_provider';
+import { NavigationRepo } from '../providers/utils/navigation_repo';
 import { log } from '../toolkit/log';
 import { findHolder } from '../toolkit/provider';
 import { SettingsArguments } from './routing/route_arguments';

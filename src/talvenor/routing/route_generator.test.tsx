@@ -491,6 +491,8 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   SettingsPage: 'settings_page',
   PersonalInfoPage: 'personal_info_page',
   ChangePasswordPage: 'change_password_page',
+  ContactInfoPage: 'contact_info_page',
+  InsuranceInfoPage: 'insurance_info_page',
   PrivacySettingsPage: 'privacy_settings_page',
   CommunicationPermissionPage: 'communication_permissions_page',
 };

@@ -17,4 +17,8 @@ export const AppColors = {
   ruleGreen: 0xff8cd187,
   /** A password rule not looked at yet. */
   ruleArrow: 0xff394652,
+  /** The licence plate preview's frame. */
+  slate: 0xff394652,
+  /** The plate preview's upper pointer lines: the toolkit's standard blue. */
+  materialBlue: 0xff2196f3,
 } as const;
