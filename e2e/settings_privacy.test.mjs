@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launch, openPage, screenshot, serveDist, stack, topRoute } from './support.mjs';
+import {
+  browserBack,
+  DEMO,
+  launch,
+  openPage,
+  screenshot,
+  serveDist,
+  SimulatorPanel,
+  stack,
+  topRoute,
+} from './support.mjs';
 
 let server;
 let browser;
@@ -15,59 +25,31 @@ after(async () => {
   await server?.close();
 });
 
-const DEMO = { email: 'demo@tamsek-drive.example', password: 'drive#2026demo' };
-
-async function openPanel(page) {
-  await page.getByRole('button', { name: 'Open simulator panel' }).click();
-  return page.getByRole('complementary', { name: 'Simulator panel' });
-}
-
-async function withPanel(page, use) {
-  const panel = await openPanel(page);
-  const result = await use(panel);
-  await panel.getByRole('button', { name: 'Close simulator panel' }).click();
-  return result;
-}
-
-const openRoute = (page, name) =>
-  withPanel(page, async (panel) => {
-    await panel.getByLabel('Route name').fill(name);
-    await panel.getByRole('button', { name: 'Open route' }).click();
+const failMethod = (panel, method, message = '') =>
+  panel.use(async (p) => {
+    await p.getByRole('textbox', { name: 'Method name' }).fill(method);
+    await p.getByRole('combobox', { name: 'Error code' }).selectOption('client_exc');
+    await p.getByRole('textbox', { name: 'Error message' }).fill(message);
+    await p.getByRole('button', { name: 'Make it fail' }).click();
   });
 
-const failMethod = (page, method, message = '') =>
-  withPanel(page, async (panel) => {
-    await panel.getByRole('textbox', { name: 'Method name' }).fill(method);
-    await panel.getByRole('combobox', { name: 'Error code' }).selectOption('client_exc');
-    await panel.getByRole('textbox', { name: 'Error message' }).fill(message);
-    await panel.getByRole('button', { name: 'Make it fail' }).click();
-  });
+const stopFailing = (panel, method) =>
+  panel.use((p) => p.getByRole('button', { name: `Stop failing ${method}` }).click());
 
-const stopFailing = (page, method) =>
-  withPanel(page, (panel) => panel.getByRole('button', { name: `Stop failing ${method}` }).click());
-
-const openedLinks = (page) =>
-  withPanel(page, (panel) =>
-    panel
-      .getByRole('region', { name: 'Opened links and shares' })
-      .getByRole('listitem')
-      .allTextContents(),
-  );
-
-/** The panel's switch reloads the app, the panel closed. */
-async function becomeReturningDriver(page) {
-  const panel = await openPanel(page);
-  await Promise.all([
-    page.waitForEvent('framenavigated'),
-    panel.getByRole('button', { name: 'Returning driver' }).click(),
-  ]);
-  return topRoute(page, '/bottom_navigation');
+/** A fresh install, then the demo driver's session from the panel's switch (a reload). */
+async function returningDriver(page) {
+  const panel = new SimulatorPanel(page);
+  await topRoute(page, '/onboarding');
+  await panel.reloadWith('Returning driver');
+  await topRoute(page, '/bottom_navigation');
+  return panel;
 }
 
 /** The demo driver's sign-in, on the sign-in page the panel opens unless one is shown. */
-async function signIn(page, { open = true } = {}) {
-  if (open) await openRoute(page, '/startRoute');
-  const signInPage = await topRoute(page, '/startRoute');
+async function signIn(page, panel, { open = true } = {}) {
+  const signInPage = open
+    ? await panel.openRoute('/startRoute')
+    : await topRoute(page, '/startRoute');
   await signInPage.getByTestId('sign_in_email_field').fill(DEMO.email);
   await signInPage.getByTestId('sign_in_password_field').fill(DEMO.password);
   await signInPage.getByTestId('sign_in_continue').click();
@@ -79,7 +61,12 @@ const idle = async (page) => {
     () =>
       !document.querySelector(
         '[data-testid="loader_dots_wave"], [data-testid="app_progress_bar"], [data-testid="app_overlay"]',
-      ) && document.getAnimations().every((a) => a.playState !== 'running'),
+      ) &&
+      document
+        .getAnimations()
+        .every(
+          (a) => a.effect?.getComputedTiming().endTime === Infinity || a.playState !== 'running',
+        ),
   );
 };
 
@@ -95,9 +82,10 @@ const checked = async (row) =>
 
 test('a driver who withdrew a mandatory consent is held on the privacy page until giving it; Confirm leaves home alone', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
+  const panel = new SimulatorPanel(page);
   await topRoute(page, '/onboarding');
-  await withPanel(page, (panel) => panel.getByRole('button', { name: 'Withdraw consent' }).click());
-  await signIn(page);
+  await panel.use((p) => p.getByRole('button', { name: 'Withdraw consent' }).click());
+  await signIn(page, panel);
 
   const privacy = await topRoute(page, '/privacy');
   await idle(page);
@@ -111,7 +99,7 @@ test('a driver who withdrew a mandatory consent is held on the privacy page unti
   await shot(page, 'privacy_gate_missing_consent');
 
   // Neither the browser's back nor the arrow leaves.
-  await page.goBack();
+  await browserBack(page);
   await privacy.getByRole('button', { name: 'Back' }).click();
   await topRoute(page, '/privacy');
   assert.deepEqual((await stack(page)).slice(-2), ['/startRoute', '/privacy']);
@@ -132,17 +120,13 @@ test('a driver who withdrew a mandatory consent is held on the privacy page unti
 });
 
 /** The settings hub, opened from the panel as the drawer opens it, with the profile it holds. */
-async function openSettings(page) {
-  await openRoute(page, '/settings');
-  return topRoute(page, '/settings');
-}
+const openSettings = (panel) => panel.openRoute('/settings');
 
 test('from the settings hub: answers that cannot be read close the gate until Try Now; a sheet, a denial, then back on the hub', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
-  await topRoute(page, '/onboarding');
-  await becomeReturningDriver(page);
-  const settings = await openSettings(page);
-  await failMethod(page, 'getConsentsStatusFor');
+  const panel = await returningDriver(page);
+  const settings = await openSettings(panel);
+  await failMethod(panel, 'getConsentsStatusFor');
   await settings.getByTestId('settings_privacy_item').click();
 
   const privacy = await topRoute(page, '/privacy');
@@ -154,7 +138,7 @@ test('from the settings hub: answers that cannot be read close the gate until Tr
   assert.equal(await privacy.getByTestId('privacy_mandatory_list').count(), 0);
   await shot(page, 'privacy_load_failed');
 
-  await stopFailing(page, 'getConsentsStatusFor');
+  await stopFailing(panel, 'getConsentsStatusFor');
   await privacy.getByTestId('no_internet_try_now').click();
   await page.getByTestId('loader_dots_wave').waitFor({ state: 'detached' });
   const mandatory = privacy.getByTestId('privacy_mandatory_list');
@@ -171,7 +155,7 @@ test('from the settings hub: answers that cannot be read close the gate until Tr
   await shot(page, 'privacy_consent_sheet');
   await sheet.getByTestId('consent_sheet_close').click();
   await sheet.waitFor({ state: 'detached' });
-  assert.ok((await openedLinks(page)).some((l) => l.includes('tamsek-drive.example/consents/')));
+  assert.ok((await panel.openedLinks()).some((l) => l.includes('tamsek-drive.example/consents/')));
 
   // The optional consent the demo driver never answered: neither position, until denied.
   const unanswered = privacy.getByTestId('privacy_optional_list_item0');
@@ -193,11 +177,10 @@ test('from the settings hub: answers that cannot be read close the gate until Tr
 
 test('communication settings from the hub: a tips row off stays off after a reload; service notices stay on; a refusal sets the switch back', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
-  await topRoute(page, '/onboarding');
-  await becomeReturningDriver(page);
+  const panel = await returningDriver(page);
 
   const openCommunication = async () => {
-    const settings = await openSettings(page);
+    const settings = await openSettings(panel);
     await settings.getByTestId('settings_communication_item').click();
     const shown = await topRoute(page, '/communication_permissions');
     await idle(page);
@@ -219,7 +202,7 @@ test('communication settings from the hub: a tips row off stays off after a relo
   await idle(page);
   assert.deepEqual(await checked(tips()), ['true', 'false']);
 
-  await Promise.all([page.waitForEvent('framenavigated'), page.reload()]);
+  await panel.reloadBy(() => page.reload());
   await topRoute(page, '/bottom_navigation');
   communication = await openCommunication();
   assert.deepEqual(await checked(tips()), ['true', 'false']);
@@ -233,7 +216,7 @@ test('communication settings from the hub: a tips row off stays off after a relo
   assert.deepEqual(await checked(notices), ['false', 'true']);
 
   await failMethod(
-    page,
+    panel,
     'updateSubscriptions',
     JSON.stringify({ detail: '時間をおいてお試しください' }),
   );
@@ -252,15 +235,14 @@ test('communication settings from the hub: a tips row off stays off after a relo
 
 test('account deletion from the hub: a refusal is said and the page stays; then the sign-in alone, and the account is refused', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
-  await topRoute(page, '/onboarding');
-  await becomeReturningDriver(page);
-  const settings = await openSettings(page);
+  const panel = await returningDriver(page);
+  const settings = await openSettings(panel);
   await settings.getByTestId('settings_privacy_item').click();
   const privacy = await topRoute(page, '/privacy');
   await idle(page);
   await privacy.getByTestId('privacy_mandatory_list').waitFor();
 
-  await failMethod(page, 'deleteUser', JSON.stringify({ detail: '削除できませんでした' }));
+  await failMethod(panel, 'deleteUser', JSON.stringify({ detail: '削除できませんでした' }));
   const dialog = page.getByTestId('typed_dialog');
   const askToDelete = async () => {
     await privacy.getByTestId('privacy_settings_delete').click();
@@ -276,12 +258,12 @@ test('account deletion from the hub: a refusal is said and the page stays; then 
   await dialog.waitFor({ state: 'detached' });
   assert.deepEqual((await stack(page)).slice(-2), ['/settings', '/privacy']);
 
-  await stopFailing(page, 'deleteUser');
+  await stopFailing(panel, 'deleteUser');
   await askToDelete();
   await topRoute(page, '/startRoute');
   assert.deepEqual(await stack(page), ['/startRoute']);
 
-  await signIn(page, { open: false });
+  await signIn(page, panel, { open: false });
   await dialog.getByText('アカウントは有効ではありません。').waitFor();
   await shot(page, 'sign_in_after_deletion');
   assert.deepEqual(await stack(page), ['/startRoute', 'dialog']);
