@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { InboxProvider } from '../../../providers/inbox_provider/inbox_provider';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { useRead, useWatch } from '../../../toolkit/provider';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
@@ -76,7 +76,7 @@ function bottomButton(context: BuildContext) {
 
 /** Which kinds of messages the driver receives; every change is sent at once. */
 export function CommunicationPermissionPage() {
-  const context = useBuildContext();
+  const context = usePageContext();
   const inbox = useRead(InboxProvider);
   const [load] = useState(() => new CommunicationPermissionLoad(inbox));
   useAfterFirstFrame(() => void load.getInitialData());

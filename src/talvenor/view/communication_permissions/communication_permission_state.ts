@@ -6,19 +6,13 @@ import { failureText } from '../../../providers/utils/failure_text';
 import { NavigationRepo } from '../../../providers/utils/navigation_repo';
 import type { BuildContext } from '../../../toolkit/build_context';
 import { log } from '../../../toolkit/log';
-import { findHolder } from '../../../toolkit/provider';
 import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { S } from '../../generated/l10n/s';
+import { appBaseProvider } from '../../utils/app_base_provider';
 
 /** The page's bottom bar stays usable under the overlay. */
 export const COMMUNICATION_OVERLAY_INSET = 72;
-
-/** The app-level holder, found from the app's navigator: the page may be gone by then. */
-function appBase(): BaseProvider | undefined {
-  const navigator = locator.get(NavigationRepo).navigatorKey.currentState;
-  return navigator ? findHolder(navigator.scope, BaseProvider) : undefined;
-}
 
 function notAwaited(call: Promise<unknown>, what: string): void {
   call.catch((failure: unknown) => log.warn(`${what} failed: ${failureText(failure)}`));
@@ -38,7 +32,7 @@ export class CommunicationPermissionLoad {
   }
 
   async getInitialData(): Promise<void> {
-    this.base = appBase();
+    this.base = appBaseProvider();
     this.base?.showOverlay(COMMUNICATION_OVERLAY_INSET);
     this.overlayShown = true;
     try {
@@ -100,7 +94,7 @@ export async function confirmToggle(
 ): Promise<void> {
   const previous = item.value;
   inbox.setPermissionSwitch(item.messageTypeId, position === 1);
-  const base = appBase();
+  const base = appBaseProvider();
   base?.showOverlay(COMMUNICATION_OVERLAY_INSET);
   let error: string | null;
   try {

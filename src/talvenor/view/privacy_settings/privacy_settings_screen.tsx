@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
 import { LoginProvider } from '../../../providers/login_provider/login_provider';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { usePopGuard, useRouteArguments } from '../../../toolkit/navigator';
 import { Provide, useRead, useWatch } from '../../../toolkit/provider';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
@@ -16,9 +16,6 @@ import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { PrivacySettingsState } from './privacy_settings_state';
 import styles from './privacy_settings_screen.module.css';
-
-// Shared with the account pages until they have a home of their own.
-export { giveOrDenyConsent } from './privacy_settings_state';
 
 function buildAppBar(context: BuildContext, state: PrivacySettingsState) {
   return QW_AppBarIconTitleIcon(
@@ -202,7 +199,7 @@ export function PrivacySettingsPage({
   confirmOpensHome,
   loadWithStatuses,
 }: PrivacySettingsPageProps) {
-  const context = useBuildContext();
+  const context = usePageContext();
   const consents = useRead(ConsentsProvider);
   const login = useRead(LoginProvider);
   const routeArgument = useRouteArguments();

@@ -1,4 +1,4 @@
-import { BaseProvider, START_ROUTE } from '../../../providers/base_provider/base_provider';
+import { START_ROUTE } from '../../../providers/base_provider/base_provider';
 import type { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
 import { locator } from '../../../providers/locator';
 import type { LoginProvider } from '../../../providers/login_provider/login_provider';
@@ -8,67 +8,18 @@ import type { BuildContext } from '../../../toolkit/build_context';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { log } from '../../../toolkit/log';
 import type { Route } from '../../../toolkit/navigator';
-import { findHolder } from '../../../toolkit/provider';
 import type { Consent } from '../../../velqor_service/models/user/consent';
 import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { QW_LoaderDotsWave } from '../../../widgets/loaders/qw_loader_dots_wave';
-import { StringAdditions } from '../../app/utils/string_additions';
+import { StringAdditions } from '../../utils/string_additions';
 import { S } from '../../generated/l10n/s';
+import { appBaseProvider } from '../../utils/app_base_provider';
 import { PrivacySettingsArguments } from '../../routing/route_arguments';
+import { pushRouteAndRemoveUntil, removeAll, RouteNames } from '../../routing/route_names';
 import { AdjustHelper } from '../../utils/adjust_helper';
-import { showConsentSheet } from '../consents/consent_sheet';
-import { consentStatusFor } from '../consents/consent_status';
-
-const HOME_ROUTE = '/bottom_navigation';
-
-/** The app-level holder, found from the app's navigator: the page may be gone by then. */
-function appBase(): BaseProvider | undefined {
-  const navigator = locator.get(NavigationRepo).navigatorKey.currentState;
-  return navigator ? findHolder(navigator.scope, BaseProvider) : undefined;
-}
-
-/**
- * Records one consent change on the back end and returns at once. The progress bar and any error
- * dialog go through the app's navigator, not `_context`: a sheet that asked has closed by the
- * time the answer comes.
- */
-export function giveOrDenyConsent(
-  provider: ConsentsProvider,
-  index: number,
-  consent: Consent,
-  _context: BuildContext,
-  { isFromModal = false }: { isFromModal?: boolean } = {},
-): void {
-  const given = consentStatusFor(index, isFromModal);
-  const repo = locator.get(NavigationRepo);
-  const navigator = repo.navigatorKey.currentState;
-  // Exactly the app-level holder: every feature holder derives from it too.
-  const base = navigator ? findHolder(navigator.scope, BaseProvider) : undefined;
-  if (base) base.progressBar = true;
-  const done = () => {
-    if (base) base.progressBar = false;
-  };
-  provider.setConsentStatus(given, consent.id).then(
-    (error) => {
-      done();
-      if (error === null) return;
-      const over = repo.navigatorKey.currentState;
-      if (!over) return;
-      void QW_TypedDialog(
-        over,
-        DialogType.ERROR,
-        S.current.simple_dialog_okay_button,
-        S.current.simple_dialog_error_title,
-        { content: error },
-      );
-    },
-    (failure: unknown) => {
-      done();
-      log.warn(`Consent change failed: ${String(failure)}`);
-    },
-  );
-}
+import { showConsentSheet } from '../account_frame/consent_sheet';
+import { giveOrDenyConsent } from '../account_frame/give_or_deny_consent';
 
 function notAwaited(call: Promise<unknown>, what: string): void {
   call.catch((failure: unknown) => log.warn(`${what} failed: ${failureText(failure)}`));
@@ -213,8 +164,8 @@ export class PrivacySettingsState extends ChangeNotifier {
     const navigator = this.options.context.navigator;
     if (this.options.confirmOpensHome && !this.openedFromHub) {
       notAwaited(
-        navigator.pushNamedAndRemoveUntil(HOME_ROUTE, () => false),
-        `Opening ${HOME_ROUTE}`,
+        pushRouteAndRemoveUntil(navigator, RouteNames.bottomNavigation, removeAll),
+        'Opening home',
       );
     } else {
       navigator.pop();
@@ -237,7 +188,7 @@ export class PrivacySettingsState extends ChangeNotifier {
   async logout(): Promise<void> {
     if (this.loggingOut) return;
     this.loggingOut = true;
-    const base = appBase();
+    const base = appBaseProvider();
     if (base) base.progressBar = true;
     try {
       await this.options.login.logout();
