@@ -6,7 +6,7 @@ import { ToggleSwitch } from '../../../toolkit/toggle_switch';
 import { Icon } from '../../../widgets/icons/icons';
 import { S } from '../../generated/l10n/s';
 import { currentTheme } from '../../theme/theme_config';
-import { toggleItem } from './communication_permission_state';
+import { toggleItem } from './communication_permission_page_state';
 import styles from './communication_permission_page.module.css';
 
 export interface CommunicationItemProps {

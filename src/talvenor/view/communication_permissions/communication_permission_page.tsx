@@ -9,7 +9,7 @@ import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { currentTheme } from '../../theme/theme_config';
 import { CommunicationItem } from './communication_item';
-import { CommunicationPermissionLoad } from './communication_permission_state';
+import { CommunicationPermissionLoad } from './communication_permission_page_state';
 import styles from './communication_permission_page.module.css';
 
 function buildAppBar(context: BuildContext) {

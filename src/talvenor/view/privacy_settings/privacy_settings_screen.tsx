@@ -14,7 +14,7 @@ import { Icon } from '../../../widgets/icons/icons';
 import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
-import { PrivacySettingsState } from './privacy_settings_state';
+import { PrivacySettingsState } from './privacy_settings_screen_state';
 import styles from './privacy_settings_screen.module.css';
 
 function buildAppBar(context: BuildContext, state: PrivacySettingsState) {
