@@ -185,6 +185,26 @@ describe('PrivacySettingsPage', () => {
     expect(within(sheet).getByRole('button', { name: 'Deny' })).toBeTruthy();
   });
 
+  it("draws a consent's HTML document without its script and handlers", async () => {
+    const text =
+      '<!DOCTYPE html><html><head><script>window.__ran = 1</script></head><body>' +
+      '<p onclick="window.__ran = 2">Read <a href="https://tamsek-drive.example/terms">this</a></p>' +
+      '</body></html>';
+    await openPrivacy(undefined, (a) =>
+      a.sim.register('velqor_service', 'fetchConsents', () =>
+        JSON.stringify([{ id: 9, title: 'Terms', is_mandatory: true, info_popup_text: text }]),
+      ),
+    );
+    await userEvent.click(within(row('Terms')).getByRole('button', { name: 'Terms' }));
+    const shown = within(await screen.findByTestId('consent_sheet')).getByTestId(
+      'consent_sheet_text',
+    );
+    expect(shown.querySelector('script, [onclick]')).toBeNull();
+    expect(shown.textContent).toBe('Read this');
+    await userEvent.click(within(shown).getByText('Read'));
+    expect((window as { __ran?: number }).__ran).toBeUndefined();
+  });
+
   it('opens the data-processing page in another app and tells analytics', async () => {
     const launched: [string, LaunchMode][] = [];
     installUrlLauncher({
