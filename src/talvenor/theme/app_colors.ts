@@ -67,6 +67,8 @@ export const AppColors = {
 
   /** The plate preview's upper pointer lines: the toolkit's standard blue. */
   materialBlue: 0xff2196f3,
+  /** Cancel buttons of the settings sheets and the device rows' states. */
+  signalRed: 0xffe81944,
 } as const;
 
 export type AppColor = keyof typeof AppColors;
