@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import {
   browserBack,
   DEMO,
+  homeTutorial,
   launch,
   openPage,
   screenshot,
@@ -41,7 +42,7 @@ async function returningDriver(page) {
   const panel = new SimulatorPanel(page);
   await topRoute(page, '/onboarding');
   await panel.reloadWith('Returning driver');
-  await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page, { skip: true });
   return panel;
 }
 
@@ -113,7 +114,8 @@ test('a driver who withdrew a mandatory consent is held on the privacy page unti
   await shot(page, 'privacy_consents_complete');
 
   await confirm.click();
-  await topRoute(page, '/bottom_navigation');
+  // Home alone, where the driver meets its tutorial first.
+  await homeTutorial(page, { skip: true });
   assert.deepEqual(await stack(page), ['/bottom_navigation']);
   assert.deepEqual(problems, []);
   await context.close();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
+  homeTutorial,
   launch,
   openPage,
   screenshot,
@@ -121,8 +122,12 @@ for (const [what, route, steps, ready] of switches) {
     await new SimulatorPanel(page).reloadWith('Returning driver', async (panel) => {
       for (const step of steps) await step(panel);
     });
-    const layer = await topRoute(page, route);
-    await ready?.(layer);
+    // The demo driver meets the home tutorial once the home page has loaded.
+    if (route === '/bottom_navigation') await homeTutorial(page, { skip: true });
+    else {
+      const layer = await topRoute(page, route);
+      await ready?.(layer);
+    }
     assert.deepEqual(await stack(page), [route]);
     await screenshot(page, `startup_${route.slice(1)}`);
     assert.deepEqual(problems, []);

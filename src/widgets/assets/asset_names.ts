@@ -46,7 +46,7 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/ic_traffic_time.svg': svg('ic_traffic_time', 18, 18),
   'assets/ic_profile_placeholder.svg': svg('ic_profile_placeholder', 104, 104),
   'assets/ic_consent_arrow.svg': svg('ic_consent_arrow', 12, 12),
-  'assets/tamsek_logo.png': svg('tamsek_logo', 138, 28),
+  'assets/tamsek_logo.png': svg('tamsek_logo', 217, 44),
   'assets/tamsek_force_update.png': svg('tamsek_force_update', 138, 28),
   'assets/ic_force_update.png': svg('ic_force_update', 260, 320),
   'assets/ic_no_internet.png': svg('ic_no_internet', 220, 241),
@@ -102,6 +102,15 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
     120,
   ),
   'assets/ic_bl.png': svg('ic_bl', 120, 120),
+  // The home page and its score cards.
+  'assets/ic_drawer_icon.svg': svg('ic_drawer_icon', 16, 20),
+  'assets/inbox.svg': svg('inbox', 24, 24),
+  'assets/inbox_notification.svg': svg('inbox_notification', 24, 24),
+  'assets/ic_drawer_close_icon.png': svg('ic_drawer_close_icon', 24, 24),
+  'assets/green.png': svg('green', 85, 85),
+  'assets/red.png': svg('red', 85, 85),
+  'assets/daily_stats_empty.svg': svg('daily_stats_empty', 18, 18),
+  'assets/road_vector.png': svg('road_vector', 390, 364),
 };
 
 function svg(stem: string, width: number, height: number): AssetFile {
