@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import {
   browserBack,
@@ -121,13 +122,26 @@ test('a driver who withdrew a mandatory consent is held on the privacy page unti
   await context.close();
 });
 
-/** The settings hub, opened from the panel as the drawer opens it, with the profile it holds. */
-const openSettings = (panel) => panel.openRoute('/settings');
+const ja = JSON.parse(readFileSync('src/talvenor/generated/intl/data/ja.json', 'utf8'));
+
+/** The settings hub from the home page's drawer. */
+async function openSettings(page) {
+  const home = await topRoute(page, '/bottom_navigation');
+  await home.getByTestId('home_drawer_button').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="home_drawer"]')?.dataset.open === 'true',
+  );
+  await home
+    .getByTestId('home_drawer')
+    .getByRole('button', { name: ja.drawer_title_settings })
+    .click();
+  return topRoute(page, '/settings');
+}
 
 test('from the settings hub: answers that cannot be read close the gate until Try Now; a sheet, a denial, then back on the hub', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
   const panel = await returningDriver(page);
-  const settings = await openSettings(panel);
+  const settings = await openSettings(page);
   await failMethod(panel, 'getConsentsStatusFor');
   await settings.getByTestId('settings_privacy_item').click();
 
@@ -182,7 +196,7 @@ test('communication settings from the hub: a tips row off stays off after a relo
   const panel = await returningDriver(page);
 
   const openCommunication = async () => {
-    const settings = await openSettings(panel);
+    const settings = await openSettings(page);
     await settings.getByTestId('settings_communication_item').click();
     const shown = await topRoute(page, '/communication_permissions');
     await idle(page);
@@ -238,7 +252,7 @@ test('communication settings from the hub: a tips row off stays off after a relo
 test('account deletion from the hub: a refusal is said and the page stays; then the sign-in alone, and the account is refused', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
   const panel = await returningDriver(page);
-  const settings = await openSettings(panel);
+  const settings = await openSettings(page);
   await settings.getByTestId('settings_privacy_item').click();
   const privacy = await topRoute(page, '/privacy');
   await idle(page);
