@@ -302,7 +302,6 @@ const ROUTES: readonly RouteCase[] = [
     arg: () => new PrivacySettingsArguments(true),
     holders: [ConsentsProvider, LoginProvider, PermissionsProvider],
     page: 'PrivacySettingsPage',
-    values: { confirmOpensHome: 'true', loadWithStatuses: 'true' },
   },
   {
     name: '/communication_permissions',
@@ -514,6 +513,8 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   FAQPage: 'faq_page',
   FAQSolutionsPage: 'faq_solutions_page',
   GetAQuotePage: 'get_a_quote_page',
+  PrivacySettingsPage: 'privacy_settings_page',
+  CommunicationPermissionPage: 'communication_permissions_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */
@@ -587,15 +588,18 @@ describe('RouteGenerator.generateRoute', () => {
   });
 
   it.each([
-    ['no argument', undefined, 'false'],
-    ['a flag', false, 'true'],
-    ['its arguments', new PrivacySettingsArguments(true), 'true'],
-  ])('"/privacy" with %s sets both flags to %s', async (_what, argument, flag) => {
+    ['no argument', undefined, false],
+    ['a flag', false, true],
+    ['its arguments', new PrivacySettingsArguments(true), true],
+  ])('"/privacy" with %s loads the answers too: %s', async (_what, argument, flag) => {
+    const withStatuses = vi.spyOn(ConsentsProvider.prototype, 'fetchConsentsWithStatuses');
+    const plain = vi.spyOn(ConsentsProvider.prototype, 'fetchConsents');
     const { nav } = renderNavigator();
     act(() => void nav.pushNamed('/privacy', argument));
-    const shown = await shownPage('PrivacySettingsPage');
-    expect(shown.textContent).toContain(`confirmOpensHome${flag}`);
-    expect(shown.textContent).toContain(`loadWithStatuses${flag}`);
+    await shownPage('PrivacySettingsPage');
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(withStatuses.mock.calls.length).toBe(flag ? 1 : 0);
+    expect(plain.mock.calls.length).toBe(flag ? 0 : 1);
   });
 
   it.each([
