@@ -65,9 +65,11 @@ import { appPermissionsProvider, RouteGenerator, routeTable } from './route_gene
 
 type Ctor = abstract new (...args: never[]) => object;
 
-// The pages' modules once, so a lazy page only waits for the reveal of suspended content.
+// The pages' modules once, so a lazy page only waits for the reveal of suspended content. Not
+// the tests beside them: their module mocks would stand for the real pages here.
 beforeAll(async () => {
-  await Promise.all(Object.values(import.meta.glob('../view/**/*.tsx')).map((load) => load()));
+  const modules = import.meta.glob(['../view/**/*.tsx', '!../view/**/*.test.tsx']);
+  await Promise.all(Object.values(modules).map((load) => load()));
 });
 
 beforeEach(async () => {
@@ -508,13 +510,18 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   InsuranceAgentPage: 'insurance_agent_page',
   DeviceManagementPage: 'device_management_page',
   BottomNavigationPage: 'bottom_navigation_page',
+  ContactUsPage: 'contact_us_page',
+  FAQPage: 'faq_page',
+  FAQSolutionsPage: 'faq_solutions_page',
+  GetAQuotePage: 'get_a_quote_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */
 async function shownPage(name: string): Promise<HTMLElement> {
   await act(() => vi.advanceTimersByTimeAsync(300));
   const key = BUILT_PAGES[name];
-  return key ? screen.getByTestId(key) : screen.getByRole('main', { name });
+  // The top one: the first route may show the same page.
+  return key ? screen.getAllByTestId(key).at(-1)! : screen.getByRole('main', { name });
 }
 
 const isClass = (e: Expected): e is Ctor => /^class\b/.test(Function.prototype.toString.call(e));

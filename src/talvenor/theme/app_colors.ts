@@ -82,6 +82,8 @@ export const AppColors = {
   handleGrey: 0xffe3e9ef,
   /** A tip's long text. */
   mutedBlue: 0xff88a2bb,
+  /** The quote page's heading. */
+  headingBlue: 0xff1748d5,
 } as const;
 
 export type AppColor = keyof typeof AppColors;
