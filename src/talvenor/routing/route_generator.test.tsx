@@ -497,6 +497,7 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   PersonalInfoPage: 'personal_info_page',
   ChangePasswordPage: 'change_password_page',
   BottomNavigationPage: 'bottom_navigation_page',
+  TrainingPage: 'training_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */

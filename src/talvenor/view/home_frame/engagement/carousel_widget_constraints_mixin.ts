@@ -1,0 +1,19 @@
+/** The mark of a page widget of the engagement carousel; it adds nothing else. */
+export interface CarouselWidgetPropertiesMixin {
+  readonly carouselWidgetProperties: true;
+}
+
+/** Marks a component as a page of the engagement carousel. */
+export function withCarouselWidgetProperties<C extends object>(
+  component: C,
+): C & CarouselWidgetPropertiesMixin {
+  return Object.assign(component, { carouselWidgetProperties: true as const });
+}
+
+/** Whether a component carries the mark. */
+export function isCarouselWidget(component: unknown): boolean {
+  return (
+    typeof component === 'function' &&
+    (component as Partial<CarouselWidgetPropertiesMixin>).carouselWidgetProperties === true
+  );
+}
