@@ -339,7 +339,7 @@ export function trainingsWithStatus(sim: NativeSimulator, who: Me, status: Statu
 export function unseenCompletedTrainings(sim: NativeSimulator, who: Me): JsonMap[] {
   const state = trainingsState(sim, who);
   return trainingsWithStatus(sim, who, 'COMPLETED').filter(
-    (t) => state[String(t['training_id'])]?.seen === false,
+    (t) => state[JSON.stringify(t['training_id'])]?.seen === false,
   );
 }
 
