@@ -5,7 +5,11 @@ import { log, logRejection } from '../../../toolkit/log';
 import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { S } from '../../generated/l10n/s';
+import { pushRoute, RouteNames } from '../../routing/route_names';
 import { AdjustHelper } from '../../utils/adjust_helper';
+
+/** The tab shell's earn-rewards tab. */
+const EARN_REWARDS_TAB = 2;
 
 /** The page's layout, by the selected score's status. */
 export type TrainingState = 'notStarted' | 'active' | 'completed' | 'other';
@@ -127,9 +131,9 @@ export class TrainingPageState {
   /** The bottom text: the earn-rewards tab, only once the current training is a finished one. */
   onBottomTextTap(): void {
     if (!this.drivingSafety.hasCompleted) return;
-    this.context.navigator
-      .pushNamed('/bottom_navigation', 2)
-      .catch(logRejection('Earn rewards tab'));
+    pushRoute(this.context.navigator, RouteNames.bottomNavigation, EARN_REWARDS_TAB).catch(
+      logRejection('Earn rewards tab'),
+    );
   }
 }
 

@@ -7,6 +7,7 @@ import type { Challenge } from '../../../../velqor_service/models/engagement/cha
 import { QW_ChallengeCardKenvaro } from '../../../../widgets/engagement/qw_challenge_card_kenvaro';
 import { QW_PercentageProgressBarEngagement } from '../../../../widgets/progress_bars/qw_percentage_progress_bar_engagement';
 import { S } from '../../../generated/l10n/s';
+import { pushRoute, RouteNames } from '../../../routing/route_names';
 import { AppColors } from '../../../theme/app_colors';
 import { AdjustHelper } from '../../../utils/adjust_helper';
 import { useScreenSize } from '../use_screen_size';
@@ -54,9 +55,9 @@ export function challengeBarValues(engagement: EngagementProvider, challenge: Ch
 function openChallenge(context: BuildContext, challenge: Challenge): void {
   const challenges = context.read(ChallengesProvider);
   challenges.selectChallenge(challenge);
-  context.navigator
-    .pushNamed('/single_challenge', challenges)
-    .catch(logRejection('Challenge page'));
+  pushRoute(context.navigator, RouteNames.singleChallenge, challenges).catch(
+    logRejection('Challenge page'),
+  );
 }
 
 export interface ChallengesWidgetProps {

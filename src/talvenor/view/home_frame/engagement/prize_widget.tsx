@@ -6,6 +6,7 @@ import type { Prize } from '../../../../velqor_service/models/engagement/prize';
 import { QW_RewardContestCard } from '../../../../widgets/engagement/qw_reward_contest_card';
 import { S } from '../../../generated/l10n/s';
 import { SinglePrizeArguments } from '../../../routing/route_arguments';
+import { pushRoute, RouteNames } from '../../../routing/route_names';
 import { AdjustHelper } from '../../../utils/adjust_helper';
 import { withCarouselWidgetProperties } from './carousel_widget_constraints_mixin';
 import { RewardContestWidget } from './reward_contest_widget';
@@ -35,12 +36,11 @@ export const PrizeWidget = withCarouselWidgetProperties(function PrizeWidget({
     events.rewardsRewardContestWidgetTap.track();
     const prizes = context.read(PrizesProvider);
     prizes.setChosenPrize(prize);
-    context.navigator
-      .pushNamed(
-        '/single_prize_screen',
-        new SinglePrizeArguments(prizes, context.read(BadgesProvider)),
-      )
-      .catch(logRejection('Prize page'));
+    pushRoute(
+      context.navigator,
+      RouteNames.singlePrizeScreen,
+      new SinglePrizeArguments(prizes, context.read(BadgesProvider)),
+    ).catch(logRejection('Prize page'));
   };
   return (
     <div className={styles.cardBox}>

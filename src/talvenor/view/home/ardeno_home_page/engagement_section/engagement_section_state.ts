@@ -11,7 +11,8 @@ import type { Prize } from '../../../../../velqor_service/models/engagement/priz
 import { readEngagementContent } from '../../../../../velqor_service/models/engagement/read_engagement_content';
 import type { Training } from '../../../../../velqor_service/models/homescreen/training';
 import { JsonReadError } from '../../../../../velqor_service/utils/json_errors';
-import { selectNavigationItem } from '../../../../app/utils/select_navigation_item';
+import { selectNavigationItem } from '../../../../utils/select_navigation_item';
+import { pushRoute, RouteNames } from '../../../../routing/route_names';
 import { AdjustHelper } from '../../../../utils/adjust_helper';
 
 /** The earn-rewards tab of the tab shell. */
@@ -120,7 +121,9 @@ export function onBadgeTap(context: BuildContext, badge: Badge): void {
   new AdjustHelper().homeRewardsBadgeTapBadgeID.track();
   const badges = context.read(BadgesProvider);
   badges.selectedBadge = badge;
-  context.navigator.pushNamed('/single_badge_screen', badges).catch(logRejection('Badge page'));
+  pushRoute(context.navigator, RouteNames.singleBadgeScreen, badges).catch(
+    logRejection('Badge page'),
+  );
 }
 
 /** The home page's reload: completes when the reload is done. */
@@ -137,7 +140,7 @@ async function underProgressBar(base: BaseProvider, work: () => Promise<unknown>
 }
 
 function openTrainingPage(context: BuildContext, drivingSafety: DrivingSafetyProvider) {
-  return context.navigator.pushNamed('/training_screen', drivingSafety);
+  return pushRoute(context.navigator, RouteNames.trainingScreen, drivingSafety);
 }
 
 /** An activated training: its page after its score, then the home reload under the bar. */

@@ -59,7 +59,7 @@ export const BadgeWidget = withCarouselWidgetProperties(function BadgeWidget() {
               maxLines={2}
               nameGap={10}
               nameWidth={85}
-              nameStyle={{ fontSize: 14, fontWeight: 400, color: AppColors.textDark }}
+              nameStyle={{ fontSize: 14, fontWeight: 400, color: AppColors.slate }}
               padding={NO_PADDING}
               testId={`home_page_badge_${badge.achievementId}`}
             />
