@@ -498,6 +498,8 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   ChangePasswordPage: 'change_password_page',
   ContactInfoPage: 'contact_info_page',
   InsuranceInfoPage: 'insurance_info_page',
+  InsuranceAgentPage: 'insurance_agent_page',
+  DeviceManagementPage: 'device_management_page',
   BottomNavigationPage: 'bottom_navigation_page',
   TrainingPage: 'training_page',
 };

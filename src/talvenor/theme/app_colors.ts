@@ -77,6 +77,8 @@ export const AppColors = {
 
   /** The plate preview's upper pointer lines: the toolkit's standard blue. */
   materialBlue: 0xff2196f3,
+  /** Cancel buttons of the settings sheets and the device rows' states. */
+  signalRed: 0xffe81944,
   /** Labels and icons of the tabs not selected. */
   tabUnselected: 0x7fe1e1e1,
   /** Dims the page under the drawer. */
