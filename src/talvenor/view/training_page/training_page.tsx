@@ -132,20 +132,24 @@ function Tutorials({ state, tutorials }: { state: TrainingState; tutorials: Trai
     const listShadow = tutorialListCastsShadow(state, tutorials.length);
     area = (
       <div
-        className={listShadow ? `${styles.tutorialList} ${styles.shadowed}` : styles.tutorialList}
+        className={listShadow ? `${styles.tutorialArea} ${styles.shadowed}` : styles.tutorialArea}
         data-testid="training_tutorial_list"
       >
-        {tutorials.map((element) => (
-          <TutorialTile key={element.trainingElementId} element={element} shadow={!listShadow} />
-        ))}
+        <div className={styles.tutorialScroller}>
+          {tutorials.map((element) => (
+            <TutorialTile key={element.trainingElementId} element={element} shadow={!listShadow} />
+          ))}
+        </div>
       </div>
     );
   } else {
     area = (
-      <div className={styles.tutorialList} data-testid="training_tutorial_placeholders">
-        <TutorialPlaceholder />
-        <TutorialPlaceholder />
-        <TutorialPlaceholder />
+      <div className={styles.tutorialArea} data-testid="training_tutorial_placeholders">
+        <div className={styles.tutorialScroller}>
+          <TutorialPlaceholder />
+          <TutorialPlaceholder />
+          <TutorialPlaceholder />
+        </div>
       </div>
     );
   }
