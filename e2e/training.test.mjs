@@ -72,11 +72,14 @@ function carouselPages(home) {
 async function showPage(home, testId) {
   const card = home.getByTestId(testId).first();
   await card.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'start' }));
-  await home.page().waitForFunction((el) => {
-    const view = el.closest('[aria-roledescription="carousel"]');
-    const slide = el.closest('[aria-roledescription="slide"]');
-    return view && slide && Math.abs(view.scrollLeft - slide.offsetLeft) < 1;
-  }, await card.elementHandle());
+  await home.page().waitForFunction(
+    (el) => {
+      const view = el.closest('[aria-roledescription="carousel"]');
+      const slide = el.closest('[aria-roledescription="slide"]');
+      return view && slide && Math.abs(view.scrollLeft - slide.offsetLeft) < 1;
+    },
+    await card.elementHandle(),
+  );
   return card;
 }
 
@@ -114,9 +117,7 @@ test('the engagement carousel, the training page, a tutorial read with its docum
   const training = await topRoute(page, '/training_screen');
   await noProgressBar(page);
   await training.getByTestId('training_tutorial_list').waitFor();
-  await training
-    .getByText(ja.single_training_title_active, { exact: true })
-    .waitFor();
+  await training.getByText(ja.single_training_title_active, { exact: true }).waitFor();
   assert.equal(await training.getByTestId('training_start_bar').count(), 0);
   assert.equal(await training.getByTestId('training details').count(), 1);
   await screenshot(page, 'training_page_active');
