@@ -334,6 +334,21 @@ describe('the tutorial sheet', () => {
     expect(within(sheet).getByTestId('tutorial_sheet_read_label').textContent).toBe('Read');
   });
 
+  it('after the mark moves the tutorial read to the end of the row', async () => {
+    await openPage([tutorial(1), tutorial(2), task(3)], 'ACTIVATED');
+    fireEvent.click(screen.getByTestId('training_tutorial_1'));
+    score = scoreJson(ID, 'ACTIVATED', { 1: { completed: true } });
+    await press(screen.getByTestId('tutorial_sheet'));
+    await waitFor(() =>
+      expect(
+        Array.from(
+          screen.getAllByRole('button', { name: /^tutorial \d/ }),
+          (t) => t.dataset.testid,
+        ),
+      ).toEqual(['training_tutorial_2', 'training_tutorial_1']),
+    );
+  });
+
   it('after a failed mark stays unread, and still downloads', async () => {
     service.fail('markNewsRead', 'client_exc', '{"detail":"no"}');
     const { sheet } = await openSheet({

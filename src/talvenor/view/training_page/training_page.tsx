@@ -278,8 +278,7 @@ function Tasks({
 export function TrainingPage() {
   const context = useBuildContext();
   const drivingSafety = useWatch(DrivingSafetyProvider);
-  const [, rebuild] = useState(0);
-  const [state] = useState(() => new TrainingPageState(context, () => rebuild((n) => n + 1)));
+  const [state] = useState(() => new TrainingPageState(context));
   useAfterFirstFrame(() => void state.afterFirstFrame().catch(logRejection('Training load')));
 
   const trainingState = trainingStateOf(drivingSafety.selectedScore.status);

@@ -65,24 +65,26 @@ export const taskListScrolls = (tasks: number) => tasks >= 4;
 export const tutorialListCastsShadow = (state: TrainingState, tutorials: number) =>
   state === 'completed' || tutorials >= 3;
 
-/** Splits the selected training's elements for this page, the read tutorials last. */
+/**
+ * Splits the selected training's elements for this page, the read tutorials last. The split tells
+ * no one, and a redraw asked for by the loads before it may already have run: the page is told.
+ */
 export function splitSelectedTraining(drivingSafety: DrivingSafetyProvider): void {
   drivingSafety.trainingElementsSeparate({ isDetails: true });
   drivingSafety.addTutorialToLastPlace();
+  drivingSafety.notifyListeners();
 }
 
 /**
  * The training page's behaviour: its load after the first frame, the start of the training and
- * the bottom text's tap. `onChanged` redraws the page after a split, which notifies no one.
+ * the bottom text's tap.
  */
 export class TrainingPageState {
   private readonly context: BuildContext;
-  private readonly onChanged: () => void;
   private starting = false;
 
-  constructor(context: BuildContext, onChanged: () => void) {
+  constructor(context: BuildContext) {
     this.context = context;
-    this.onChanged = onChanged;
   }
 
   private get drivingSafety(): DrivingSafetyProvider {
@@ -107,7 +109,6 @@ export class TrainingPageState {
   async getInitialData(): Promise<void> {
     await this.drivingSafety.getTrainings();
     splitSelectedTraining(this.drivingSafety);
-    this.onChanged();
   }
 
   /**
@@ -122,7 +123,6 @@ export class TrainingPageState {
       await this.drivingSafety.refreshTrainingDetails();
       splitSelectedTraining(this.drivingSafety);
       new AdjustHelper().rewardsTrainingStart.track();
-      this.onChanged();
     } finally {
       this.starting = false;
     }
