@@ -515,6 +515,7 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   GetAQuotePage: 'get_a_quote_page',
   PrivacySettingsPage: 'privacy_settings_page',
   CommunicationPermissionPage: 'communication_permissions_page',
+  TrainingPage: 'training_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */

@@ -458,6 +458,29 @@ describe('news and trainings', () => {
     expect(ok(await b.home.setTrainingSeen(completed[0]))).toBeNull();
   });
 
+  it('the feed carries the completed training until its result is seen', async () => {
+    const b = signedIn();
+    const trainingIds = async () =>
+      ok(await b.engagement.getEngagements())
+        .map((item) => readEngagementContent(item))
+        .flatMap((r) => (r.contentType === 'training' ? [r.record.trainingId] : []));
+    expect(await trainingIds()).toEqual([11, 12]);
+    ok(await b.home.setTrainingSeen(12));
+    expect(await trainingIds()).toEqual([11]);
+  });
+
+  it('the active training tutorial links to an https page; its text is plain', async () => {
+    const b = signedIn();
+    const [training] = ok(await b.home.getActiveTrainings());
+    const tutorial = training.elements!.find((e) => e.contentType === 'NEWS')!;
+    const content = tutorial.content as Map<string, unknown>;
+    expect(content.get('action_type')).toBe('url');
+    expect(content.get('action_parameter')).toMatch(/^https:\/\//);
+    expect(content.get('attachment')).toMatch(/\/files\/pull_away_gently\.pdf$/);
+    expect(content.get('main_text')).not.toMatch(/</);
+    expect(training.description).not.toMatch(/</);
+  });
+
   it('in-app notifications follow the platform, the granted permissions and their periods', async () => {
     const b = signedIn();
     const shown = async (permissions: string[]) =>
