@@ -60,11 +60,15 @@ export async function launch() {
   return chromium.launch({ executablePath, args: FLAGS, headless: true });
 }
 
-/** A phone-sized page; `problems` collects what must fail the test. */
-export async function openPage(browser, origin, path = '/') {
+/**
+ * A phone-sized page; `problems` collects what must fail the test. `contextOptions` go to the
+ * browser context (say, `{ permissions: ['clipboard-read', 'clipboard-write'] }`).
+ */
+export async function openPage(browser, origin, path = '/', contextOptions = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
+    ...contextOptions,
   });
   const page = await context.newPage();
   const problems = [];

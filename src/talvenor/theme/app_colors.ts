@@ -13,4 +13,14 @@ export const AppColors = {
   /** The soft shadow under rounded page headers. */
   headerShadow: 0x26231f20,
   white: 0xffffffff,
+  /** Body texts and empty-list texts of the reward pages. */
+  slate: 0xff394652,
+  /** The vouchers' merchant disclaimer. */
+  slateFaded: 0x7f394652,
+  /** A used voucher's state text. */
+  voucherUsed: 0xff003781,
+  /** An expired voucher's state text and a failed claim's icon. */
+  voucherExpired: 0xfff44336,
+  /** The close icon of sheets. */
+  closeGrey: 0xffb1b1b1,
 } as const;

@@ -80,6 +80,10 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/ic_join_us.png': svg('ic_join_us', 240, 200),
   'assets/ic_success.png': svg('ic_success', 80, 80),
   'assets/ic_login_failed.svg': svg('ic_login_failed', 80, 80),
+  // The voucher sheet.
+  'assets/ic_reward_contest_success.svg': svg('ic_reward_contest_success', 80, 80),
+  'assets/ic_add.svg': svg('ic_add', 12, 12),
+  'assets/ic_swoosh.svg': svg('ic_swoosh', 12, 12),
 };
 
 function svg(stem: string, width: number, height: number): AssetFile {

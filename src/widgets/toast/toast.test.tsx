@@ -13,11 +13,17 @@ describe('toast', () => {
     render(<ToastHost />);
     act(() => showToast('PIN copied'));
     expect(screen.getByTestId('toast').textContent).toBe('PIN copied');
-    act(() => vi.advanceTimersByTime(TOAST_SHORT_MS - 500));
+    act(() => {
+      vi.advanceTimersByTime(TOAST_SHORT_MS - 500);
+    });
     act(() => showToast('Code copied'));
-    act(() => vi.advanceTimersByTime(TOAST_SHORT_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(TOAST_SHORT_MS - 1);
+    });
     expect(screen.getByTestId('toast').textContent).toBe('Code copied');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
