@@ -109,6 +109,13 @@ async function showPage(screen, name) {
   );
 }
 
+/** The pager swiped to a page, as a finger would leave it. */
+async function swipeTo(screen, index) {
+  await screen
+    .getByTestId('vouchers_pager')
+    .evaluate((pager, i) => pager.scrollTo({ left: i * pager.clientWidth }), index);
+}
+
 /** The parent reward's sheet, once its categories have loaded. */
 async function openClaim(page, screen) {
   const sheet = await openSheet(page, screen, 903);
@@ -158,7 +165,27 @@ test('vouchers: a QR code copied and marked as used, a reward claimed twice, a r
     0,
   );
   await screenshot(page, 'vouchers_used');
-  await showPage(screen, 'available');
+  // Unused and past its date: listed here, with its expiry.
+  const expired = await openSheet(page, screen, 870);
+  await expired.getByTestId('voucher_expired_view').waitFor();
+  assert.match(
+    await expired.getByTestId('voucher_date_line').textContent(),
+    /^期限切れ \d\d\.\d\d\.\d{4}\.$/,
+  );
+  await screenshot(page, 'vouchers_expired_sheet');
+  await expired.getByTestId('voucher_sheet_close').click();
+  await expired.waitFor({ state: 'detached' });
+  // A swipe back moves the tab's underline with the page.
+  await swipeTo(screen, 0);
+  await screen.locator('[data-testid="vouchers_tab_available"][aria-selected="true"]').waitFor();
+
+  // A barcode voucher: Code 128 with its text.
+  const fuel = await openSheet(page, screen, 904);
+  await fuel.getByTestId('voucher_barcode_image').waitFor();
+  await settle(page);
+  await screenshot(page, 'vouchers_barcode_sheet');
+  await fuel.getByTestId('voucher_sheet_close').click();
+  await fuel.waitFor({ state: 'detached' });
 
   // The parent reward: €5 of gift card out of its balance.
   let claim = await openClaim(page, screen);
@@ -167,6 +194,18 @@ test('vouchers: a QR code copied and marked as used, a reward claimed twice, a r
   await chooseGiftCard(claim);
   assert.equal(await claim.getByTestId('claim_totals').textContent(), '収支合計: €5/€50');
   await screenshot(page, 'vouchers_claim_view');
+  // The brand's description, in HTML with its link.
+  await claim.getByTestId('claim_carousel_page_1').click();
+  const about = page.getByTestId('voucher_description_dialog');
+  await about.waitFor();
+  assert.equal(
+    await about.getByRole('link').getAttribute('href'),
+    'https://mikado-store.example/gift-cards',
+  );
+  await settle(page);
+  await screenshot(page, 'vouchers_brand_description');
+  await about.getByTestId('voucher_description_dialog_ok').click();
+  await about.waitFor({ state: 'detached' });
   await claim.getByTestId('claim_continue').click();
   assert.match(await claim.getByTestId('claim_selection').textContent(), /€5/);
   await settle(page);
@@ -222,6 +261,13 @@ test('vouchers: a QR code copied and marked as used, a reward claimed twice, a r
   await dialog.waitFor({ state: 'detached' });
   await wash.getByTestId('voucher_confirmation_panel').waitFor();
   assert.deepEqual((await stack(page)).slice(-2), ['/vouchers', 'sheet']);
+  await wash.getByTestId('voucher_sheet_close').click();
+  await wash.waitFor({ state: 'detached' });
+
+  // Pushed over the shell, the screen's back arrow closes it.
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await topRoute(page, '/bottom_navigation');
+  assert.equal((await stack(page)).at(-1), '/bottom_navigation');
 
   assert.deepEqual(problems, []);
   await context.close();
