@@ -431,9 +431,12 @@ describe('the sheet of a parent voucher', () => {
     expect(q.getByTestId('claim_redeem')).toBeTruthy();
   });
 
-  it('closes while its panel is shown', async () => {
+  it.each([
+    ['its claim view', false],
+    ['its panel', true],
+  ])('closes from %s', async (_case, confirming) => {
     const { q, navigator } = await claim({ 4: '5.0' });
-    await userEvent.click(q.getByTestId('claim_continue'));
+    if (confirming) await userEvent.click(q.getByTestId('claim_continue'));
     await userEvent.click(q.getByTestId('voucher_sheet_close'));
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
   });

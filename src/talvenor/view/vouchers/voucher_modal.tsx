@@ -1,42 +1,21 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useReducer, useState } from 'react';
 import { VouchersProvider } from '../../../providers/vouchers_provider/vouchers_provider';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
 import { showModalBottomSheet, useNavigator, useRoute } from '../../../toolkit/navigator';
 import { Provide, useRead } from '../../../toolkit/provider';
-import { Slider } from '../../../toolkit/slider';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
 import type { Voucher } from '../../../velqor_service/models/engagement/voucher';
 import { AssetSvg } from '../../../widgets/assets/asset_svg';
-import { QW_Button } from '../../../widgets/buttons/qw_button';
 import { Icon } from '../../../widgets/icons/icons';
 import { CachedNetworkImage } from '../../../widgets/images/network_image';
-import { CircleThumbShape } from '../../../widgets/sliders/circle_thumb_shape';
 import { ToastHost } from '../../../widgets/toast/toast';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
-import { CategoryCarousel } from './category_carousel';
-import {
-  CodeView,
-  Disclaimer,
-  ExpiredView,
-  TermsAndConditions,
-  UsedView,
-} from './voucher_code_views';
-import {
-  chooseAmount,
-  chosenAmountText,
-  claimBalance,
-  continueEnabled,
-  lineWords,
-  markAsUsedShown,
-  Redemption,
-  sliderModel,
-  titleLine,
-  voucherView,
-} from './voucher_modal_state';
+import { ClaimView } from './voucher_claim_view';
+import { CodeView, ExpiredView, UsedView } from './voucher_code_views';
+import { ConfirmationPanel } from './voucher_confirmation_panel';
+import { markAsUsedShown, Redemption, titleLine, voucherView } from './voucher_modal_state';
 import { VoucherRichText } from './voucher_rich_text';
-import { showDescriptionDialog } from './voucher_info_dialogs';
-import { categoryOf, currencySign, englishText } from './voucher_values';
 import styles from './voucher_modal.module.css';
 
 const DISCOUNT_ASSET = 'assets/ic_discount_voucher.svg';
@@ -261,148 +240,3 @@ export function VouchersStatus({
     </button>
   );
 }
-
-/** The panel shown while confirming, by kind and claim state. */
-function ConfirmationPanel({
-  isParent,
-  onRedeem,
-  onClose,
-}: {
-  isParent: boolean;
-  onRedeem: () => void;
-  onClose: () => void;
-}) {
-  const provider = useRead(VouchersProvider);
-  const s = S.current;
-  let texts: ReactNode;
-  let button: { text: string; onPressed: () => void; testId: string };
-  if (!isParent) {
-    texts = <p className={styles.panelText}>{`${s.voucher_modal_redeem_action}\n`}</p>;
-    button = { text: s.tango_vouchers_error_button, onPressed: onRedeem, testId: 'voucher_redeem' };
-  } else if (provider.redeemState === 'success') {
-    texts = <p className={styles.panelText}>{s.tango_vouchers_claimed_description}</p>;
-    button = { text: s.tango_vouchers_claimed_button, onPressed: onClose, testId: 'claim_confirm' };
-  } else if (provider.redeemState === 'error') {
-    texts = (
-      <>
-        <p className={styles.panelText}>{s.tango_vouchers_error_description}</p>
-        <HighlightedLine
-          line={provider.outOfStockCategoriesStringPresentation()}
-          testId="claim_out_of_stock"
-        />
-      </>
-    );
-    button = { text: s.common_continue, onPressed: onClose, testId: 'claim_error_continue' };
-  } else {
-    texts = (
-      <>
-        <p className={styles.panelText}>{s.tango_vouchers_proceed_description}</p>
-        <HighlightedLine
-          line={provider.selectedCategoriesStringPresentation()}
-          testId="claim_selection"
-        />
-      </>
-    );
-    button = { text: s.tango_vouchers_proceed_button, onPressed: onRedeem, testId: 'claim_redeem' };
-  }
-  return (
-    <div className={styles.panel} data-testid="voucher_confirmation_panel">
-      {texts}
-      <div className={styles.fill}>
-        <QW_Button text={button.text} onPressed={button.onPressed} testId={button.testId} />
-      </div>
-    </div>
-  );
-}
-
-/** Words with a currency sign in the highlight colour, the others faded. */
-function HighlightedLine({ line, testId }: { line: string; testId: string }) {
-  return (
-    <p className={styles.line} data-testid={testId}>
-      {lineWords(line).map((w, i) => (
-        <span key={i} className={w.highlighted ? styles.highlight : styles.faded}>
-          {`${w.word} `}
-        </span>
-      ))}
-    </p>
-  );
-}
-
-/** A parent voucher's balance shared out over its related categories with one slider each. */
-function ClaimView({
-  voucher,
-  selectedIndex,
-  onSelect,
-  onChanged,
-  onContinue,
-}: {
-  voucher: Voucher;
-  selectedIndex: number;
-  onSelect: (index: number) => void;
-  onChanged: () => void;
-  onContinue: () => void;
-}) {
-  const provider = useRead(VouchersProvider);
-  const context = useBuildContext();
-  const s = S.current;
-  const sign = currencySign(categoryOf(voucher));
-  const { availableAmount, availableText } = claimBalance(voucher);
-  const total = provider.totalBalanceText();
-  const categories = provider.voucherCategories;
-  const category = categories[selectedIndex] ?? null;
-  const slider = category ? sliderModel(provider, category) : null;
-  const parentTerms = (categoryOf(voucher)?.termsOfUse ?? '') !== '';
-  return (
-    <div className={styles.claim} data-testid="voucher_claim_view">
-      <p className={styles.totals} data-testid="claim_totals">
-        <span>{`${s.tango_voucher_total_balance}:`}</span>{' '}
-        <span className={styles.highlight}>{`${sign}${total}`}</span>
-        <span>{`/${availableText}`}</span>
-      </p>
-      <div className={styles.claimArea}>
-        {categories.length > 0 && (
-          <CategoryCarousel
-            categories={categories}
-            onPageChanged={onSelect}
-            onTap={(c) =>
-              showDescriptionDialog(context, englishText(c.promocodeBrand?.description), c.title)
-            }
-          />
-        )}
-        {category && slider && (
-          <>
-            <p className={styles.chosen} data-testid="claim_chosen_amount">
-              {chosenAmountText(voucher, category)}
-            </p>
-            <Slider
-              value={slider.value}
-              min={slider.min}
-              max={slider.max}
-              divisions={slider.divisions}
-              disabled={slider.disabled}
-              onChanged={(value) => {
-                chooseAmount(category, value);
-                onChanged();
-              }}
-              thumbShape={THUMB}
-              label={category.title}
-              testId="claim_slider"
-            />
-          </>
-        )}
-        {parentTerms && <TermsAndConditions context={context} voucher={voucher} />}
-        <Disclaimer provider={provider} index={selectedIndex} />
-      </div>
-      <div className={styles.fill}>
-        <QW_Button
-          text={s.common_continue}
-          disabled={!continueEnabled(provider.totalAmount, availableAmount)}
-          onPressed={onContinue}
-          testId="claim_continue"
-        />
-      </div>
-    </div>
-  );
-}
-
-const THUMB = new CircleThumbShape({ thumbRadius: 7 });
