@@ -18,6 +18,12 @@ async function start(): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     installChannelTransport(createNativeTransport());
     installSystemBack(deviceBackButton);
+    // The device build's plugins, each in a chunk of its own; the mode is fixed at build time, so
+    // the browser build carries none of them.
+    if (import.meta.env.MODE === 'device') {
+      const { installDevicePlatform } = await import('./platform/device_platform');
+      await installDevicePlatform(Capacitor.getPlatform());
+    }
   } else if (import.meta.env.MODE !== 'device') {
     // In the browser there is no native side: the simulator stands in for it. Device builds leave
     // it out altogether (the mode is fixed at build time, so the bundler drops the import).

@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { capacitorMajorProblems, type LockFile, type Manifest } from './capacitor_majors';
+import {
+  capacitorMajorProblems,
+  type LockFile,
+  type Manifest,
+  type PackageManifest,
+} from './capacitor_majors';
 
 const root = resolve(__dirname, '../..');
 
@@ -19,32 +24,53 @@ function lockOf(entries: Record<string, [version: string, corePeer?: string]>): 
   return { packages };
 }
 
+/** Each dependency's own package.json, as installed. */
+function installedManifests(manifest: Manifest): Record<string, PackageManifest> {
+  const names = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies });
+  return Object.fromEntries(
+    names.map((name) => [name, readJson<PackageManifest>(`node_modules/${name}/package.json`)]),
+  );
+}
+
 const goodLock = lockOf({
   '@capacitor/core': ['8.7.1'],
   '@capacitor/app': ['8.1.2', '>=8.0.0'],
   '@capacitor/synapse': ['1.0.4'],
   'capacitor-secure-storage-plugin': ['0.13.0', '>=8.0.0'],
+  'onesignal-cordova-plugin': ['5.6.0'],
 });
 const goodManifest: Manifest = {
   dependencies: {
     '@capacitor/core': '^8.7.1',
     '@capacitor/app': '^8.1.2',
     'capacitor-secure-storage-plugin': '^0.13.0',
+    'onesignal-cordova-plugin': '^5.6.0',
   },
+};
+const plugin = (corePeer?: string): PackageManifest => ({
+  capacitor: { android: { src: 'android' } },
+  ...(corePeer ? { peerDependencies: { '@capacitor/core': corePeer } } : {}),
+});
+const goodInstalled: Record<string, PackageManifest> = {
+  '@capacitor/app': plugin('>=8.0.0'),
+  'capacitor-secure-storage-plugin': plugin('>=8.0.0'),
+  // A Cordova plugin runs on Capacitor's Cordova bridge and declares no Capacitor range.
+  'onesignal-cordova-plugin': { cordova: { id: 'onesignal-cordova-plugin' } },
 };
 
 describe('one Capacitor major', () => {
   it('holds for the project as installed', () => {
+    const manifest = readJson<Manifest>('package.json');
     expect(
-      capacitorMajorProblems(readJson<Manifest>('package.json'), readJson('package-lock.json')),
+      capacitorMajorProblems(manifest, readJson('package-lock.json'), installedManifests(manifest)),
     ).toEqual([]);
   });
 
-  it('accepts core, its plugins and a plugin numbered on its own', () => {
-    expect(capacitorMajorProblems(goodManifest, goodLock)).toEqual([]);
+  it('accepts core, its plugins, a plugin numbered on its own and a Cordova plugin', () => {
+    expect(capacitorMajorProblems(goodManifest, goodLock, goodInstalled)).toEqual([]);
   });
 
-  it.each<[string, Manifest, LockFile, string]>([
+  it.each<[string, Manifest, LockFile, string, Record<string, PackageManifest>?]>([
     [
       'a plugin range on another major',
       { dependencies: { ...goodManifest.dependencies, '@capacitor/share': '^9.0.2' } },
@@ -77,7 +103,20 @@ describe('one Capacitor major', () => {
       }),
       'capacitor-secure-storage-plugin asks for @capacitor/core >=9.0.0, installed 8.7.1',
     ],
-  ])('reports %s', (_, manifest, lock, problem) => {
-    expect(capacitorMajorProblems(manifest, lock)).toContain(problem);
+    [
+      'a plugin numbered on its own that declares no core peer range',
+      goodManifest,
+      goodLock,
+      'capacitor-secure-storage-plugin is a Capacitor plugin without a @capacitor/core peer range',
+      { ...goodInstalled, 'capacitor-secure-storage-plugin': plugin() },
+    ],
+    [
+      'a plugin range open to its next major',
+      { dependencies: { ...goodManifest.dependencies, 'onesignal-cordova-plugin': '>=5.6.0' } },
+      goodLock,
+      'onesignal-cordova-plugin >=5.6.0 admits its next major',
+    ],
+  ])('reports %s', (_, manifest, lock, problem, installed = goodInstalled) => {
+    expect(capacitorMajorProblems(manifest, lock, installed)).toContain(problem);
   });
 });

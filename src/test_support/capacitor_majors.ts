@@ -9,9 +9,22 @@ export interface LockFile {
   packages: Record<string, { version?: string; peerDependencies?: Record<string, string> }>;
 }
 
+/** What a dependency's own package.json says of the kind of package it is. */
+export interface PackageManifest {
+  /** A Capacitor plugin names its native projects here. */
+  capacitor?: unknown;
+  cordova?: unknown;
+  keywords?: string[];
+  peerDependencies?: Record<string, string>;
+}
+
 const CORE = '@capacitor/core';
 // Not on core's numbering: a helper library, and plugins that follow core by their peer range.
 const OWN_NUMBERING = new Set(['@capacitor/synapse', '@capacitor/file-transfer']);
+
+function isCordovaPlugin(pkg: PackageManifest): boolean {
+  return pkg.cordova !== undefined || (pkg.keywords ?? []).includes('ecosystem:cordova');
+}
 
 function packageName(lockPath: string): string {
   return lockPath.slice(lockPath.lastIndexOf('node_modules/') + 'node_modules/'.length);
@@ -21,8 +34,15 @@ function packageName(lockPath: string): string {
  * What breaks the one-major rule: core and the plugins numbered with it share core's major in
  * package.json ranges and in every installed copy, and every installed package with a core peer
  * range admits the installed core. An iOS build cannot resolve two majors of the native package.
+ * Of the dependencies' own manifests (`installed`): a Capacitor plugin numbered on its own must
+ * declare a core peer range, a Cordova plugin may declare none (it runs on Capacitor's Cordova
+ * bridge), and no native plugin's range may admit its next major.
  */
-export function capacitorMajorProblems(manifest: Manifest, lock: LockFile): string[] {
+export function capacitorMajorProblems(
+  manifest: Manifest,
+  lock: LockFile,
+  installed: Record<string, PackageManifest> = {},
+): string[] {
   const ranges = { ...manifest.dependencies, ...manifest.devDependencies };
   const coreRange = ranges[CORE];
   if (!coreRange) return [`${CORE} is not a dependency`];
@@ -50,6 +70,20 @@ export function capacitorMajorProblems(manifest: Manifest, lock: LockFile): stri
     }
   }
   if (installedCore.length === 0) problems.push(`${CORE} is not in the lock file`);
+
+  for (const [name, pkg] of Object.entries(installed)) {
+    const range = ranges[name];
+    const capacitorPlugin = pkg.capacitor !== undefined;
+    if (!range || (!capacitorPlugin && !isCordovaPlugin(pkg))) continue;
+    const numberedWithCore = name.startsWith('@capacitor/') && !OWN_NUMBERING.has(name);
+    if (capacitorPlugin && !numberedWithCore && !pkg.peerDependencies?.[CORE]) {
+      problems.push(`${name} is a Capacitor plugin without a ${CORE} peer range`);
+    }
+    const lowest = semver.minVersion(range);
+    if (lowest && semver.intersects(range, `>=${lowest.major + 1}.0.0`)) {
+      problems.push(`${name} ${range} admits its next major`);
+    }
+  }
 
   for (const [path, entry] of Object.entries(lock.packages)) {
     const peer = entry.peerDependencies?.[CORE];

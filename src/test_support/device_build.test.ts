@@ -9,8 +9,15 @@ import { simulatorSettings } from '../native_simulator/settings';
 const root = resolve(__dirname, '../..');
 const out = mkdtempSync(join(tmpdir(), 'builds-'));
 
+interface Build {
+  names: string[];
+  /** Each built page, script and style sheet by its name. */
+  files: Map<string, string>;
+  text: string;
+}
+
 /** Builds the app in a mode and returns every built file's name and text. */
-function build(mode: string): { names: string[]; text: string } {
+function build(mode: string): Build {
   const dir = join(out, mode);
   execFileSync(
     process.execPath,
@@ -18,11 +25,33 @@ function build(mode: string): { names: string[]; text: string } {
     { cwd: root, stdio: 'pipe', env: { ...process.env, NODE_ENV: 'production' } },
   );
   const names = readdirSync(dir, { recursive: true, encoding: 'utf8' });
-  const text = names
-    .filter((n) => /\.(html|js|css)$/.test(n))
-    .map((n) => readFileSync(join(dir, n), 'utf8'))
-    .join('\n');
-  return { names, text };
+  const files = new Map(
+    names
+      .filter((n) => /\.(html|js|css)$/.test(n))
+      .map((n) => [n, readFileSync(join(dir, n), 'utf8')]),
+  );
+  return { names, files, text: [...files.values()].join('\n') };
+}
+
+// The plugins of the device's native implementations, by the names their calls go to.
+const nativePlugins = [
+  'FirebaseAnalytics',
+  'SocialLogin',
+  'OneSignal',
+  'AdjustConfig',
+  'AppTrackingTransparency',
+  'BluetoothLe',
+  'Geolocation',
+  'NativeSettings',
+  'PushNotifications',
+];
+
+const quoted = (name: string) => new RegExp(`["'\`]${name}["'\`]`);
+
+/** The scripts the page loads at once: its entry and what it preloads. */
+function initialScripts(b: Build): Set<string> {
+  const page = b.files.get('index.html') ?? '';
+  return new Set([...page.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
 }
 
 // What only the simulator carries: its demo credentials, its saved state and its panel.
@@ -37,7 +66,7 @@ const simulatorMarks = [
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
 describe('builds', () => {
-  it('leave the simulator and every demo credential out of the device bundle only', () => {
+  it('leave the simulator out of the device bundle, and the device plugins out of the browser one', () => {
     const browser = build('production');
     const device = build('device');
 
@@ -47,5 +76,18 @@ describe('builds', () => {
     expect(device.names.filter((n) => /simulator/i.test(n))).toEqual([]);
     expect(device.names).toContain('index.html');
     expect(device.text).toContain('http-equiv="Content-Security-Policy"');
+
+    // The device's plugins come in chunks loaded at a device's start; the browser has none.
+    const initial = initialScripts(device);
+    expect(initial.size).toBeGreaterThan(0);
+    for (const name of nativePlugins) {
+      const chunks = [...device.files].filter(([, text]) => quoted(name).test(text));
+      expect(
+        chunks.map(([file]) => file),
+        name,
+      ).not.toEqual([]);
+      for (const [file] of chunks) expect(initial.has(file), `${name} in ${file}`).toBe(false);
+      expect(quoted(name).test(browser.text), name).toBe(false);
+    }
   }, 120_000);
 });

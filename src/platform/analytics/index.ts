@@ -1,12 +1,13 @@
 import type { NavigatorObserver, ObservedRoute } from '../../toolkit/navigator';
 import { log } from '../../toolkit/log';
+import { MissingPluginException } from '../../toolkit/method_channel';
 import type { AnalyticsBackend } from './types';
 
 export type { AnalyticsBackend } from './types';
 
 /**
- * No analytics plugin exists on these machines: every build talks to a back end installed at
- * start-up (the browser build's simulator, or a test's fake). Without one nothing is sent.
+ * Every build talks to a back end installed at start-up: Firebase Analytics on a device, the
+ * simulator in the browser, or a test's fake. Without one nothing is sent.
  */
 class InstalledAnalytics implements AnalyticsBackend {
   source: AnalyticsBackend | null = null;
@@ -40,6 +41,8 @@ export function analyticsObserver(
   const send = (route: ObservedRoute | null) => {
     if (!route?.isPage || route.name === null) return;
     backend.logScreenView(route.name).catch((error: unknown) => {
+      // A missing plugin has said so once already.
+      if (error instanceof MissingPluginException) return;
       log.warn(`Analytics: the screen view was not recorded: ${String(error)}`);
     });
   };

@@ -13,8 +13,8 @@ export {
 } from './types';
 
 /**
- * No attribution plugin exists on these machines, so every build talks to a source installed at
- * start-up: the browser build's simulator. Without one the SDK does nothing.
+ * Every build talks to a source installed at start-up: the attribution service's Cordova SDK on a
+ * device, the simulator in the browser. Without one the SDK does nothing.
  */
 class InstalledAttribution implements AttributionSdk {
   source: AttributionSdk | null = null;
@@ -47,7 +47,7 @@ export function attributionSdk(): AttributionSdk {
   return installed;
 }
 
-/** Where the SDK's calls go (the simulator, or a test's fake); null makes it inert. */
+/** Where the SDK's calls go (the device's SDK, the simulator, a test's fake); null makes it inert. */
 export function installAttributionSdk(source: AttributionSdk | null): void {
   installed.source = source;
 }

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { NativeBluetoothAdapter } from './native_bluetooth_adapter';
 import type { BluetoothAdapterCapability, CancelListening } from './types';
 import { WebBluetoothAdapter } from './web_bluetooth_adapter';
 
@@ -10,17 +8,20 @@ export type { BluetoothAdapterCapability, CancelListening } from './types';
 export const webBluetoothAdapter = new WebBluetoothAdapter();
 
 let override: BluetoothAdapterCapability | null = null;
-let native: NativeBluetoothAdapter | null = null;
+let native: BluetoothAdapterCapability | null = null;
 
 function current(): BluetoothAdapterCapability {
-  if (override) return override;
-  if (Capacitor.isNativePlatform()) return (native ??= new NativeBluetoothAdapter());
-  return webBluetoothAdapter;
+  return override ?? native ?? webBluetoothAdapter;
 }
 
 /** Replaces the implementation (tests); null goes back to the default. */
 export function setBluetoothAdapterCapability(impl: BluetoothAdapterCapability | null): void {
   override = impl;
+}
+
+/** The phone's adapter, which start-up installs on a device. */
+export function installNativeBluetoothAdapter(impl: BluetoothAdapterCapability | null): void {
+  native = impl;
 }
 
 /** Listens to the adapter's state codes until the returned function is called. */

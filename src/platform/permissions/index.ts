@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { NativePermissions } from './native_permissions';
 import type { PermissionStatus, RuntimePermission, RuntimePermissionsCapability } from './types';
 import { WebPermissions } from './web_permissions';
 
@@ -16,17 +14,20 @@ export type { RuntimePermissionsCapability } from './types';
 export const webPermissions = new WebPermissions();
 
 let override: RuntimePermissionsCapability | null = null;
-let native: NativePermissions | null = null;
+let native: RuntimePermissionsCapability | null = null;
 
 function current(): RuntimePermissionsCapability {
-  if (override) return override;
-  if (Capacitor.isNativePlatform()) return (native ??= new NativePermissions());
-  return webPermissions;
+  return override ?? native ?? webPermissions;
 }
 
 /** Replaces the implementation (tests); null goes back to the default. */
 export function setPermissionsCapability(impl: RuntimePermissionsCapability | null): void {
   override = impl;
+}
+
+/** The phone's permissions, which start-up installs on a device. */
+export function installNativePermissions(impl: RuntimePermissionsCapability | null): void {
+  native = impl;
 }
 
 /** Where the browser's permissions come from; null leaves nothing granted. */

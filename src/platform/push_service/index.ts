@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { NativePushService } from './native_push_service';
 import type { PushDeviceState, PushService } from './types';
 
 export type { PushDeviceState, PushService } from './types';
@@ -33,17 +31,20 @@ class WebPushService implements PushService {
 
 const web = new WebPushService();
 let override: PushService | null = null;
-let native: NativePushService | null = null;
+let native: PushService | null = null;
 
 export function pushService(): PushService {
-  if (override) return override;
-  if (Capacitor.isNativePlatform()) return (native ??= new NativePushService());
-  return web;
+  return override ?? native ?? web;
 }
 
 /** Replaces the implementation (tests); null goes back to the default. */
 export function setPushService(impl: PushService | null): void {
   override = impl;
+}
+
+/** The device's push service, which start-up installs on a phone. */
+export function installNativePushService(impl: PushService | null): void {
+  native = impl;
 }
 
 /** Where the browser's push service answers from (the simulator); null answers nothing. */

@@ -1,21 +1,10 @@
-// The iOS tracking-consent prompt. No plugin for it exists on these machines: every build asks a
-// source installed at start-up (the browser build's simulator); without one the platform does not
-// support the question and nothing is asked.
+// The iOS tracking-consent prompt. Every build asks a source installed at start-up: the tracking
+// plugin on an iPhone, the simulator in the browser; without one (Android, tests) the platform does
+// not support the question and nothing is asked.
 
-export const TrackingStatus = {
-  notDetermined: 'notDetermined',
-  restricted: 'restricted',
-  denied: 'denied',
-  authorized: 'authorized',
-  notSupported: 'notSupported',
-} as const;
-export type TrackingStatus = (typeof TrackingStatus)[keyof typeof TrackingStatus];
+import { TrackingStatus, type TrackingConsent } from './types';
 
-export interface TrackingConsent {
-  trackingAuthorizationStatus(): Promise<TrackingStatus>;
-  /** Shows the prompt and completes with the status the answer gave. */
-  requestTrackingAuthorization(): Promise<TrackingStatus>;
-}
+export { TrackingStatus, type TrackingConsent } from './types';
 
 let source: TrackingConsent | null = null;
 
@@ -28,7 +17,7 @@ export function trackingConsent(): TrackingConsent {
   return source ?? unsupported;
 }
 
-/** The simulator, or a test's fake; null goes back to "not supported". */
+/** The plugin, the simulator, or a test's fake; null goes back to "not supported". */
 export function installTrackingConsent(impl: TrackingConsent | null): void {
   source = impl;
 }
