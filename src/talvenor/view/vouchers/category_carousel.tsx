@@ -33,7 +33,7 @@ export function CategoryCarousel({
     <div className={styles.carousel} onScroll={onScroll} data-testid="claim_carousel">
       {categories.map((category, i) => (
         <div
-          key={category.categoryId}
+          key={`${category.categoryId}-${i}`}
           className={styles.page}
           aria-label={category.title}
           data-testid={`claim_carousel_page_${i}`}
