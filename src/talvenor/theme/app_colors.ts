@@ -23,4 +23,8 @@ export const AppColors = {
   voucherExpired: 0xfff44336,
   /** The close icon of sheets. */
   closeGrey: 0xffb1b1b1,
+  /** A password rule that is met. */
+  ruleGreen: 0xff8cd187,
+  /** A password rule not looked at yet. */
+  ruleArrow: 0xff394652,
 } as const;
