@@ -68,7 +68,11 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/ic_settings_insurance.svg': svg('ic_settings_insurance', 24, 24),
   'assets/ic_settings_privacy_settings.svg': svg('ic_settings_privacy_settings', 24, 24),
   'assets/ic_settings_change_password.svg': svg('ic_settings_change_password', 24, 24),
-  'assets/ic_settings_communication_settings.svg': svg('ic_settings_communication_settings', 24, 24),
+  'assets/ic_settings_communication_settings.svg': svg(
+    'ic_settings_communication_settings',
+    24,
+    24,
+  ),
   'assets/ic_profile_image_edit.svg': svg('ic_profile_image_edit', 18, 18),
   'assets/ic_drawer_insurance.svg': svg('ic_drawer_insurance', 24, 24),
   'assets/ic_invite_friends.svg': svg('ic_invite_friends', 24, 24),
