@@ -492,6 +492,7 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   SettingsPage: 'settings_page',
   PersonalInfoPage: 'personal_info_page',
   ChangePasswordPage: 'change_password_page',
+  VouchersScreen: 'vouchers_screen',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */
