@@ -318,12 +318,26 @@ function isMail(value: unknown): boolean {
   );
 }
 
+/**
+ * What every saved account must have: the keys of the demo account, with null where another
+ * account may have no value (no password, no policy, no licence plate).
+ */
+function accountShape(): Account {
+  return {
+    ...newAccount(0, '', null, '', 0, '', ''),
+    vehicles: demoAccount(0).vehicles.map((v) => ({ ...v, policyValidUntil: null })),
+  };
+}
+
 export function accountsState(sim: NativeSimulator): AccountsState {
-  // The panel shows the outbox as it is, so a damaged mail counts as damage of the whole slice.
+  // The panel shows the outbox as it is, so a damaged mail counts as damage of the whole slice;
+  // the panel and the start-up switches stand on the demo account.
   const state = sim.store<AccountsState>(
     'accounts',
     () => seedState(Date.now()),
-    (saved) => saved.outbox.every(isMail),
+    (saved) => saved.outbox.every(isMail) && findById(saved, DEMO_USER_ID) !== undefined,
+    undefined,
+    () => ({ ...seedState(0), accounts: [accountShape()] }),
   );
   // The demo address is a setting: a changed setting renames the seeded account.
   const demo = findById(state, DEMO_USER_ID);
