@@ -493,6 +493,8 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   PersonalInfoPage: 'personal_info_page',
   ChangePasswordPage: 'change_password_page',
   VouchersScreen: 'vouchers_screen',
+  ContactInfoPage: 'contact_info_page',
+  InsuranceInfoPage: 'insurance_info_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */

@@ -13,8 +13,6 @@ export const AppColors = {
   /** The soft shadow under rounded page headers. */
   headerShadow: 0x26231f20,
   white: 0xffffffff,
-  /** Body texts and empty-list texts of the reward pages. */
-  slate: 0xff394652,
   /** The vouchers' merchant disclaimer. */
   slateFaded: 0x7f394652,
   /** A used voucher's state text. */
@@ -27,4 +25,8 @@ export const AppColors = {
   ruleGreen: 0xff8cd187,
   /** A password rule not looked at yet. */
   ruleArrow: 0xff394652,
+  /** The licence plate preview's frame; body and empty-list texts of the reward pages. */
+  slate: 0xff394652,
+  /** The plate preview's upper pointer lines: the toolkit's standard blue. */
+  materialBlue: 0xff2196f3,
 } as const;
