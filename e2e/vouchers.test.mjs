@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launch, openPage, screenshot, serveDist, stack, topRoute } from './support.mjs';
+import {
+  launch,
+  openPage,
+  screenshot,
+  serveDist,
+  SimulatorPanel,
+  stack,
+  topRoute,
+} from './support.mjs';
 
 let server;
 let browser;
@@ -15,29 +23,14 @@ after(async () => {
   await server?.close();
 });
 
-const DEMO = { email: 'demo@tamsek-drive.example', password: 'drive#2026demo' };
-
-async function openPanel(page) {
-  await page.getByRole('button', { name: 'Open simulator panel' }).click();
-  return page.getByRole('complementary', { name: 'Simulator panel' });
-}
-
-const closePanel = (page) => page.getByRole('button', { name: 'Close simulator panel' }).click();
-
-async function openRoute(page, name) {
-  const panel = await openPanel(page);
-  await panel.getByRole('combobox', { name: 'Route name' }).fill(name);
-  await panel.getByRole('button', { name: 'Open route' }).click();
-  await closePanel(page);
-}
-
-async function failMethod(page, method, code, message) {
-  const panel = await openPanel(page);
-  await panel.getByLabel('Method name').fill(method);
-  await panel.getByLabel('Error code').selectOption(code);
-  await panel.getByLabel('Error message').fill(message);
-  await panel.getByRole('button', { name: 'Make it fail' }).click();
-  await closePanel(page);
+/** Makes a method of the simulator answer with an error, until the test ends. */
+function failMethod(panel, method, code, message) {
+  return panel.use(async (p) => {
+    await p.getByLabel('Method name').fill(method);
+    await p.getByLabel('Error code').selectOption(code);
+    await p.getByLabel('Error message').fill(message);
+    await p.getByRole('button', { name: 'Make it fail' }).click();
+  });
 }
 
 /** The demo driver signed in on the sign-in page, then the vouchers screen. */
@@ -46,19 +39,13 @@ async function openVouchers() {
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   const { page } = opened;
+  const panel = new SimulatorPanel(page);
   await topRoute(page, '/onboarding');
-  await openRoute(page, '/startRoute');
-  const signIn = await topRoute(page, '/startRoute');
-  await signIn.getByTestId('sign_in_email_field').fill(DEMO.email);
-  await signIn.getByTestId('sign_in_password_field').fill(DEMO.password);
-  await signIn.getByTestId('sign_in_continue').click();
-  await topRoute(page, '/bottom_navigation');
-  await page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
-  await openRoute(page, '/vouchers');
-  const screen = await topRoute(page, '/vouchers');
+  await panel.signInDemo();
+  const screen = await panel.openRoute('/vouchers');
   await screen.getByTestId('voucher_card_903').waitFor();
   await page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
-  return { ...opened, screen };
+  return { ...opened, panel, screen };
 }
 
 /** No loader left, and every finite animation (a sheet rising, a dialog fading) at its end. */
@@ -135,7 +122,7 @@ async function chooseGiftCard(claim) {
 }
 
 test('vouchers: a QR code copied and marked as used, a reward claimed twice, a refused redemption', async () => {
-  const { page, context, problems, screen } = await openVouchers();
+  const { page, context, problems, panel, screen } = await openVouchers();
   await screenshot(page, 'vouchers_available');
 
   // The QR voucher: a tap on its PIN copies nothing, a long press does and says so.
@@ -248,7 +235,7 @@ test('vouchers: a QR code copied and marked as used, a reward claimed twice, a r
   await claim.waitFor({ state: 'detached' });
 
   // A refused mark as used says why, and leaves the sheet on its panel.
-  await failMethod(page, 'redeemVoucher', 'client_exc', '{"detail":"Try again later."}');
+  await failMethod(panel, 'redeemVoucher', 'client_exc', '{"detail":"Try again later."}');
   const wash = await openSheet(page, screen, 902);
   await wash.getByTestId('voucher_mark_as_used').click();
   await wash.getByTestId('voucher_redeem').click();
