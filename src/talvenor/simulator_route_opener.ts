@@ -5,6 +5,7 @@ import { NavigationRepo } from '../providers/utils/navigation_repo';
 import { log } from '../toolkit/log';
 import { findHolder } from '../toolkit/provider';
 import { SettingsArguments } from './routing/route_arguments';
+import { RouteNames } from './routing/route_names';
 
 /**
  * The simulator panel's Open route: pushes a route that nothing in the app opens over the current
@@ -16,11 +17,11 @@ export function openRouteFromSimulator(name: string): { error: string | null } {
     const navigator = locator.get(NavigationRepo).navigatorKey.currentState;
     if (!navigator) return { error: 'The app has not started yet.' };
     let argument: unknown;
-    if (name === '/join_us') {
+    if (name === RouteNames.joinUs) {
       argument = findHolder(navigator.scope, AuthProvider);
       if (!argument) return { error: 'The app has no app-wide AuthProvider.' };
     }
-    if (name === '/settings') {
+    if (name === RouteNames.settings) {
       const profile = findHolder(navigator.scope, UserProfileProvider);
       if (!profile) return { error: 'The app has no app-wide UserProfileProvider.' };
       argument = new SettingsArguments(profile);

@@ -5,7 +5,7 @@ import { showDatePicker } from '../../../toolkit/date_picker';
 import { QW_LoaderDotsWave } from '../../../widgets/loaders/qw_loader_dots_wave';
 import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
-import { DateHelper } from '../../app/utils/date_helper';
+import { DateHelper } from '../../utils/date_helper';
 import { DIRECT_LOOKUP_DEFAULTS, S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { saveProfileForm } from './widgets/profile_form_save';

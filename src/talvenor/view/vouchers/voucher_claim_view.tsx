@@ -1,5 +1,5 @@
 import { VouchersProvider } from '../../../providers/vouchers_provider/vouchers_provider';
-import { useBuildContext } from '../../../toolkit/build_context';
+import { usePageContext } from '../../../toolkit/build_context';
 import { useRead } from '../../../toolkit/provider';
 import { Slider } from '../../../toolkit/slider';
 import type { Voucher } from '../../../velqor_service/models/engagement/voucher';
@@ -34,7 +34,7 @@ export function ClaimView({
   onContinue: () => void;
 }) {
   const provider = useRead(VouchersProvider);
-  const context = useBuildContext();
+  const context = usePageContext();
   const s = S.current;
   const sign = currencySign(categoryOf(voucher));
   const { availableAmount, availableText } = claimBalance(voucher);

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { copyText } from '../../../platform/clipboard';
 import type { VouchersProvider } from '../../../providers/vouchers_provider/vouchers_provider';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { log } from '../../../toolkit/log';
 import type { Voucher } from '../../../velqor_service/models/engagement/voucher';
 import { QW_Button } from '../../../widgets/buttons/qw_button';
 import { QW_TappableText } from '../../../widgets/tappable_texts/qw_tappable_text';
 import { showToast } from '../../../widgets/toast/toast';
-import { StringAdditions } from '../../app/utils/string_additions';
+import { StringAdditions } from '../../utils/string_additions';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import type { BarcodeKind } from './barcode_svg';
@@ -57,7 +57,7 @@ const DISCLAIMER_HEIGHT: Record<CodeViewKind, number> = {
 
 /** The voucher's code by its category's `display_as`, with its PIN, dates, terms and disclaimer. */
 export function CodeView({ voucher }: { voucher: Voucher }) {
-  const context = useBuildContext();
+  const context = usePageContext();
   const category = categoryOf(voucher);
   const kind = codeViewOf(category?.displayAs ?? '');
   const pin = voucher.promocode?.pin ?? '';

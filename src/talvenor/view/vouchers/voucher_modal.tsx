@@ -1,6 +1,6 @@
 import { useReducer, useState } from 'react';
 import { VouchersProvider } from '../../../providers/vouchers_provider/vouchers_provider';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { showModalBottomSheet, useNavigator, useRoute } from '../../../toolkit/navigator';
 import { Provide, useRead } from '../../../toolkit/provider';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
@@ -70,7 +70,7 @@ export function VoucherModalContent({
   isParent,
 }: VoucherModalContentProps) {
   const provider = useRead(VouchersProvider);
-  const context = useBuildContext();
+  const context = usePageContext();
   const navigator = useNavigator();
   const route = useRoute();
   const [confirming, setConfirming] = useState(false);

@@ -2,7 +2,7 @@ import { numberOf } from '../../../providers/vouchers_provider/vouchers_provider
 import type { Voucher } from '../../../velqor_service/models/engagement/voucher';
 import type { VoucherCategory } from '../../../velqor_service/models/engagement/voucher_category';
 import { isJsonObject, JsonFloat } from '../../../velqor_service/utils/json_value';
-import { DateHelper } from '../../app/utils/date_helper';
+import { DateHelper } from '../../utils/date_helper';
 
 // What the vouchers screen and its sheet read off a voucher. A voucher may come without its
 // promocode or category: it then reads as empty texts and amounts of 0.

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { BaseProvider } from '../../../providers/base_provider/base_provider';
 import { VouchersProvider } from '../../../providers/vouchers_provider/vouchers_provider';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { logRejection } from '../../../toolkit/log';
 import { usePopGuard, useRoute } from '../../../toolkit/navigator';
 import { PageController, PageCurves } from '../../../toolkit/page_controller';
@@ -33,7 +33,7 @@ const DISCOUNT_ASSET = 'assets/ic_discount_voucher.svg';
  * tells which.
  */
 export function VouchersScreen() {
-  const context = useBuildContext();
+  const context = usePageContext();
   const route = useRoute();
   const pushed = isPushedScreen(route.settings.name);
   const base = useRead(BaseProvider);

@@ -4,15 +4,13 @@ import type { BuildContext } from '../../../toolkit/build_context';
 import { log } from '../../../toolkit/log';
 import type { Voucher } from '../../../velqor_service/models/engagement/voucher';
 import { S } from '../../generated/l10n/s';
+import { RouteNames } from '../../routing/route_names';
 import { showVoucherModal } from './voucher_modal';
 import { availableAmountText, categoryOf, currencySign, wholeAmount } from './voucher_values';
 
-/** The route that shows the screen pushed over other pages; in the tab shell it is a tab. */
-export const VOUCHERS_ROUTE = '/vouchers';
-
 /** The screen pushed as its own route (with a back arrow), not as a tab of the shell. */
 export function isPushedScreen(routeName: string | null): boolean {
-  return routeName === VOUCHERS_ROUTE;
+  return routeName === RouteNames.vouchers;
 }
 
 /** A parent voucher exchanges its balance for vouchers of its related categories. */
