@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import {
   elapse,
+  homeTutorial,
   launch,
   openPage,
   screenshot,
@@ -179,7 +180,7 @@ test('the permissions page from a link on Android 30: a prompt, a refusal, the s
     await p.getByRole('combobox', { name: 'activity prompt answer' }).selectOption('deny');
   });
   await panel.reloadWith('Returning driver');
-  await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page, { skip: true });
   // On Android the splash starts listening for links 3 s after it was built.
   await elapse(page, 3000);
   await panel.use(async (p) => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
+  homeTutorial,
   launch,
   openPage,
   screenshot,
@@ -116,7 +117,9 @@ for (const [what, route, steps] of switches) {
     await new SimulatorPanel(page).reloadWith('Returning driver', async (panel) => {
       for (const step of steps) await step(panel);
     });
-    await topRoute(page, route);
+    // The demo driver meets the home tutorial once the home page has loaded.
+    if (route === '/bottom_navigation') await homeTutorial(page, { skip: true });
+    else await topRoute(page, route);
     assert.deepEqual(await stack(page), [route]);
     await screenshot(page, `startup_${route.slice(1)}`);
     assert.deepEqual(problems, []);

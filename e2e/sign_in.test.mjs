@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
   DEMO,
+  homeTutorial,
   launch,
   openPage,
   screenshot,
@@ -64,7 +65,7 @@ test('the demo driver signs in and lands on the home route', async () => {
 
   await password.fill(DEMO.password);
   await continueButton.click();
-  await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page, { skip: true });
   assert.deepEqual((await stack(page)).slice(-2), ['/startRoute', '/bottom_navigation']);
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_email'));
   assert.equal(JSON.parse(stored), DEMO.email);

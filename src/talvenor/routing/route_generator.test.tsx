@@ -83,6 +83,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// The tab shell hosts the home page, whose load is not what these tests are about.
+vi.mock('../view/home/ardeno_home_page/ardeno_home_page', () => ({
+  ArdenoHomePage: () => <main aria-label="ArdenoHomePage" />,
+}));
+
 /** The app-wide kinds, each as the root provides it, to see the route's own hide them. */
 const ROOT_KINDS: readonly Ctor[] = [
   BaseProvider,
@@ -167,7 +172,6 @@ const ROUTES: readonly RouteCase[] = [
       InviteFriendsProvider,
     ],
     page: 'BottomNavigationPage',
-    values: { initialIndex: '3' },
   },
   { name: '/startRoute', holders: [OnBoardingProvider], page: 'SignInPage' },
   {
@@ -495,6 +499,9 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   VouchersScreen: 'vouchers_screen',
   ContactInfoPage: 'contact_info_page',
   InsuranceInfoPage: 'insurance_info_page',
+  InsuranceAgentPage: 'insurance_agent_page',
+  DeviceManagementPage: 'device_management_page',
+  BottomNavigationPage: 'bottom_navigation_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */
@@ -562,7 +569,8 @@ describe('RouteGenerator.generateRoute', () => {
     const { nav } = renderNavigator();
     act(() => void nav.pushNamed('/bottom_navigation', argument));
     const shown = await shownPage('BottomNavigationPage');
-    expect(shown.textContent).toContain(`initialIndex${tab}`);
+    const selected = within(shown).getByRole('tab', { selected: true });
+    expect(selected.dataset.testid).toBe(`bottom_navigation_item_${tab}`);
   });
 
   it.each([

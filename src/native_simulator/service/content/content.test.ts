@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PlatformKind, simulatedDevice } from '../../../platform/device';
 import { openSession, startSimulator } from '../../../test_support/simulator';
 import { CO2Module } from '../../../velqor_service/method_channels/modules/co2_module';
@@ -227,6 +227,20 @@ describe('figures follow the trips', () => {
     expect(ranking.map((r) => r.rank)).toEqual(
       [...ranking.map((r) => r.rank)].sort((x, y) => x - y),
     );
+  });
+
+  it('every fortnight of daily scores holds scored days and a day without a score', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let d = 0; d < 7; d++) {
+        vi.setSystemTime(Date.UTC(2026, 11, 14 + d, 3));
+        const daily = ok(await signedIn().shields.getDailyUserStats(1));
+        expect(daily.some((x) => x.score === null)).toBe(true);
+        expect(daily.filter((x) => x.score !== null).length).toBeGreaterThan(7);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('daily statistics are given only for the signed-in driver', async () => {
