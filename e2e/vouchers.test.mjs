@@ -33,7 +33,7 @@ function failMethod(panel, method, code, message) {
   });
 }
 
-/** The demo driver signed in on the sign-in page, then the vouchers screen. */
+/** The demo driver signed in on the sign-in page, then the Gift tab of the tab shell. */
 async function openVouchers() {
   const opened = await openPage(browser, server.origin, '/', {
     permissions: ['clipboard-read', 'clipboard-write'],
@@ -41,8 +41,10 @@ async function openVouchers() {
   const { page } = opened;
   const panel = new SimulatorPanel(page);
   await topRoute(page, '/onboarding');
-  await panel.signInDemo();
-  const screen = await panel.openRoute('/vouchers');
+  const screen = await panel.signInDemo();
+  const gift = screen.getByTestId('bottom_navigation_item_1');
+  assert.equal(await gift.textContent(), 'プレゼント');
+  await gift.click();
   await screen.getByTestId('voucher_card_903').waitFor();
   await page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
   return { ...opened, panel, screen };
@@ -247,12 +249,17 @@ test('vouchers: a QR code copied and marked as used, a reward claimed twice, a r
   await dialog.getByTestId('typed_dialog_button').click();
   await dialog.waitFor({ state: 'detached' });
   await wash.getByTestId('voucher_confirmation_panel').waitFor();
-  assert.deepEqual((await stack(page)).slice(-2), ['/vouchers', 'sheet']);
+  assert.deepEqual((await stack(page)).slice(-2), ['/bottom_navigation', 'sheet']);
   await wash.getByTestId('voucher_sheet_close').click();
   await wash.waitFor({ state: 'detached' });
 
-  // Pushed over the shell, the screen's back arrow closes it.
-  await screen.getByRole('button', { name: 'Back' }).click();
+  // The tab has no back arrow; pushed over the shell, the screen has one, and it closes it.
+  assert.equal(await screen.getByRole('button', { name: 'Back' }).count(), 0);
+  const pushed = await panel.openRoute('/vouchers');
+  await pushed.getByTestId('voucher_card_903').waitFor();
+  await page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
+  await screenshot(page, 'vouchers_pushed');
+  await pushed.getByRole('button', { name: 'Back' }).click();
   await topRoute(page, '/bottom_navigation');
   assert.equal((await stack(page)).at(-1), '/bottom_navigation');
 
