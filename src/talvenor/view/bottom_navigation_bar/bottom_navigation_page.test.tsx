@@ -10,9 +10,12 @@ import { BottomNavigationHelper } from './bottom_navigation_helper';
 import { S } from '../../generated/l10n/s';
 import { BottomNavigationPage } from './bottom_navigation_page';
 
-// The home page loads a great deal; the shell only hosts it.
+// The home page and the vouchers screen load a great deal; the shell only hosts them.
 vi.mock('../home/ardeno_home_page/ardeno_home_page', () => ({
   ArdenoHomePage: () => <main aria-label="ArdenoHomePage" />,
+}));
+vi.mock('../vouchers/vouchers_screen', () => ({
+  VouchersScreen: () => <main aria-label="VouchersScreen" />,
 }));
 
 let notifications: GlobalNotificationProvider;
