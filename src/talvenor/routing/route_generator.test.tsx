@@ -65,9 +65,11 @@ import { appPermissionsProvider, RouteGenerator, routeTable } from './route_gene
 
 type Ctor = abstract new (...args: never[]) => object;
 
-// The pages' modules once, so a lazy page only waits for the reveal of suspended content.
+// The pages' modules once, so a lazy page only waits for the reveal of suspended content. Not
+// their tests: those would run their mocks and suites inside this file.
 beforeAll(async () => {
-  await Promise.all(Object.values(import.meta.glob('../view/**/*.tsx')).map((load) => load()));
+  const pages = import.meta.glob(['../view/**/*.tsx', '!../view/**/*.test.tsx']);
+  await Promise.all(Object.values(pages).map((load) => load()));
 });
 
 beforeEach(async () => {
