@@ -74,6 +74,15 @@ export const AppColors = {
   /** Dims the page under the drawer. */
   scrim: 0x8a000000,
 
+  /** The swipe action that deletes a message. */
+  swipeDeleteRed: 0xffff5a5f,
+  /** The CO2 limit beside the yearly figure. */
+  limitGrey: 0xff64717e,
+  /** The grab handle of a draggable sheet. */
+  handleGrey: 0xffe3e9ef,
+  /** A tip's long text. */
+  mutedBlue: 0xff88a2bb,
+
   /** The vouchers' merchant disclaimer and the faded words of a claim's line. */
   slateFaded: 0x7f394652,
   /** A used voucher's state text. */

@@ -84,6 +84,8 @@ interface MessageEntry {
   readonly slug: string;
   /** Days before today it was sent. */
   readonly daysAgo: number;
+  /** Sent this long before the inbox was first seeded: earlier today, at whatever hour. */
+  readonly minutesAgo?: number;
   readonly title: (who: Me, trips: readonly DemoTrip[], sentMs: number) => string;
   readonly body: (who: Me, trips: readonly DemoTrip[], sentMs: number) => string;
   readonly action?: { type: 'screen' | 'url'; parameter: string; label: Bi };
@@ -107,6 +109,26 @@ function weekSummary(who: Me, trips: readonly DemoTrip[], sentMs: number): strin
 }
 
 const MESSAGES: readonly MessageEntry[] = [
+  {
+    deliveryId: 4007,
+    messageId: 3007,
+    type: 1,
+    slug: 'trip-recorded',
+    daysAgo: 0,
+    minutesAgo: 20,
+    title: fixed(bi('トリップを記録しました', 'Your trip is recorded')),
+    body: fixed(
+      bi(
+        '最新のトリップのスコアと地図を確認できます。',
+        'The score and map of your latest trip are ready.',
+      ),
+    ),
+    action: {
+      type: 'screen',
+      parameter: 'TRIPS_SCREEN',
+      label: bi('トリップを見る', 'See my trips'),
+    },
+  },
   {
     deliveryId: 4001,
     messageId: 3001,
@@ -209,6 +231,8 @@ interface InboxState {
   deleted: Record<string, number>;
   /** by message type id */
   subscribed: Record<string, boolean>;
+  /** When the inbox was first seeded (ms); older saved states have none. */
+  seededAt?: number;
 }
 
 function inboxState(sim: NativeSimulator, who: Me): InboxState {
@@ -220,6 +244,7 @@ function inboxState(sim: NativeSimulator, who: Me): InboxState {
     }
     return {
       read,
+      seededAt: now,
       deleted: {},
       subscribed: Object.fromEntries(TYPES.map((t) => [String(t.id), true])),
     };
@@ -243,7 +268,13 @@ function typeJson(who: Me, t: TypeEntry, order: number): JsonMap {
   };
 }
 
-function sentAt(m: MessageEntry, nowMs: number): number {
+function sentAt(m: MessageEntry, nowMs: number, seededAt: number): number {
+  if (m.minutesAgo !== undefined) {
+    // Still on the local day the inbox was seeded, however soon after midnight that was.
+    const seeded = Math.min(nowMs, seededAt);
+    const midnight = new Date(seeded).setHours(0, 0, 0, 0);
+    return seeded - Math.min(m.minutesAgo * 60_000, (seeded - midnight) / 2);
+  }
   // 10:00 Japan time on the day it was sent.
   const day = Math.floor((nowMs + 9 * 3_600_000) / DAY_MS) - m.daysAgo;
   return day * DAY_MS + 1 * 3_600_000;
@@ -256,7 +287,7 @@ function messageJson(
   trips: readonly DemoTrip[],
   nowMs: number,
 ): JsonMap {
-  const sent = sentAt(m, nowMs);
+  const sent = sentAt(m, nowMs, state.seededAt ?? nowMs);
   const type = TYPES.find((t) => t.id === m.type)!;
   const body = m.body(who, trips, sent);
   const title = m.title(who, trips, sent);
