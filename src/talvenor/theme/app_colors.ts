@@ -82,6 +82,8 @@ export const AppColors = {
   handleGrey: 0xffe3e9ef,
   /** A tip's long text. */
   mutedBlue: 0xff88a2bb,
+  /** The quote page's heading. */
+  headingBlue: 0xff1748d5,
 
   /** The vouchers' merchant disclaimer and the faded words of a claim's line. */
   slateFaded: 0x7f394652,

@@ -115,6 +115,7 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/red.png': svg('red', 85, 85),
   'assets/daily_stats_empty.svg': svg('daily_stats_empty', 18, 18),
   'assets/road_vector.png': svg('road_vector', 390, 364),
+  'assets/ic_get_quote_success.png': svg('ic_get_quote_success', 160, 120),
   // The voucher sheet.
   'assets/ic_reward_contest_success.svg': svg('ic_reward_contest_success', 80, 80),
   'assets/ic_add.svg': svg('ic_add', 12, 12),
