@@ -509,6 +509,7 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   InsuranceAgentPage: 'insurance_agent_page',
   DeviceManagementPage: 'device_management_page',
   BottomNavigationPage: 'bottom_navigation_page',
+  VouchersScreen: 'vouchers_screen',
   ContactUsPage: 'contact_us_page',
   FAQPage: 'faq_page',
   FAQSolutionsPage: 'faq_solutions_page',

@@ -94,6 +94,15 @@ export const AppColors = {
   mutedBlue: 0xff88a2bb,
   /** The quote page's heading. */
   headingBlue: 0xff1748d5,
+
+  /** The vouchers' merchant disclaimer and the faded words of a claim's line. */
+  slateFaded: 0x7f394652,
+  /** A used voucher's state text. */
+  voucherUsed: 0xff003781,
+  /** An expired voucher's state text and a failed claim's icon. */
+  voucherExpired: 0xfff44336,
+  /** The close icon of the voucher sheet. */
+  closeGrey: 0xffb1b1b1,
 } as const;
 
 export type AppColor = keyof typeof AppColors;

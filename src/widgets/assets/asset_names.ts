@@ -126,6 +126,10 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/daily_stats_empty.svg': svg('daily_stats_empty', 18, 18),
   'assets/road_vector.png': svg('road_vector', 390, 364),
   'assets/ic_get_quote_success.png': svg('ic_get_quote_success', 160, 120),
+  // The voucher sheet.
+  'assets/ic_reward_contest_success.svg': svg('ic_reward_contest_success', 80, 80),
+  'assets/ic_add.svg': svg('ic_add', 12, 12),
+  'assets/ic_swoosh.svg': svg('ic_swoosh', 12, 12),
 };
 
 function svg(stem: string, width: number, height: number): AssetFile {
