@@ -101,8 +101,6 @@ export const AppColors = {
   voucherUsed: 0xff003781,
   /** An expired voucher's state text and a failed claim's icon. */
   voucherExpired: 0xfff44336,
-  /** The close icon of the voucher sheet. */
-  closeGrey: 0xffb1b1b1,
 } as const;
 
 export type AppColor = keyof typeof AppColors;
