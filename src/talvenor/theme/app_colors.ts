@@ -83,6 +83,17 @@ export const AppColors = {
   tabUnselected: 0x7fe1e1e1,
   /** Dims the page under the drawer. */
   scrim: 0x8a000000,
+
+  /** The swipe action that deletes a message. */
+  swipeDeleteRed: 0xffff5a5f,
+  /** The CO2 limit beside the yearly figure. */
+  limitGrey: 0xff64717e,
+  /** The grab handle of a draggable sheet. */
+  handleGrey: 0xffe3e9ef,
+  /** A tip's long text. */
+  mutedBlue: 0xff88a2bb,
+  /** The quote page's heading. */
+  headingBlue: 0xff1748d5,
 } as const;
 
 export type AppColor = keyof typeof AppColors;
