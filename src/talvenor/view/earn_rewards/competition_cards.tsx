@@ -65,7 +65,10 @@ export function ChallengeListItem({ challenge }: { challenge: Challenge }) {
 }
 
 /** The strip of a contest's condition badges, small tiles that take no taps. */
-export function _buildBadgesList(badges: readonly Badge[], hexStringToColor: (t: string) => number) {
+export function _buildBadgesList(
+  badges: readonly Badge[],
+  hexStringToColor: (t: string) => number,
+) {
   return (
     <div className={styles.badgeStrip} data-testid="prize_list_item_badges">
       {badges.map((badge, i) => {

@@ -149,13 +149,16 @@ export function TrainingSection({ tab }: { tab: CompetitionTab }) {
         </div>
       );
     } else if (archived.length === 1) {
-      body = <AchievedRewardsTraining training={archived[0]!} />;
+      body = <AchievedRewardsTraining training={archived[0]} />;
     } else {
       body = returnAchievedList(archived, controller);
     }
   }
   return (
-    <section aria-label={s.my_competition_training_headline} data-testid={`${tab}_training_section`}>
+    <section
+      aria-label={s.my_competition_training_headline}
+      data-testid={`${tab}_training_section`}
+    >
       <SectionTitle title={s.my_competition_training_headline} testId={`${tab}_training_title`} />
       {body}
     </section>
@@ -173,9 +176,7 @@ export function BadgeSegmentList({ tab }: { tab: CompetitionTab }) {
     <section aria-label={s.my_competitions_badges} data-testid={`${tab}_badges_section`}>
       <SectionTitle title={s.my_competitions_badges} testId={`${tab}_badges_title`} />
       {list.length === 0 ? (
-        <BadgesEmpty
-          text={tab === 'active' ? s.badges_empty_text_active : s.badges_empty_text}
-        />
+        <BadgesEmpty text={tab === 'active' ? s.badges_empty_text_active : s.badges_empty_text} />
       ) : (
         <div className={styles.badgeRow}>
           {list.map((badge, i) => {
@@ -233,7 +234,7 @@ export function RewardsSegmentList({ tab }: { tab: CompetitionTab }) {
   } else if (tab === 'archived' && list.length === 1) {
     body = (
       <div className={styles.singlePrize}>
-        <PrizeListItem prize={list[0]!} />
+        <PrizeListItem prize={list[0]} />
       </div>
     );
   } else {
@@ -282,7 +283,7 @@ export function ChallengesSegmentList({ tab }: { tab: CompetitionTab }) {
   } else if (list.length === 1) {
     body = (
       <div className={styles.singleChallenge} data-testid={`${tab}_single_challenge`}>
-        <ChallengeListItem challenge={list[0]!} />
+        <ChallengeListItem challenge={list[0]} />
       </div>
     );
   } else {
@@ -301,7 +302,10 @@ export function ChallengesSegmentList({ tab }: { tab: CompetitionTab }) {
       aria-label={s.my_competitions_challenges_headline}
       data-testid={`${tab}_challenges_section`}
     >
-      <SectionTitle title={s.my_competitions_challenges_headline} testId={`${tab}_challenges_title`} />
+      <SectionTitle
+        title={s.my_competitions_challenges_headline}
+        testId={`${tab}_challenges_title`}
+      />
       {body}
     </section>
   );
