@@ -10,10 +10,10 @@ import { QW_SimpleDialog } from '../../../widgets/dialogs/qw_simple_dialog';
 import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { QW_LoaderDotsWave } from '../../../widgets/loaders/qw_loader_dots_wave';
-import { InAppScreenExtension, inAppScreenFromName } from '../../utils/in_app_screen_helper';
 import { launchURL } from '../../utils/string_additions';
 import { S } from '../../generated/l10n/s';
 import { attachmentFileName } from '../../utils/attachment_file_name';
+import { openInAppScreen } from '../../utils/call_to_action';
 import type { TrainingElementNews } from '../home_frame/training/training_element_contents';
 import { splitSelectedTraining } from './training_page_state';
 
@@ -84,11 +84,9 @@ function callToAction({ context, sheetRoute, content }: TutorialButtonTarget): v
         );
       }
       return;
-    case 'screen': {
-      const screen = inAppScreenFromName(content.actionParameter);
-      if (screen !== null) InAppScreenExtension.navigatorPushScreen(screen, context);
+    case 'screen':
+      openInAppScreen(context, content.actionParameter);
       return;
-    }
     default:
       // The sheet itself, so that a dialog just opened over it stays.
       context.navigator.removeRoute(sheetRoute);

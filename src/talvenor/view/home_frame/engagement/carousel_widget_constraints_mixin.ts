@@ -9,11 +9,3 @@ export function withCarouselWidgetProperties<C extends object>(
 ): C & CarouselWidgetPropertiesMixin {
   return Object.assign(component, { carouselWidgetProperties: true as const });
 }
-
-/** Whether a component carries the mark. */
-export function isCarouselWidget(component: unknown): boolean {
-  return (
-    typeof component === 'function' &&
-    (component as Partial<CarouselWidgetPropertiesMixin>).carouselWidgetProperties === true
-  );
-}

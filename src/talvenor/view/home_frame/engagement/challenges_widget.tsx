@@ -14,7 +14,7 @@ import { useScreenSize } from '../use_screen_size';
 import styles from './engagement_cards.module.css';
 
 /** A colour as the progress bar takes it: "0xAARRGGBB". */
-export function colorText(argb: number): string {
+function colorText(argb: number): string {
   return `0x${argb.toString(16).toUpperCase().padStart(8, '0')}`;
 }
 
@@ -22,14 +22,14 @@ export function colorText(argb: number): string {
  * The title colour from the user-team colour text the engagement holder recorded ("0xFF0F99DD"):
  * the link blue while it is empty or does not read as a colour.
  */
-export function userTeamTitleColor(text: string): number {
+function userTeamTitleColor(text: string): number {
   const t = text.trim();
   if (!/^0x[0-9a-f]{1,8}$/i.test(t)) return AppColors.linkBlue;
   return parseInt(t.slice(2), 16);
 }
 
 /** What the joined challenge's bar shows, from the team lists the engagement holder computed. */
-export function challengeBarValues(engagement: EngagementProvider, challenge: Challenge) {
+function challengeBarValues(engagement: EngagementProvider, challenge: Challenge) {
   engagement.challengeTeamsColorsAndValues(challenge);
   const oneTeam = engagement.selectedChallengeHasOnlyOneTeam(challenge);
   const fallback = colorText(AppColors.challengeFallback);

@@ -7,7 +7,7 @@ import type { Prize } from '../../../../velqor_service/models/engagement/prize';
 import { BadgesListWidget } from './badges_list_widget';
 
 /** The badges of the contest's first condition that the user has too; none without conditions. */
-export function prizeBadges(prizes: PrizesProvider, prize: Prize): Badge[] {
+function prizeBadges(prizes: PrizesProvider, prize: Prize): Badge[] {
   const achievements = prize.conditions?.[0]?.achievements ?? [];
   return achievements.length > 0 ? prizes.filterPrizeAchievements(achievements) : [];
 }

@@ -31,7 +31,7 @@ const DEFAULT_SHADOW: readonly BoxShadow[] = [
 ];
 
 /** The user score as the ring shows it: whole per cent, halves up. */
-export function percentText(userScore: number): string {
+function percentText(userScore: number): string {
   return `${Math.round(userScore) || 0}%`;
 }
 
