@@ -18,13 +18,18 @@ import { QW_BadgeBackground } from '../../../widgets/engagement/qw_badge_backgro
 import { S } from '../../generated/l10n/s';
 import { SinglePrizeArguments } from '../../routing/route_arguments';
 import { pushRoute, RouteNames } from '../../routing/route_names';
-import { prizeBadges } from '../home_frame/engagement/prize_list_item_widget';
 import { ActiveTraining } from '../home_frame/training/active_training';
 import { NoTrainingAvailable } from '../home_frame/training/no_training_available';
 import { openTraining } from './my_competitions_page_state';
 import styles from './earn_rewards.module.css';
 
 const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/** The badges of the contest's first condition that the user has, once per match. */
+export function prizeBadges(prizes: PrizesProvider, prize: Prize): Badge[] {
+  const achievements = prize.conditions?.[0]?.achievements ?? [];
+  return achievements.length > 0 ? prizes.filterPrizeAchievements(achievements) : [];
+}
 const EMPTY_ICON = 'assets/ic_badges_empty.svg';
 
 /** Enter and space press a div that plays a button. */
