@@ -96,7 +96,7 @@ export function MyCompetitionsPage({ isBottomNavigationTab }: MyCompetitionsPage
   const context = useBuildContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new MyCompetitionsPageState(context, redraw));
-  usePopGuard();
+  usePopGuard(true, () => state.onSystemBack());
   useAfterFirstFrame(() => state.afterFirstFrame());
   useEffect(() => () => state.dispose(), [state]);
   return (
