@@ -28,6 +28,17 @@ test('the earn-rewards hub, a direct prize claimed, the vouchers tab below, and 
   const panel = new SimulatorPanel(page);
   const shell = await panel.signInDemo();
 
+  // The vouchers held before the claim, so the granted one can be told apart.
+  await shell.getByTestId('bottom_navigation_item_1').click();
+  await shell.getByTestId('voucher_card_903').waitFor();
+  await page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
+  const voucherIds = () =>
+    shell
+      .getByTestId('vouchers_page_available')
+      .locator('[data-testid^="voucher_card_"]')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
+  const heldBefore = await voucherIds();
+
   await shell.getByTestId('bottom_navigation_item_2').click();
   const hub = shell.getByTestId('my_competitions_page');
   await page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
@@ -83,6 +94,13 @@ test('the earn-rewards hub, a direct prize claimed, the vouchers tab below, and 
     await home.getByTestId('bottom_navigation_item_1').getAttribute('aria-selected'),
     'true',
   );
+  await page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
+  await home.getByTestId('voucher_card_903').waitFor();
+  const added = (await voucherIds()).filter((id) => !heldBefore.includes(id));
+  assert.equal(added.length, 1);
+  assert.match(await home.getByTestId(added[0]).textContent(), /洗車サービス|Car wash/);
+  await home.getByTestId(added[0]).scrollIntoViewIfNeeded();
+  await settled(home);
   await screenshot(page, 'rewards_gift_tab');
 
   // A badge of the Archived tab opens its page.

@@ -68,39 +68,39 @@ async function renderHub(data: Data = {}, asTab = true) {
     steps.push(
       `${name}${loading === undefined ? '' : ` loading=${loading}`} bar=${base.progressBar}`,
     );
-  vi.spyOn(badges, 'getAllBadges').mockImplementation(async () => {
+  vi.spyOn(badges, 'getAllBadges').mockImplementation(() => {
     step('badges', badges.loadingBadges);
-    if (data.badgesFail) return 'failed';
+    if (data.badgesFail) return Promise.resolve('failed');
     badges.lockedBadges.push(...(data.locked ?? []));
     badges.unlockedBadges.push(...(data.unlocked ?? []));
     badges.loadingBadges = false;
-    return null;
+    return Promise.resolve(null);
   });
-  vi.spyOn(prizes, 'fetchPrizes').mockImplementation(async () => {
+  vi.spyOn(prizes, 'fetchPrizes').mockImplementation(() => {
     step('prizes', prizes.prizesLoading);
     prizes.activePrizes.push(...(data.activePrizes ?? []));
     prizes.notActivePrizes.push(...(data.notActivePrizes ?? []));
     prizes.prizesLoading = false;
-    return null;
+    return Promise.resolve(null);
   });
-  vi.spyOn(challenges, 'fetchChallenges').mockImplementation(async () => {
+  vi.spyOn(challenges, 'fetchChallenges').mockImplementation(() => {
     step('challenges', challenges.challengesLoading);
     challenges.activeChallenges.push(...(data.activeChallenges ?? []));
     challenges.notActiveChallenges.push(...(data.notActiveChallenges ?? []));
     challenges.challengesLoading = false;
-    return null;
+    return Promise.resolve(null);
   });
-  vi.spyOn(drivingSafety, 'getArchivedTrainings').mockImplementation(async () => {
+  vi.spyOn(drivingSafety, 'getArchivedTrainings').mockImplementation(() => {
     step('archived');
     drivingSafety.archivedTrainings = data.archived ?? [];
-    return null;
+    return Promise.resolve(null);
   });
-  vi.spyOn(drivingSafety, 'getTrainings').mockImplementation(async () => {
+  vi.spyOn(drivingSafety, 'getTrainings').mockImplementation(() => {
     step('trainings');
     drivingSafety.activeTrainings = data.active ?? [];
     drivingSafety.trainingsLoaded = true;
     drivingSafety.notifyListeners();
-    return null;
+    return Promise.resolve(null);
   });
   const hub = <MyCompetitionsPage isBottomNavigationTab={asTab} />;
   const rendered = renderInApp(asTab ? hub : <p>home</p>, {
@@ -178,7 +178,7 @@ describe('MyCompetitionsPage', () => {
     fireEvent.click(within(tab('archived')).getByTestId('hub_badge 2'));
     await waitFor(() => expect(navigator.currentRoute?.settings.name).toBe('/single_badge_screen'));
     expect(events.names()).toEqual([]);
-    act(() => navigator.pop());
+    act(() => void navigator.pop());
     fireEvent.click(within(tab('active')).getByTestId('hub_badge 1'));
     expect(events.names()).toEqual(['rewardsBadges']);
   });
