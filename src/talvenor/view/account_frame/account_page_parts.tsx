@@ -71,18 +71,27 @@ export function AccountEmailField({
   );
 }
 
-/** A password field of the sign-in and registration pages, with its reveal icon. */
+/**
+ * A password field of the sign-in and registration pages, with its reveal icon; `autoComplete`
+ * tells password managers whether it takes the account's password or a new one.
+ */
 export function AccountPasswordField({
   focusNode,
   textInputAction,
+  autoComplete,
   ...field
-}: AccountFieldProps & { focusNode: FocusNode; textInputAction: TextInputAction }) {
+}: AccountFieldProps & {
+  focusNode: FocusNode;
+  textInputAction: TextInputAction;
+  autoComplete: 'current-password' | 'new-password';
+}) {
   return (
     <QW_TextFormField
       {...field}
       fieldKey="sign_in_password_field"
       type={TextFieldType.passwordType}
       asteriskObscuring
+      autoComplete={autoComplete}
       keyboardType={KeyboardType.text}
       textInputAction={textInputAction}
       focusNode={focusNode}

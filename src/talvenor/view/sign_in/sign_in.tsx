@@ -77,6 +77,7 @@ export function SignInPage() {
           controller={login.passwordController}
           hintText={s.sign_in_password_field_hint}
           textInputAction={TextInputAction.done}
+          autoComplete="current-password"
           focusNode={passwordFocus}
           onFieldSubmitted={focusNextControl}
         />
