@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
+  browserBack,
   launch,
   openPage,
   screenshot,
@@ -40,11 +41,17 @@ test('the forced-update page: the store link, then Info lets the driver in', asy
   await forced.getByText('新しいバージョン', { exact: false }).first().waitFor();
   await screenshot(page, 'force_update');
 
+  // A gate: the system back leaves the driver on it, not on the splash below.
+  await browserBack(page);
+  assert.deepEqual(await stack(page), ['/splash', '/force_update']);
+  await topRoute(page, '/force_update');
+
+  // The simulated phone is an Android phone unless the panel says otherwise.
   await forced.getByTestId('force_update_navbar_button').click();
   const panel = new SimulatorPanel(page);
   const links = await panel.openedLinks();
   assert.equal(links.length, 1);
-  assert.match(links[0], /https:\/\/apps\.apple\.com\/app\/tamsek-drive\//);
+  assert.match(links[0], /https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
   assert.deepEqual(await stack(page), ['/splash', '/force_update']);
 
   await forced.getByTestId('force_update_navbar_link_part_0').click();

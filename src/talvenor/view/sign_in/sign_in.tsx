@@ -36,7 +36,7 @@ export function SignInPage() {
   const login = useWatch(LoginProvider);
   useWatch(AuthProvider);
   const [passwordFocus] = useState(() => new FocusNode());
-  const run = useOneFlowAtATime();
+  const run = useOneFlowAtATime(context);
 
   useEffect(() => listenToFields(context, login), [context, login]);
   useAfterFirstFrame(() => startSignIn(context, login));

@@ -90,7 +90,7 @@ export function RegistrationPage() {
   const auth = useWatch(AuthProvider);
   const [passwordFocus] = useState(() => new FocusNode());
   const [confirmationFocus] = useState(() => new FocusNode());
-  const run = useOneFlowAtATime();
+  const run = useOneFlowAtATime(context);
 
   useEffect(
     () => () => {
