@@ -291,8 +291,11 @@ describe('RegistrationPage', () => {
     async (_button, method, testId) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await renderPage();
-      const holder = method === 'newFlowRegister' ? auth : login;
-      const failing = vi.spyOn(holder, method).mockRejectedValue(new SyntaxError('Bad reply'));
+      const failure = new SyntaxError('Bad reply');
+      const failing =
+        method === 'newFlowRegister'
+          ? vi.spyOn(auth, method).mockRejectedValue(failure)
+          : vi.spyOn(login, method).mockRejectedValue(failure);
       await fill('new@example.com', 'drive#2026x', 'drive#2026x');
       await userEvent.click(page().getByTestId(testId));
       await settle();
