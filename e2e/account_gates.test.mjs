@@ -109,6 +109,7 @@ test('no connection: a failing activation check, then Try Now once it answers ag
   const offline = await topRoute(page, '/no_internet');
   assert.deepEqual(await stack(page), ['/no_internet']);
   await screenshot(page, 'no_internet');
+  await assertTapTargets({ Exit: offline.getByTestId('no_internet_exit') });
 
   await panel.use((p) => p.getByRole('button', { name: 'Stop failing isActive' }).click());
   await offline.getByTestId('no_internet_try_now').click();
