@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import {
   browserBack,
   hitArea,
+  homeTutorial,
   launch,
   openPage,
   screenshot,
@@ -69,9 +70,9 @@ test('the forced-update page: the store link, then Info lets the driver in', asy
   assert.deepEqual(await stack(page), ['/splash', '/force_update']);
 
   await forced.getByTestId('force_update_navbar_link_part_0').click();
-  await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page, { skip: true });
   assert.deepEqual(await stack(page), ['/bottom_navigation']);
-  assert.equal(await page.getByRole('main', { name: 'BottomNavigationPage' }).count(), 1);
+  assert.equal(await page.getByTestId('bottom_navigation_page').count(), 1);
   assert.ok((await panel.openedLinks()).some((l) => l.includes('release-notes')));
   assert.deepEqual(problems, []);
   await context.close();
@@ -97,7 +98,7 @@ test('no connection: a failing activation check, then Try Now once it answers ag
   const panel = new SimulatorPanel(page);
   await topRoute(page, '/onboarding');
   await panel.reloadWith('Returning driver');
-  await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page, { skip: true });
 
   await panel.use(async (p) => {
     await p.getByRole('textbox', { name: 'Method name' }).fill('isActive');

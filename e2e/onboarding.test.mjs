@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import {
   elapse,
   hitArea,
+  homeTutorial,
   launch,
   openPage,
   screenshot,
@@ -193,7 +194,7 @@ test('the permissions page from a link on Android 30: a prompt, a refusal, the s
     await p.getByRole('combobox', { name: 'activity prompt answer' }).selectOption('deny');
   });
   await panel.reloadWith('Returning driver');
-  await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page, { skip: true });
   // On Android the splash starts listening for links 3 s after it was built.
   await elapse(page, 3000);
   await panel.use(async (p) => {

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import {
   DEMO,
   hitArea,
+  homeTutorial,
   launch,
   openPage,
   screenshot,
@@ -65,7 +66,7 @@ test('the demo driver signs in and lands on the home route', async () => {
 
   await password.fill(DEMO.password);
   await continueButton.click();
-  await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page, { skip: true });
   assert.deepEqual((await stack(page)).slice(-2), ['/startRoute', '/bottom_navigation']);
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_email'));
   assert.equal(JSON.parse(stored), DEMO.email);

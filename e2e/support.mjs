@@ -285,3 +285,19 @@ export const stack = (page) =>
   page
     .locator('[data-testid="navigator"] > [data-route]')
     .evaluateAll((layers) => layers.map((l) => l.dataset.route));
+
+/**
+ * The home tab after its load: the demo driver has not seen the home tutorial, so it opens over
+ * the page. With `skip` it is skipped (and recorded as seen) and the home route is on top again.
+ */
+export async function homeTutorial(page, { skip = false } = {}) {
+  const tutorial = page.getByTestId('introduction_dialog');
+  await tutorial.waitFor();
+  if (skip) {
+    await tutorial.getByTestId('introduction_continue').click();
+    await tutorial.getByTestId('introduction_skip').click();
+    await tutorial.waitFor({ state: 'detached' });
+    await topRoute(page, '/bottom_navigation');
+  }
+  return tutorial;
+}

@@ -11,6 +11,8 @@ export const DEMO_DAYS = 91;
 const DAY_S = 86_400;
 const JST_OFFSET_S = 9 * 3600;
 const MAX_TRIPS_PER_DAY = 10;
+/** The car stays at home on Sundays, so any fortnight of daily scores has days without one. */
+const REST_WEEKDAY = 0;
 /** Score ids live in their own range so that they never look like trip ids. */
 const SCORE_ID_BASE = 5_000_000;
 
@@ -213,7 +215,9 @@ function planDay(sim: NativeSimulator, day: number): DemoTrip[] {
   const h = 3600;
   const wd = weekday(day);
 
-  if (wd >= 1 && wd <= 5) {
+  if (wd === REST_WEEKDAY) {
+    // No leg: a day without a trip.
+  } else if (wd >= 1 && wd <= 5) {
     if (rng() < 0.88) {
       legs.push({ from: HOME, to: OFFICE, departS: between(7.3 * h, 8.7 * h), stayS: 0 });
       legs.push({ from: OFFICE, to: HOME, departS: between(17.6 * h, 19.5 * h), stayS: 0 });

@@ -10,7 +10,7 @@ export const AppColors = {
   linkBlue: 0xff0f99dd,
   /** Deny buttons, denied consents and broken password rules. */
   denyRed: 0xfff44336,
-  /** The single consent page's title. */
+  /** The single consent page's title and the home score cards' dot of the page shown. */
   consentTitle: 0xff003781,
   /** The soft shadow under rounded page headers and app bars. */
   headerShadow: 0x26231f20,
@@ -39,7 +39,7 @@ export const AppColors = {
   lightGrey: 0xffbdbdbd,
   /** A missing permission's pill and the form boxes' borders. */
   paleGrey: 0xffeeeeee,
-  /** The line above the last step's bottom bar. */
+  /** The line above the last step's bottom bar; the daily chart's grid and days without a score. */
   lineGrey: 0xffe0e0e0,
   /** The consents cards' borders and dividers. */
   cardLine: 0xffe6e8ee,
@@ -67,6 +67,23 @@ export const AppColors = {
 
   /** The plate preview's upper pointer lines: the toolkit's standard blue. */
   materialBlue: 0xff2196f3,
+  /** Cancel buttons of the settings sheets and the device rows' states. */
+  signalRed: 0xffe81944,
+  /** Labels and icons of the tabs not selected. */
+  tabUnselected: 0x7fe1e1e1,
+  /** Dims the page under the drawer. */
+  scrim: 0x8a000000,
+
+  /** The swipe action that deletes a message. */
+  swipeDeleteRed: 0xffff5a5f,
+  /** The CO2 limit beside the yearly figure. */
+  limitGrey: 0xff64717e,
+  /** The grab handle of a draggable sheet. */
+  handleGrey: 0xffe3e9ef,
+  /** A tip's long text. */
+  mutedBlue: 0xff88a2bb,
+  /** The quote page's heading. */
+  headingBlue: 0xff1748d5,
 } as const;
 
 export type AppColor = keyof typeof AppColors;

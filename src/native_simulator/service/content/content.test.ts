@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PlatformKind, simulatedDevice } from '../../../platform/device';
 import { openSession, startSimulator } from '../../../test_support/simulator';
 import { CO2Module } from '../../../velqor_service/method_channels/modules/co2_module';
@@ -227,6 +227,20 @@ describe('figures follow the trips', () => {
     expect(ranking.map((r) => r.rank)).toEqual(
       [...ranking.map((r) => r.rank)].sort((x, y) => x - y),
     );
+  });
+
+  it('every fortnight of daily scores holds scored days and a day without a score', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let d = 0; d < 7; d++) {
+        vi.setSystemTime(Date.UTC(2026, 11, 14 + d, 3));
+        const daily = ok(await signedIn().shields.getDailyUserStats(1));
+        expect(daily.some((x) => x.score === null)).toBe(true);
+        expect(daily.filter((x) => x.score !== null).length).toBeGreaterThan(7);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('daily statistics are given only for the signed-in driver', async () => {
@@ -499,6 +513,19 @@ describe('inbox journeys', () => {
     expect(ok(await b.inbox.getSubscription()).results!.map((s) => s.subscribed)).toEqual(
       updated.map((s) => s.subscribed),
     );
+  });
+
+  it('every message type has popup texts; a hidden one still has a subscription', async () => {
+    const b = signedIn();
+    const types = ok(await b.inbox.getMessagetype()).results!;
+    for (const t of types) {
+      expect(t.popupTitle).not.toBe('');
+      expect(t.popupText).not.toBe('');
+    }
+    const hidden = types.filter((t) => !t.isVisible).map((t) => t.messageTypeId);
+    expect(hidden).toHaveLength(1);
+    const subs = ok(await b.inbox.getSubscription()).results!;
+    expect(subs.map((s) => s.messageTypeId)).toEqual(expect.arrayContaining(hidden));
   });
 
   it('pages carry texts for "next" and "previous", empty where there is no such page', async () => {
