@@ -115,7 +115,8 @@ export async function openPage(browser, origin, path = '/', { clock = false } = 
 
 /**
  * A screenshot in test-output/screenshots/. It fails the test when the simulator panel's tab
- * stands over a control of the app: no page may draw one where the tab is.
+ * stands over a control of the app: no page may draw one where the tab is (half-way down the
+ * left edge; a row that spans the screen keeps its content clear of it).
  */
 export async function screenshot(page, name) {
   mkdirSync('test-output/screenshots', { recursive: true });
@@ -143,19 +144,45 @@ const CONTROLS = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(', ');
 
-/** The app's controls that are uppermost somewhere under the simulator panel's tab. */
+/**
+ * The app's controls the simulator panel's tab stands over: a control uppermost somewhere under
+ * it that is small, or a wide one (a list row, a sheet) whose drawn content (its text, pictures,
+ * fields) the tab overlaps; the blank margin of a row that spans the screen may lie under it.
+ */
 export function controlsUnderPanelTab(page) {
   return page.evaluate((controls) => {
     const tab = document.querySelector('button[aria-label="Open simulator panel"]');
     if (!tab) return [];
     const panel = tab.closest('#simulator-panel') ?? tab;
     const box = tab.getBoundingClientRect();
+    const overlaps = (r) =>
+      r.width > 0 &&
+      r.height > 0 &&
+      r.left < box.right &&
+      r.right > box.left &&
+      r.top < box.bottom &&
+      r.bottom > box.top;
+    const contentUnderTab = (control) => {
+      const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent.trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        if ([...range.getClientRects()].some(overlaps)) return true;
+      }
+      const drawn = control.querySelectorAll('img, svg, canvas, video, input, select, textarea');
+      return [...drawn].some((el) => overlaps(el.getBoundingClientRect()));
+    };
     const found = new Set();
+    const seen = new Set();
     for (let x = box.left + 0.5; x < box.right; x += 2) {
       for (let y = box.top + 0.5; y < box.bottom; y += 2) {
         const under = document.elementsFromPoint(x, y).find((el) => !panel.contains(el));
         const control = under?.closest(controls);
-        if (!control) continue;
+        if (!control || seen.has(control)) continue;
+        seen.add(control);
+        const wide = control.getBoundingClientRect().width >= window.innerWidth / 2;
+        if (wide && !contentUnderTab(control)) continue;
         const id = control.dataset.testid ? `[${control.dataset.testid}]` : '';
         const text = (control.textContent ?? '').trim().slice(0, 24);
         found.add(`${control.tagName.toLowerCase()}${id} "${text}"`);
