@@ -509,12 +509,14 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   InsuranceAgentPage: 'insurance_agent_page',
   DeviceManagementPage: 'device_management_page',
   BottomNavigationPage: 'bottom_navigation_page',
+  VouchersScreen: 'vouchers_screen',
   ContactUsPage: 'contact_us_page',
   FAQPage: 'faq_page',
   FAQSolutionsPage: 'faq_solutions_page',
   GetAQuotePage: 'get_a_quote_page',
   PrivacySettingsPage: 'privacy_settings_page',
   CommunicationPermissionPage: 'communication_permissions_page',
+  TrainingPage: 'training_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */
