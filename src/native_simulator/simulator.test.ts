@@ -140,6 +140,7 @@ describe('matchesSeed', () => {
   it("accepts values of the seed's kinds, anything where the seed holds null, and extra keys", () => {
     expect(matchesSeed(saved, seed)).toBe(true);
     expect(matchesSeed({ ...saved, owner: 'free', extra: 1 }, seed)).toBe(true);
+    expect(matchesSeed({ ...saved, mails: [{ id: 3, extra: true }] }, seed)).toBe(true);
   });
 
   it.each<[string, object]>([
@@ -150,6 +151,8 @@ describe('matchesSeed', () => {
     ['a nested field of another kind', { sub: { a: 'x' } }],
     ['an object where a list belongs', { tags: {} }],
     ['a list element that is no object where the seed has objects', { mails: [{ id: 1 }, 5] }],
+    ["a list element without a key of the seed's element", { mails: [{ id: 1 }, {}] }],
+    ['a list element with a field of another kind', { mails: [{ id: null }] }],
   ])('refuses %s', (_, change) => {
     expect(matchesSeed({ ...saved, ...change }, seed)).toBe(false);
   });

@@ -77,15 +77,16 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 /**
  * Whether saved state still has the shape of its seed: under every key of the seed a value of the
- * same kind, plain objects checked key by key, arrays as arrays of objects where the seed's are.
- * Where the seed holds null any value may stand. Elements are not compared further, since the
- * seed's elements are examples, not the only form a saved one may take.
+ * same kind, plain objects checked key by key, and where the seed's list holds an object, every
+ * saved element checked against that first element the same way (so an element must have what the
+ * seed's has). Where the seed holds null any value may stand.
  */
 export function matchesSeed(saved: unknown, seed: unknown): boolean {
   if (seed === null || seed === undefined) return true;
   if (Array.isArray(seed)) {
     if (!Array.isArray(saved)) return false;
-    return !isPlainObject(seed[0]) || saved.every(isPlainObject);
+    const element: unknown = seed[0];
+    return !isPlainObject(element) || saved.every((e) => matchesSeed(e, element));
   }
   if (isPlainObject(seed)) {
     return isPlainObject(saved) && Object.keys(seed).every((k) => matchesSeed(saved[k], seed[k]));
@@ -207,13 +208,15 @@ export class NativeSimulator implements ChannelTransport {
    * A persisted slice of state, created by `init` on first use. A saved slice that lost its seed's
    * shape, or that `isValid` refuses, starts over from the seed: damaged storage must not break
    * every call that reads it. `complete` first fills in what a slice saved by an older simulator
-   * lacks.
+   * lacks. `shape`, where given, stands for the seed in that check: for a seed whose list elements
+   * are fuller than others may be (null where a value may be missing).
    */
   store<T extends object>(
     namespace: string,
     init: () => T,
     isValid?: (saved: T) => boolean,
     complete?: (saved: Record<string, unknown>) => void,
+    shape?: () => unknown,
   ): T {
     let slice = this.slices.get(namespace) as T | undefined;
     if (!slice) {
@@ -223,7 +226,7 @@ export class NativeSimulator implements ChannelTransport {
       } else {
         if (complete && isPlainObject(saved)) complete(saved);
         const seed = init();
-        if (matchesSeed(saved, seed) && (isValid?.(saved as T) ?? true)) {
+        if (matchesSeed(saved, shape ? shape() : seed) && (isValid?.(saved as T) ?? true)) {
           slice = saved as T;
         } else {
           log.warn(

@@ -73,7 +73,12 @@ export interface AccountPages {
  * The app's own route table on the simulator, under the app-wide holders and overlays, on a
  * plain first page: a test pushes the route it looks at.
  */
-export async function startAccountPages(): Promise<AccountPages> {
+export async function startAccountPages({
+  holders = () => [],
+}: {
+  /** More app-wide holders, as the root provides them; made once the locator is set up. */
+  holders?: () => readonly object[];
+} = {}): Promise<AccountPages> {
   setupLocator();
   await memoryStorage();
   await S.load({ languageCode: 'en' });
@@ -97,7 +102,7 @@ export async function startAccountPages(): Promise<AccountPages> {
     '/bottom_navigation': plain('home'),
   };
   render(
-    <MultiProvider values={[base, login, auth]}>
+    <MultiProvider values={[base, login, auth, ...holders()]}>
       <Overlays>
         <Navigator
           navigatorKey={navigationRepo.navigatorKey}

@@ -1,5 +1,5 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import 'fake-indexeddb/auto';
 import { installAnalyticsBackend } from '../platform/analytics';
 import { setAppLifecycle } from '../platform/app_lifecycle';
@@ -22,10 +22,15 @@ import { storagePrefs } from '../providers/storage_manager/storage_prefs_manager
 import { sessionEndSignal } from '../providers/utils/session_end_signal';
 import { FlavorConfig } from '../talvenor/config/flavor_config';
 import { resetAdjustConfigForTesting } from '../talvenor/utils/adjust_config';
+import { forgetActWarnings, failOnActWarnings, watchActWarnings } from './act_warnings';
 import { resetChannelTransports } from './channel_reset';
 
 // Testing Library's own hooks need globals; with them off we do their work here.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// A React update outside act() fails the test that caused it.
+watchActWarnings();
+beforeEach(forgetActWarnings);
 
 // Bytes from jsdom's realm, so comparisons with Uint8Array behave (see STACK_NOTES).
 if (typeof window !== 'undefined') {
@@ -68,4 +73,6 @@ afterEach(async () => {
   } catch {
     // not a DOM environment
   }
+  // Last, so that a failing test still leaves the next one a fresh start.
+  failOnActWarnings();
 });

@@ -16,7 +16,7 @@ describe('PhoneServicesSection', () => {
       screen.getByRole('combobox', { name: 'Tracking prompt answer' }),
       'denied',
     );
-    await trackingConsent().requestTrackingAuthorization();
+    await act(() => trackingConsent().requestTrackingAuthorization());
     await screen.findByText('Tracking: denied');
     act(() => attributionSdk().trackEvent(new AttributionEvent('abc123')));
     expect(screen.getAllByRole('listitem').map((i) => i.textContent)).toEqual([

@@ -10,6 +10,7 @@ import { openAppSettings } from '../../platform/permissions';
 import { appChannelState, SimPermission, statusesOf } from '../app_channel';
 import { registerAll } from '../registry';
 import { isForcedUpdate, lastCodeFor } from '../service/accounts';
+import { seedState } from '../service/accounts/state';
 import { simulatorSettings } from '../settings';
 import { NativeSimulator, SERVICE_CHANNEL } from '../simulator';
 import { SimulatorPanel } from './simulator_panel';
@@ -133,9 +134,23 @@ describe('SimulatorPanel', () => {
 
 describe('SimulatorPanel on damaged saved state', () => {
   const mail = { id: 1, to: 'a@b.example', kind: 'reset', subject: 's', body: 'b', code: '1' };
+  const seeded = seedState(Date.now());
+  const accounts = (...list: unknown[]) => ({ accounts: { ...seeded, accounts: list } });
+  const demoWith = (change: Record<string, unknown>) =>
+    accounts({ ...seeded.accounts[0], ...change });
 
   it.each<[string, Record<string, unknown>, string, CodecValue]>([
     ['the accounts as a text', { accounts: 'x' }, 'fetchUser', null],
+    ['no account', accounts(), 'fetchUser', null],
+    ['an empty account', accounts({}), 'fetchUser', null],
+    ['the demo account without its profile', demoWith({ profile: undefined }), 'fetchUser', null],
+    ['the demo account without its address', demoWith({ email: null }), 'fetchUser', null],
+    [
+      'a vehicle without its name',
+      demoWith({ vehicles: [{ ...seeded.accounts[0].vehicles[0], vehicleName: undefined }] }),
+      'fetchUser',
+      null,
+    ],
     [
       'a mail with an object as its address',
       { accounts: { outbox: [{ ...mail, to: {} }] } },
@@ -175,5 +190,33 @@ describe('SimulatorPanel on damaged saved state', () => {
     expect(answer).toEqual(expect.any(String));
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('damaged'));
     expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('SimulatorPanel when drawing it fails', () => {
+  it('shows the failure and resets the simulator, or closes again', async () => {
+    const sim = new NativeSimulator({ storage: localStorage, delayMs: 0 });
+    registerAll(sim);
+    installChannelTransport(sim);
+    sim.failMethod('fetchUser', 'server_exc');
+    sim.session = { userId: 1, email: simulatorSettings.demoEmail, token: 't' };
+    expect(localStorage.getItem('native_simulator.state')).not.toBeNull();
+    const broken = vi.spyOn(sim, 'failingMethods', 'get').mockImplementation(() => {
+      throw new Error('The saved switches cannot be read');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reload = vi.fn();
+    render(<SimulatorPanel sim={sim} reload={reload} />);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Open simulator panel' }));
+    expect(screen.getByRole('alert').textContent).toContain('The saved switches cannot be read');
+    await userEvent.click(screen.getByRole('button', { name: 'Close simulator panel' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Open simulator panel' }));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Reset the simulator' }));
+    broken.mockRestore();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem('native_simulator.state')).toBeNull();
+    expect(sim.failingMethods.size).toBe(0);
   });
 });

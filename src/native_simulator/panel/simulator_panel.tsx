@@ -7,6 +7,7 @@ import { AndroidLevelField, BluetoothSection, PermissionsFieldset } from './phon
 import { DynamicLinkSection } from './dynamic_link_section';
 import { LinksSection } from './links_section';
 import { MailLinkActions } from './mail_link_actions';
+import { PanelErrorBoundary } from './panel_error_boundary';
 import { PromptAnswersFieldset } from './prompt_answers_fieldset';
 import { RouteSection, type RouteOpener } from './route_section';
 import { PhoneServicesSection } from './phone_services_section';
@@ -43,17 +44,40 @@ function useSimulatorVersion(sim: NativeSimulator): number {
   return useSyncExternalStore(store.subscribe, store.get);
 }
 
+function reloadPage(): void {
+  window.location.reload();
+}
+
 /**
  * The simulator's own controls, shown beside the app in the browser build: the mails it "sent"
- * (activation and reset codes) and its switches. It is not part of the app's screens.
+ * (activation and reset codes) and its switches. It is not part of the app's screens. Whatever
+ * the saved state holds, it opens: a failure to draw it offers to reset the simulator.
  */
 export function SimulatorPanel({
   sim,
   openRoute,
+  reload = reloadPage,
 }: {
   sim: NativeSimulator;
   /** Given by the start-up code, which knows the app's navigator. */
   openRoute?: RouteOpener;
+  reload?: () => void;
+}) {
+  return (
+    <PanelErrorBoundary sim={sim} reload={reload}>
+      <PanelContents sim={sim} openRoute={openRoute} reload={reload} />
+    </PanelErrorBoundary>
+  );
+}
+
+function PanelContents({
+  sim,
+  openRoute,
+  reload,
+}: {
+  sim: NativeSimulator;
+  openRoute?: RouteOpener;
+  reload: () => void;
 }) {
   useSimulatorVersion(sim);
   const [open, setOpen] = useState(false);
@@ -173,7 +197,7 @@ export function SimulatorPanel({
         </label>
       </section>
 
-      <StartupSection sim={sim} />
+      <StartupSection sim={sim} reload={reload} />
 
       {openRoute && <RouteSection openRoute={openRoute} />}
 

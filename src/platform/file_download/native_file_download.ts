@@ -77,7 +77,8 @@ export class NativeFileDownload implements FileDownloadCapability {
   }
 
   async download(url: string, path: string, onProgress: DownloadProgress): Promise<string> {
-    if (!isHttpLink(url)) throw new DownloadError('only http and https links are downloaded');
+    if (!isHttpLink(url))
+      throw new DownloadError('only http and https links without user info are downloaded');
     const partial = await Filesystem.getUri({
       directory: Directory.Cache,
       path: `download-${Date.now()}-${++this.sequence}.part`,

@@ -19,11 +19,30 @@ describe('safeFileName', () => {
     expect(safeFileName(name)).toBe(safe);
   });
 
-  it('shortens a long name and keeps its extension', () => {
-    const safe = safeFileName(`${'x'.repeat(300)}.pdf`);
-    expect(safe.length).toBeLessThanOrEqual(120);
-    expect(safe.endsWith('x.pdf')).toBe(true);
+  it.each([
+    ['a right-to-left override', 'invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['isolates and marks', '\u2067report\u2069\u200F.pdf', 'report.pdf'],
+    ['zero-width characters', 're\u200Bpo\u200Crt\uFEFF.pdf', 'report.pdf'],
+    ['half a surrogate pair', 'photo\uD83D.jpg', 'photo.jpg'],
+  ])('removes %s', (_, name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
   });
+
+  const utf8 = (text: string) => new TextEncoder().encode(text).length;
+
+  it.each([
+    ['ASCII', 'x', 116],
+    ['Japanese', '請', 83],
+    ['emoji', '🚗', 62],
+  ])(
+    'shortens a long %s name by code points, within 255 bytes, keeping its extension',
+    (_, ch, fits) => {
+      const safe = safeFileName(`${ch.repeat(300)}.pdf`);
+      expect(safe).toBe(`${ch.repeat(fits)}.pdf`);
+      expect(utf8(safe)).toBeLessThanOrEqual(255);
+      expect(() => encodeURIComponent(safe)).not.toThrow();
+    },
+  );
 });
 
 describe('withNumericSuffix', () => {
@@ -33,6 +52,13 @@ describe('withNumericSuffix', () => {
     ['README', 3, 'README (3)'],
   ])('%s, %i -> %s', (name, n, expected) => {
     expect(withNumericSuffix(name, n)).toBe(expected);
+  });
+
+  it('gives up the end of a long stem so that the whole name stays within 255 bytes', () => {
+    const name = safeFileName(`${'請'.repeat(300)}.pdf`);
+    const numbered = withNumericSuffix(name, 12);
+    expect(numbered).toBe(`${'請'.repeat(82)} (12).pdf`);
+    expect(new TextEncoder().encode(numbered).length).toBeLessThanOrEqual(255);
   });
 });
 
@@ -44,6 +70,8 @@ describe('isHttpLink', () => {
     ['javascript:alert(1)', false],
     ['data:application/pdf;base64,AAAA', false],
     ['/files/a.pdf', false],
+    ['https://driver:S3cretPw@cdn.example/a.pdf', false],
+    ['https://cdn.example@evil.example/a.pdf', false],
     ['', false],
   ])('%s: %s', (link, allowed) => {
     expect(isHttpLink(link)).toBe(allowed);

@@ -10,7 +10,8 @@ export interface FileDownloadCapability {
    */
   downloadsDirectory(): Promise<string | null>;
   /**
-   * GETs `url` (http or https only, redirects only to http or https, a 2xx answer only) and keeps
+   * GETs `url` (http or https without user info only, redirects only to http or https, a 2xx
+   * answer only) and keeps
    * its bytes: on a phone in the file at `path`, or beside it under a name with a numeric suffix
    * when a file is there already; in the browser through its save, under the last part of
    * `path`. Resolves with where the bytes went; when it rejects, nothing has been written.

@@ -73,7 +73,8 @@ export class WebFileDownload implements FileDownloadCapability {
   }
 
   async download(url: string, path: string, onProgress: DownloadProgress): Promise<string> {
-    if (!isHttpLink(url)) throw new DownloadError('only http and https links are downloaded');
+    if (!isHttpLink(url))
+      throw new DownloadError('only http and https links without user info are downloaded');
     const response = await this.fetchBytes(url, { redirect: 'follow' });
     if (response.url !== '' && !isHttpLink(response.url)) {
       throw new DownloadError('the link led to an address that is not http or https');

@@ -169,4 +169,37 @@ describe('WebSecureStorage', () => {
       expect(await store.read('bluetoothKey')).toBe('Car');
     });
   });
+
+  describe('a database it cannot use', () => {
+    function createDatabase(idb: IDBFactory, version: number, stores: string[]): Promise<void> {
+      return new Promise((resolve, reject) => {
+        const open = idb.open('secure_storage', version);
+        open.onupgradeneeded = () => stores.forEach((name) => open.result.createObjectStore(name));
+        open.onsuccess = () => {
+          open.result.close();
+          resolve();
+        };
+        open.onerror = () => reject(new Error(String(open.error)));
+      });
+    }
+
+    it.each<[string, number, string[], RegExp]>([
+      ['at a later version', 3, ['keys', 'values', 'extra'], /version/],
+      ['at its version without object stores', 1, [], /object stores/],
+      ['with one object store missing', 1, ['keys'], /object stores/],
+    ])('%s is made anew, with one warning', async (_, version, stores, cause) => {
+      const idb = new IDBFactory();
+      await createDatabase(idb, version, stores);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+      const store = new WebSecureStorage({ indexedDB: idb });
+      expect(await store.read('userData')).toBeNull();
+      await store.write('userData', 'u', 'afterFirstUnlock');
+      expect(await new WebSecureStorage({ indexedDB: idb }).read('userData')).toBe('u');
+      await store.deleteAll();
+
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0][0])).toMatch(cause);
+    });
+  });
 });

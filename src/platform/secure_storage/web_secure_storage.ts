@@ -4,6 +4,8 @@ import type { SecureAccess, SecureStorageBackend } from './types';
 const KEY_STORE = 'keys';
 const VALUE_STORE = 'values';
 const MASTER_KEY_ID = 'master';
+const STORES = [KEY_STORE, VALUE_STORE] as const;
+const DATABASE_VERSION = 1;
 
 /** One value at rest: AES-GCM ciphertext, its nonce and the profile it was written with. */
 interface SealedValue {
@@ -167,23 +169,55 @@ export class WebSecureStorage implements SecureStorageBackend {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      if (!this.idb) {
-        reject(new Error('Secure storage needs IndexedDB'));
-        return;
-      }
-      const req = this.idb.open(this.databaseName, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEY_STORE);
-        req.result.createObjectStore(VALUE_STORE);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('Cannot open the secure storage database'));
-    }).catch((error: unknown) => {
+    this.db ??= this.openUsable().catch((error: unknown) => {
       this.db = null;
       throw error;
     });
     return this.db;
+  }
+
+  /**
+   * A database this store cannot use (a later version, or one without its object stores) would
+   * fail every start. Its values are lost, as with a damaged key: it is deleted and made anew.
+   */
+  private async openUsable(): Promise<IDBDatabase> {
+    const idb = this.idb;
+    if (!idb) throw new Error('Secure storage needs IndexedDB');
+    let cause: string;
+    try {
+      const db = await this.openVersion(idb);
+      if (STORES.every((name) => db.objectStoreNames.contains(name))) return db;
+      db.close();
+      cause = 'its database lacks its object stores';
+    } catch (error) {
+      if ((error as { name?: unknown } | null)?.name !== 'VersionError') throw error;
+      cause = 'its database has a version this app cannot open';
+    }
+    log.warn(`Secure storage: ${cause}; starting over with an empty store`);
+    await request(idb.deleteDatabase(this.databaseName));
+    return this.openVersion(idb);
+  }
+
+  private openVersion(idb: IDBFactory): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
+      const req = idb.open(this.databaseName, DATABASE_VERSION);
+      req.onupgradeneeded = () => {
+        for (const name of STORES) {
+          if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
+        }
+      };
+      req.onsuccess = () => {
+        const db = req.result;
+        // Another tab that has to delete or upgrade the database must not wait on this one.
+        db.onversionchange = () => {
+          db.close();
+          this.db = null;
+          this.key = null;
+        };
+        resolve(db);
+      };
+      req.onerror = () => reject(req.error ?? new Error('Cannot open the secure storage database'));
+    });
   }
 
   private masterKey(): Promise<CryptoKey> {

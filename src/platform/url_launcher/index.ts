@@ -30,9 +30,9 @@ export interface LaunchOptions {
 }
 
 /**
- * Opens an address when its scheme is allowed and the platform can open it. Never rejects: a
- * refusal or a failure is written to the console ("Could not launch " and the address without
- * its query) and yields false.
+ * Opens an address when its scheme is allowed (web addresses without user info) and the platform
+ * can open it. Never rejects: a refusal or a failure is written to the console ("Could not launch "
+ * and the address as `addressForLog` shows it) and yields false.
  */
 export async function launchUrl(text: string, options: LaunchOptions = {}): Promise<boolean> {
   const refuse = () => {

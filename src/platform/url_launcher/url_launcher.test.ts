@@ -33,6 +33,8 @@ describe('launchUrl in the browser', () => {
     ['itms-apps://apps.apple.com/app/id1', false],
     ['data:text/html,<p>x</p>', false],
     ['not an address', false],
+    ['https://tamsek-drive.example@evil.example/', false],
+    ['https://driver:S3cretPw@tamsek-drive.example/', false],
   ])('%s opens: %s', async (text, opens) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -44,16 +46,35 @@ describe('launchUrl in the browser', () => {
     expect(warn).toHaveBeenCalledTimes(opens ? 0 : 1);
   });
 
-  it('logs the refused address without its query or fragment', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    installUrlLauncher(new WebUrlLauncher());
-    await launchUrl('javascript:x?code=123456#me@example.com');
-    await launchUrl('ftp://host/path#token');
-    expect(warn.mock.calls).toEqual([
-      ['Could not launch javascript:x'],
-      ['Could not launch ftp://host/path'],
-    ]);
-  });
+  it.each([
+    [
+      'a password',
+      'https://driver:S3cretPw@tamsek-drive.example/account/reset?code=123456#me@example.com',
+      'https://tamsek-drive.example/account/reset',
+    ],
+    [
+      'a host behind user info',
+      'https://tamsek-drive.example@evil.example:8443/x',
+      'https://evil.example:8443/x',
+    ],
+    ['a script', 'javascript:x?code=123456#me@example.com', 'javascript:'],
+    ['another scheme', 'ftp://user:pw@host/path#token', 'ftp://host'],
+    ['a password read as a scheme', 'driver:S3cretPw@host', 'driver:'],
+    ['no address', 'not an address S3cretPw', 'an address that cannot be read'],
+    [
+      'a megabyte',
+      `https://u:p@example.com/${'a'.repeat(1_000_000)}`,
+      `https://example.com/${'a'.repeat(180)}`,
+    ],
+  ])(
+    'logs a refused address with %s as its scheme, host and web path only',
+    async (_, text, shown) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      installUrlLauncher(new WebUrlLauncher());
+      await launchUrl(text);
+      expect(warn.mock.calls).toEqual([[`Could not launch ${shown}`]]);
+    },
+  );
 });
 
 describe('launchUrl on a phone', () => {
@@ -91,6 +112,7 @@ describe('launchUrl on a phone', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     installUrlLauncher(new NativeUrlLauncher(plugins));
     await expect(launchUrl('mailto:a@example.com?subject=x')).resolves.toBe(false);
-    expect(warn).toHaveBeenCalledWith('Could not launch mailto:a@example.com');
+    // The address of a mail or a call is personal data: its scheme alone.
+    expect(warn).toHaveBeenCalledWith('Could not launch mailto:');
   });
 });

@@ -98,6 +98,21 @@ describe('DownloadProvider', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
+  it.each<[string, unknown, string]>([
+    ['quotes the link', new Error(`Unable to fetch ${LINK}`), 'ERROR s: Error'],
+    [
+      'quotes another address',
+      new TypeError('redirected to https://driver:S3cretPw@cdn.example/x'),
+      'ERROR s: TypeError',
+    ],
+    ['names the folder', new Error('No space in /storage/Download'), 'ERROR s: Error'],
+    ['is a megabyte long', new Error('x'.repeat(1_000_000)), `ERROR s: Error: ${'x'.repeat(200)}`],
+  ])('prints only the kind of a failure whose text %s', async (_, failure, line) => {
+    phone.failure = failure;
+    await new DownloadProvider().getLinkAndDownload(LINK, 'a.pdf');
+    expect(lines).toEqual([line]);
+  });
+
   it('prints the server’s status of a refused download', async () => {
     phone.failure = new DownloadError('the server answered 404', 404);
     await new DownloadProvider().getLinkAndDownload(LINK, 'a.pdf');
@@ -119,11 +134,15 @@ describe('DownloadProvider', () => {
     expect(lines).toEqual([]);
   });
 
-  it.each(['file:///data/app/secret', 'javascript:alert(1)', 'docs/a.pdf'])(
-    'does not download %s',
-    async (link) => {
-      expect(await new DownloadProvider().getLinkAndDownload(link, 'a.pdf')).toBe('Error');
-      expect(phone.paths).toEqual([]);
-    },
-  );
+  it.each([
+    'file:///data/app/secret',
+    'javascript:alert(1)',
+    'docs/a.pdf',
+    'https://driver:S3cretPw@cdn.example/a.pdf',
+    'https://cdn.example@evil.example/a.pdf',
+  ])('does not download %s', async (link) => {
+    expect(await new DownloadProvider().getLinkAndDownload(link, 'a.pdf')).toBe('Error');
+    expect(phone.paths).toEqual([]);
+    expect(lines.join('\n')).not.toMatch(/S3cretPw|evil/);
+  });
 });

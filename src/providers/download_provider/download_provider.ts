@@ -6,9 +6,21 @@ import { PlatformWrapper } from '../utils/platform_wrapper';
 /** What a failed download answers; none means the file is there. */
 const ERROR_TEXT = 'Error';
 
-/** The thrown value's own text, as the console line shows it. */
-function errorText(failure: unknown): string {
-  return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
+const MAX_LOGGED_TEXT = 200;
+
+/**
+ * The thrown value as the console line shows it: its kind, and its own text unless that carries
+ * an address (a platform's message may quote the link, user info and all) or the folder.
+ */
+function errorText(failure: unknown, link: string, path: string): string {
+  const kind = failure instanceof Error ? failure.name : typeof failure;
+  const text = failure instanceof Error ? failure.message : String(failure);
+  const folder = path.slice(0, path.lastIndexOf('/'));
+  const quotes =
+    text.includes(link) || text.includes('://') || (folder !== '' && text.includes(folder));
+  if (quotes) return kind;
+  const shown = text.slice(0, MAX_LOGGED_TEXT);
+  return failure instanceof Error ? `${kind}: ${shown}` : shown;
 }
 
 /**
@@ -42,12 +54,14 @@ export class DownloadProvider extends BaseProvider {
   /** GETs `link` (http or https only, a 2xx answer only) into `path`; writes nothing on failure. */
   async downloadBytes(link: string, path: string): Promise<string | null> {
     try {
-      if (!isHttpLink(link)) throw new TypeError('only http and https links are downloaded');
+      if (!isHttpLink(link)) {
+        throw new TypeError('only http and https links without user info are downloaded');
+      }
       await fileDownload().download(link, path, (received, total) =>
         this.showDownloadProgress(received, total),
       );
     } catch (failure) {
-      log(`ERROR s: ${errorText(failure)}`);
+      log(`ERROR s: ${errorText(failure, link, path)}`);
       return ERROR_TEXT;
     }
     this.notifyListeners();

@@ -330,7 +330,6 @@ describe('the first run after installation', () => {
 describe('readTovikDriverToken', () => {
   // Not a first run: the stage's own start-up does not read the files.
   beforeEach(() => storagePrefs.setFirstRunAfterInstall(false));
-  const splashWithoutStart = () => new SplashProvider('ja');
 
   it.each<[string, Record<string, string>, string | null]>([
     ['no file', {}, null],
@@ -354,7 +353,7 @@ describe('readTovikDriverToken', () => {
     for (const [path, text] of Object.entries(files)) {
       simulatedFileSystem.writeTextFile(`${PARENT}/${path}`, text);
     }
-    await expect(splashWithoutStart().readTovikDriverToken()).resolves.toBe(token);
+    await expect((await startUp()).readTovikDriverToken()).resolves.toBe(token);
   });
 
   it('skips a file it cannot read and never follows a link', async () => {
@@ -372,9 +371,9 @@ describe('readTovikDriverToken', () => {
     };
     setFileSystem(unreadable);
     const lines = vi.mocked(console.log);
-    await expect(splashWithoutStart().readTovikDriverToken()).resolves.toBe('t-4');
+    await expect((await startUp()).readTovikDriverToken()).resolves.toBe('t-4');
     simulatedFileSystem.writeTextFile(`${PARENT}/b/cache.txt`, '{}');
-    await expect(splashWithoutStart().readTovikDriverToken()).resolves.toBeNull();
+    await expect((await startUp()).readTovikDriverToken()).resolves.toBeNull();
     expect(lines.mock.calls.flat().join('\n')).not.toMatch(/locked|linked|t-4/);
   });
 });

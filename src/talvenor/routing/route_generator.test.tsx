@@ -9,6 +9,7 @@ import { ChallengesProvider } from '../../providers/challenges_provider/challeng
 import { ChangePasswordProvider } from '../../providers/change_password_provider/change_password_provider';
 import { ConsentsProvider } from '../../providers/consents_provider/consents_provider';
 import { DownloadProvider } from '../../providers/download_provider/download_provider';
+import { DriveRecordingProvider } from '../../providers/drive_recording_provider/drive_recording_provider';
 import { DrivingSafetyProvider } from '../../providers/driving_safety_provider/driving_safety_provider';
 import { EngagementProvider } from '../../providers/engagement_provider/engagement_provider';
 import { FeedbackProvider } from '../../providers/feedback_provider/feedback_provider';
@@ -94,6 +95,7 @@ const ROOT_KINDS: readonly Ctor[] = [
   LoginProvider,
   ForceUpdateProvider,
   DrivingSafetyProvider,
+  DriveRecordingProvider,
   AuthProvider,
   ConsentsProvider,
   EngagementProvider,
@@ -492,6 +494,9 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   OnBoardingRegistrationPage: 'onboarding_registration_page',
   PermissionsPage: 'permission_page',
   BottomNavigationPage: 'bottom_navigation_page',
+  SettingsPage: 'settings_page',
+  PersonalInfoPage: 'personal_info_page',
+  ChangePasswordPage: 'change_password_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */

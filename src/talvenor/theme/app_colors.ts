@@ -23,4 +23,8 @@ export const AppColors = {
   textDark: 0xff394652,
   /** Dims the page under the drawer. */
   scrim: 0x8a000000,
+  /** A password rule that is met. */
+  ruleGreen: 0xff8cd187,
+  /** A password rule not looked at yet. */
+  ruleArrow: 0xff394652,
 } as const;

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { HOSTILE_HTML } from '../../test_support/hostile_html';
 import { HtmlContent } from './html_content';
+import { defuse } from './sanitize_html';
 
 function draw(html: string, props: Partial<Parameters<typeof HtmlContent>[0]> = {}) {
   render(<HtmlContent html={html} testId="html" {...props} />);
@@ -79,5 +81,26 @@ describe('HtmlContent', () => {
     const event = fireEvent.click(screen.getByText('go'));
     expect(event).toBe(false);
     expect(onLinkTap).toHaveBeenCalledWith('https://example.com/x?code=1');
+  });
+});
+
+describe('defuse', () => {
+  const governed = (doc: Document) =>
+    [...doc.querySelectorAll('*')].flatMap((el) => [
+      ...(el.localName === 'base' ? ['<base>'] : []),
+      ...el.getAttributeNames().filter((n) => n === 'style' || n.startsWith('on')),
+    ]);
+
+  it.each(HOSTILE_HTML)(
+    'leaves the parser no inline style, handler or base address in %s',
+    (_, html) => {
+      expect(governed(new DOMParser().parseFromString(defuse(html), 'text/html'))).toEqual([]);
+    },
+  );
+
+  it('changes nothing in markup without them', () => {
+    const html =
+      '<p title="a > b">x <b>y</b> 1 < 2</p><!-- note --><a href="https://a.example/">z</a>';
+    expect(defuse(html)).toBe(html);
   });
 });

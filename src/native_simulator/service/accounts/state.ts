@@ -213,6 +213,17 @@ function isoDay(ms: number): string {
 const DAY = 24 * 60 * 60 * 1000;
 
 /** The one seeded account: complete profile, a vehicle, a policy and every mandatory consent. */
+/** The demo driver's picture: a drawn portrait as a data address, so nothing is fetched. */
+function demoPortrait(): string {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
+    '<rect width="96" height="96" fill="#0f99dd"/>' +
+    '<circle cx="48" cy="38" r="17" fill="#ffd7b5"/>' +
+    '<path d="M31 33 C31 18 65 18 65 33 C60 26 36 26 31 33 Z" fill="#3b2a20"/>' +
+    '<path d="M16 96 C18 70 34 60 48 60 C62 60 78 70 80 96 Z" fill="#021764"/></svg>';
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
 function demoAccount(now: number): Account {
   const joined = now - 120 * DAY;
   const account = newAccount(
@@ -256,6 +267,7 @@ function demoAccount(now: number): Account {
     lastName: '山田',
     phoneNumber: '090-1234-5678',
     aboutMe: '週末は家族でドライブに出かけます。',
+    imageSm: demoPortrait(),
     dateOfBirth: '1986-04-12',
     nickname: 'taro_drives',
     titleSlug: 'mr',
@@ -306,12 +318,26 @@ function isMail(value: unknown): boolean {
   );
 }
 
+/**
+ * What every saved account must have: the keys of the demo account, with null where another
+ * account may have no value (no password, no policy, no licence plate).
+ */
+function accountShape(): Account {
+  return {
+    ...newAccount(0, '', null, '', 0, '', ''),
+    vehicles: demoAccount(0).vehicles.map((v) => ({ ...v, policyValidUntil: null })),
+  };
+}
+
 export function accountsState(sim: NativeSimulator): AccountsState {
-  // The panel shows the outbox as it is, so a damaged mail counts as damage of the whole slice.
+  // The panel shows the outbox as it is, so a damaged mail counts as damage of the whole slice;
+  // the panel and the start-up switches stand on the demo account.
   const state = sim.store<AccountsState>(
     'accounts',
     () => seedState(Date.now()),
-    (saved) => saved.outbox.every(isMail),
+    (saved) => saved.outbox.every(isMail) && findById(saved, DEMO_USER_ID) !== undefined,
+    undefined,
+    () => ({ ...seedState(0), accounts: [accountShape()] }),
   );
   // The demo address is a setting: a changed setting renames the seeded account.
   const demo = findById(state, DEMO_USER_ID);

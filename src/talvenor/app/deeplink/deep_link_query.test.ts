@@ -81,6 +81,34 @@ describe('the values of a link', () => {
   });
 
   it.each([
+    ['a right-to-left override', 'demo@tamsek-drive.example\u202E'],
+    ['a left-to-right embedding', '\u202Ademo@tamsek-drive.example'],
+    ['a first-strong isolate', 'demo\u2068@tamsek-drive.example\u2069'],
+    ['a zero-width space', 'demo@tamsek\u200B-drive.example'],
+    ['a byte-order mark', '\uFEFFdemo@tamsek-drive.example'],
+    ['a soft hyphen', 'de\u00ADmo@tamsek-drive.example'],
+    ['a replacement character', 'demo\uFFFD@tamsek-drive.example'],
+  ])('drops a username with %s', (_, username) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(valuesOf({ username }).username).toBe('');
+    expect(warn.mock.calls.flat().join(' ')).toContain('"username"');
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('tamsek');
+  });
+
+  it.each([
+    ['an escaped override', 'username=demo%40tamsek-drive.example%E2%80%AE'],
+    ['a bad escape', 'username=demo%40tamsek-drive.example%E2%80'],
+  ])('drops the username of a service link with %s', (_, query) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const decoded = readServiceLinkQuery(`https://links.example/l?${query}`, HOSTS)!;
+    expect(readDeepLinkValues(decoded).username).toBe('');
+  });
+
+  it('keeps a name in another script', () => {
+    expect(valuesOf({ username: '山田.太郎@例え.jp' }).username).toBe('山田.太郎@例え.jp');
+  });
+
+  it.each([
     [undefined, true],
     ['false', false],
     ['', true],

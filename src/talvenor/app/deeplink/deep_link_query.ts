@@ -25,7 +25,9 @@ const isUserName = (value: string) => value.length <= 254 && !CONTROL.test(value
  */
 function valueOf(query: ReadonlyMap<string, string>, key: string, valid: (v: string) => boolean) {
   const value = query.get(key) ?? '';
-  if (value === '' || valid(value)) return value;
+  // Bidi controls, zero-width and other format characters make a shown text differ from the one
+  // held; U+FFFD stands for an escape that did not decode.
+  if (value === '' || (!/[\p{Cf}\uFFFD]/u.test(value) && valid(value))) return value;
   log.warn(`Dynamic link: "${key}" is not of its form; ignored`);
   return '';
 }

@@ -88,13 +88,15 @@ type Road = 'service' | 'native';
 /** Hands a link over on one road: the link service's stream, or the iOS pending text. */
 async function deliver(road: Road, query: string) {
   const handler = new DeepLinking();
-  if (road === 'service') {
-    await handler.initDynamicLinks();
-    links.send(`${HOST}?${query}`);
-  } else {
-    pending = `${HOST}?${query}`;
-    await handler.initDynamicLinks();
-  }
+  await act(async () => {
+    if (road === 'service') {
+      await handler.initDynamicLinks();
+      links.send(`${HOST}?${query}`);
+    } else {
+      pending = `${HOST}?${query}`;
+      await handler.initDynamicLinks();
+    }
+  });
   await settle();
   return handler;
 }
@@ -216,9 +218,9 @@ describe.each<Road>(['service', 'native'])('a link on the %s road', (road) => {
 describe('once per process', () => {
   it('hears the stream once, however many handlers start', async () => {
     storeUser();
-    for (let i = 0; i < 3; i++) await new DeepLinking().initDynamicLinks();
+    for (let i = 0; i < 3; i++) await act(() => new DeepLinking().initDynamicLinks());
     expect(links.subscriberCount).toBe(1);
-    links.send(`${HOST}?reset_code=AB12`);
+    act(() => links.send(`${HOST}?reset_code=AB12`));
     await settle();
     expect(shown()).toEqual([
       ['/', null],
@@ -229,8 +231,8 @@ describe('once per process', () => {
   it('handles the opening link once', async () => {
     links = new SimulatedDynamicLinks(`${HOST}?reset_code=AB12`);
     installDynamicLinks(links);
-    await new DeepLinking().initDynamicLinks();
-    await new DeepLinking().initDynamicLinks();
+    await act(() => new DeepLinking().initDynamicLinks());
+    await act(() => new DeepLinking().initDynamicLinks());
     await settle();
     expect(shown()).toEqual([
       ['/', null],

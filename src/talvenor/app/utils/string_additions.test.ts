@@ -10,18 +10,26 @@ afterEach(() => {
 
 describe('launchURL', () => {
   it.each([
-    ['an address the platform cannot open', 'https://example.com/x?email=a@b.nl#k', false],
-    ['a javascript: text', 'javascript:fetch("/x?token=1")', true],
-  ])('returns normally for %s and logs it without query or fragment', async (_c, text, can) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const launcher = new WebUrlLauncher();
-    vi.spyOn(launcher, 'canLaunch').mockResolvedValue(can);
-    const launch = vi.spyOn(launcher, 'launch');
-    installUrlLauncher(launcher);
-    await expect(launchURL(text)).resolves.toBeUndefined();
-    expect(launch).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith(`Could not launch ${text.split(/[?#]/)[0]}`);
-  });
+    [
+      'an address the platform cannot open',
+      'https://example.com/x?email=a@b.nl#k',
+      false,
+      'https://example.com/x',
+    ],
+    ['a javascript: text', 'javascript:fetch("/x?token=1")', true, 'javascript:'],
+  ])(
+    'returns normally for %s and logs it without query or fragment',
+    async (_c, text, can, shown) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const launcher = new WebUrlLauncher();
+      vi.spyOn(launcher, 'canLaunch').mockResolvedValue(can);
+      const launch = vi.spyOn(launcher, 'launch');
+      installUrlLauncher(launcher);
+      await expect(launchURL(text)).resolves.toBeUndefined();
+      expect(launch).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledWith(`Could not launch ${shown}`);
+    },
+  );
 
   it('asks for an external app when told', async () => {
     const launcher = new WebUrlLauncher();
