@@ -27,4 +27,8 @@ export const AppColors = {
   ruleGreen: 0xff8cd187,
   /** A password rule not looked at yet. */
   ruleArrow: 0xff394652,
+  /** The info dialog's accent: the trip list's hint radio. */
+  infoYellow: 0xffffbf3f,
+  /** The tag sheet's look for trips that were not driven by car. */
+  tagGold: 0xffd5bb78,
 } as const;
