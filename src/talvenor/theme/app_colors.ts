@@ -29,6 +29,10 @@ export const AppColors = {
   ruleArrow: 0xff394652,
   /** The info dialog's accent: the trip list's hint radio. */
   infoYellow: 0xffffbf3f,
+  /** The date of a trip card. */
+  tripDate: 0xff444444,
+  /** A trip card's duration and distance. */
+  tripFigures: 0xff231f20,
   /** The tag sheet's look for trips that were not driven by car. */
   tagGold: 0xffd5bb78,
 } as const;

@@ -1,6 +1,6 @@
 import { QW_BottomNavigationItem } from '../../../widgets/bottom_navigation/qw_bottom_navigation_item';
 import { S } from '../../generated/l10n/s';
-import { bottomWidgetKey } from '../../view/bottom_navigation_bar/bottom_widget_key';
+import { selectNavigationItem } from '../../utils/select_navigation_item';
 import { MyCompetitionsPage } from '../../view/earn_rewards/my_competitions_page';
 import { GetAQuotePage } from '../../view/get_a_quote/get_a_quote_page';
 import { ArdenoHomePage } from '../../view/home/ardeno_home_page/ardeno_home_page';
@@ -52,8 +52,6 @@ export class BottomNavigationHelper {
    * callback, the tab's event, the switch). Fails when no shell is mounted.
    */
   selectNavigationItem(index: number): void {
-    const tap = bottomWidgetKey.currentTap;
-    if (!tap) throw new Error('selectNavigationItem: no bottom navigation bar is mounted');
-    tap(index);
+    selectNavigationItem(index);
   }
 }
