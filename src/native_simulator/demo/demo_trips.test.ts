@@ -129,9 +129,7 @@ describe('the demo seed around the first run', () => {
         ['bus', 'private'],
         ['car', 'business'],
       ]);
-      expect(tagged.every((t) => nowS - t.trip.startEpoch > 7 * 86400 && !t.retaggable)).toBe(
-        true,
-      );
+      expect(tagged.every((t) => nowS - t.trip.startEpoch > 7 * 86400 && !t.retaggable)).toBe(true);
       // The car stays home on Sundays: a Sunday trip is a train ride without a score.
       const sundays = trips.filter((t) => (jstDay(t.trip.startEpoch) + 4) % 7 === 0);
       expect(sundays.every((t) => t.trip.analysisError)).toBe(true);

@@ -67,7 +67,9 @@ type Ctor = abstract new (...args: never[]) => object;
 
 // The pages' modules once, so a lazy page only waits for the reveal of suspended content.
 beforeAll(async () => {
-  await Promise.all(Object.values(import.meta.glob('../view/**/*.tsx')).map((load) => load()));
+  // Not the pages' tests: their module mocks would replace pages here too.
+  const pages = import.meta.glob(['../view/**/*.tsx', '!../view/**/*.test.tsx']);
+  await Promise.all(Object.values(pages).map((load) => load()));
 });
 
 beforeEach(async () => {
@@ -249,7 +251,6 @@ const ROUTES: readonly RouteCase[] = [
     refused: () => 1,
     holders: [same],
     page: 'TripsListPage',
-    values: { isBottomNavigationTab: 'false' },
   },
   {
     name: '/trip_details',
@@ -497,6 +498,7 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   SettingsPage: 'settings_page',
   PersonalInfoPage: 'personal_info_page',
   ChangePasswordPage: 'change_password_page',
+  TripsListPage: 'trips_list_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */

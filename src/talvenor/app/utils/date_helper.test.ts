@@ -104,7 +104,7 @@ describe.each(['Asia/Tokyo', 'America/New_York'])('trip date sections in %s', (z
   const sectionsOf = (now: [number, number, number, number, number?], starts: number[]) =>
     starts.map((start, i) => observerAt(...now).processDate(start, i));
 
-  it('counts the first second of a day, week or month in and the first of the next out', async () => {
+  it('counts the first second of a day, week or month in and the first of the next out', () => {
     // Thursday 2026-03-12, 10:00.
     const labels = sectionsOf(
       [2026, 3, 12, 10],
@@ -137,13 +137,13 @@ describe.each(['Asia/Tokyo', 'America/New_York'])('trip date sections in %s', (z
     ]);
   });
 
-  it('takes the calendar day before as yesterday, also after a 23-hour day', async () => {
+  it('takes the calendar day before as yesterday, also after a 23-hour day', () => {
     // In New York 2026-03-08 has 23 hours: 24 hours before Monday 00:30 is Saturday.
     const labels = sectionsOf([2026, 3, 9, 0, 30], [at(2026, 3, 8, 12), at(2026, 3, 7, 23)]);
     expect(labels).toEqual(['Yesterday', 'Last week']);
   });
 
-  it('on a Tuesday gives Monday to yesterday: this week holds no trip yet', async () => {
+  it('on a Tuesday gives Monday to yesterday: this week holds no trip yet', () => {
     const labels = sectionsOf(
       [2026, 3, 17, 9],
       [at(2026, 3, 17, 8), at(2026, 3, 16, 8), at(2026, 3, 15, 8), at(2026, 3, 9, 8)],
@@ -151,7 +151,7 @@ describe.each(['Asia/Tokyo', 'America/New_York'])('trip date sections in %s', (z
     expect(labels).toEqual(['Today', 'Yesterday', 'Last week', 'Last week']);
   });
 
-  it('in the first days of a month takes the week ranges before the month ranges', async () => {
+  it('in the first days of a month takes the week ranges before the month ranges', () => {
     // Friday 2026-05-01: April's last days are last week or this week, not last month.
     const labels = sectionsOf(
       [2026, 5, 1, 12],
@@ -160,7 +160,7 @@ describe.each(['Asia/Tokyo', 'America/New_York'])('trip date sections in %s', (z
     expect(labels).toEqual(['This week', 'Last week', 'Last month', 'Last month']);
   });
 
-  it('gives each header once, to the first trip of its section in list order', async () => {
+  it('gives each header once, to the first trip of its section in list order', () => {
     const observer = observerAt(2026, 3, 12, 18);
     const trips = [
       at(2026, 3, 12, 17),

@@ -14,6 +14,9 @@ import { BottomNavigationPage } from './bottom_navigation_page';
 vi.mock('../home/ardeno_home_page/ardeno_home_page', () => ({
   ArdenoHomePage: () => <main aria-label="ArdenoHomePage" />,
 }));
+vi.mock('../trips/trips_list_page', () => ({
+  TripsListPage: () => <main aria-label="TripsListPage" />,
+}));
 
 let notifications: GlobalNotificationProvider;
 let calls: string[];
