@@ -32,6 +32,25 @@ export default tseslint.config(
     rules: { 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off' },
   },
   {
+    // Pages draw with the app's named colours and their stylesheets' classes.
+    files: ['src/talvenor/view/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]',
+          message: 'Use a colour of AppColors (theme/app_colors.ts), not a literal.',
+        },
+        {
+          selector:
+            'JSXOpeningElement[selfClosing=true] > JSXAttribute[name.name="style"] Property[key.name=/^(height|width)$/][value.type="Literal"]',
+          message: 'Space with a class of the page stylesheet, not an inline pixel spacer.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/toolkit/log.ts', 'scripts/**', 'bench/**', 'e2e/**', '**/*.test.{ts,tsx}'],
     rules: { 'no-console': 'off' },
   },

@@ -15,13 +15,73 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
   },
   test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
-    setupFiles: ['src/test_support/setup.ts'],
     globals: false,
     restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          exclude: WITHOUT_DOM,
+          setupFiles: ['src/test_support/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: WITHOUT_DOM,
+          setupFiles: ['src/test_support/node_setup.ts'],
+        },
+      },
+    ],
   },
 }));
+
+// Test files that need no DOM run without one, and without the page setup: a DOM and that setup
+// cost more than most of these tests. Every other test file runs under jsdom; a file listed here
+// that comes to need a DOM (or storage) moves out of the list.
+const WITHOUT_DOM = [
+  'src/velqor_service/**/*.test.ts',
+  'src/native_simulator/demo/demo_trips.test.ts',
+  'src/native_simulator/phone_services.test.ts',
+  'src/native_simulator/service/accounts/bridge_journeys.test.ts',
+  'src/native_simulator/service/trips.test.ts',
+  'src/native_simulator/simulated_platform.test.ts',
+  'src/platform/app_info/app_info.test.ts',
+  'src/platform/file_download/native_file_download.test.ts',
+  'src/platform/file_download/safe_file_name.test.ts',
+  'src/platform/file_system/simulated_file_system.test.ts',
+  'src/platform/map_view/map_tiles.test.ts',
+  'src/platform/method_channels/native.test.ts',
+  'src/platform/ota_translations/message_lookup.test.ts',
+  'src/platform/preferences/cached_preferences.test.ts',
+  'src/platform/secure_storage/native_secure_storage.test.ts',
+  'src/platform/status_bar/status_bar.test.ts',
+  'src/providers/utils/error_handling_helper.test.ts',
+  'src/providers/utils/navigation_repo.test.ts',
+  'src/providers/utils/platform_wrapper.test.ts',
+  'src/providers/utils/return_string_time_from_date.test.ts',
+  'src/talvenor/**/deep_link_query.test.ts',
+  'src/talvenor/**/date_helper.test.ts',
+  'src/talvenor/**/password_validator.test.ts',
+  'src/talvenor/**/permissions_helper.test.ts',
+  'src/talvenor/**/string_additions.test.ts',
+  'src/talvenor/**/adjust_config.test.ts',
+  'src/talvenor/**/adjust_helper.test.ts',
+  'src/talvenor/config/adjust_settings.test.ts',
+  'src/talvenor/config/push_settings.test.ts',
+  'src/talvenor/generated/intl/*.test.ts',
+  'src/talvenor/**/consent_status.test.ts',
+  'src/test_support/*.test.ts',
+  'src/toolkit/change_notifier.test.ts',
+  'src/toolkit/method_channel.test.ts',
+  'src/widgets/extensions/map_index.test.ts',
+  'src/widgets/indicators/arc_path.test.ts',
+];
 
 // A deployment's map tile server (VITE_MAP_TILE_URL) may serve the map's pictures.
 function tileImageSources(mode: string): string[] {

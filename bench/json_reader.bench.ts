@@ -1,48 +1,32 @@
 // How reading a trip reply (our decoder plus the record readers) compares with JSON.parse alone
 // of the same text (target: within 4x), and how the bridge's own reply path, a module operation
-// answered by a fake channel, compares with the text reader alone (target: within 10 %).
+// answered by a fake channel, compares with the text reader alone (target: within 10 % on the
+// median). Each line gives the median time of each run and the spread of the sampled ratios.
 import { installChannelTransport } from '../src/toolkit/channel_transport';
 import { TripsModule } from '../src/velqor_service/method_channels/modules/trips_module';
 import { Trip } from '../src/velqor_service/models/trip/trip';
 import { TripPaged } from '../src/velqor_service/models/trip/trip_paged';
 import { decodeJson } from '../src/velqor_service/utils/json_reader';
+import { ms, ratios, ratioText, sample, spread } from './harness';
 import { tripJson } from './trip_json';
 
-// The best of many alternating runs: the least disturbed by collections and other processes.
-function best(values: number[]): number {
-  return Math.min(...values);
-}
-
-// Alternates the two measurements round by round so both see the same machine state.
-function compare(
+/** The reader against JSON.parse of the same text, sample by sample. */
+async function compare(
   label: string,
   text: string,
   read: (text: string) => unknown,
-  rounds: number,
-  warmup = rounds,
+  samples: number,
 ) {
-  let sink = 0;
-  for (let i = 0; i < warmup; i++) {
-    sink += (JSON.parse(text) as object) ? 1 : 0;
-    sink += read(text) ? 1 : 0;
-  }
-  const ours: number[] = [];
-  const baseline: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    let t0 = performance.now();
-    sink += (JSON.parse(text) as object) ? 1 : 0;
-    baseline.push(performance.now() - t0);
-    t0 = performance.now();
-    sink += read(text) ? 1 : 0;
-    ours.push(performance.now() - t0);
-  }
-  const a = best(ours);
-  const b = best(baseline);
+  const [ours, baseline] = await sample([() => read(text), () => JSON.parse(text) as unknown], {
+    warmup: Math.max(3, samples >> 2),
+    samples,
+  });
+  const r = ratios(ours, baseline);
   console.log(
-    `${label} (${(text.length / 1e6).toFixed(2)} MB): read ${a.toFixed(1)} ms vs JSON.parse ` +
-      `${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)}x (target 4x)${sink < 0 ? '' : ''}`,
+    `${label} (${(text.length / 1e6).toFixed(2)} MB): read ${ms(ours)} vs JSON.parse ` +
+      `${ms(baseline)}, ${ratioText(r)} (target 4x)`,
   );
-  return a / b;
+  return spread(r).median;
 }
 
 const tripText = tripJson(1, 10_000);
@@ -51,18 +35,23 @@ const pagedText = `{"count":10,"results":[${Array.from({ length: 10 }, (_, i) =>
 const check = Trip.fromJsonText(tripText);
 if (check.matchedPoints?.length !== 10_000) throw new Error('the benchmark trip did not read');
 
-const ratios = [
-  compare('Trip.fromJsonText(text)', tripText, (t) => Trip.fromJsonText(t), 40),
-  compare('TripPaged.fromJsonText(text)', pagedText, (t) => TripPaged.fromJsonText(t), 10),
-  compare('Trip.fromJson(decodeJson(text))', tripText, (t) => Trip.fromJson(decodeJson(t)), 40),
-  compare(
+const readerRatios = [
+  await compare('Trip.fromJsonText(text)', tripText, (t) => Trip.fromJsonText(t), 20),
+  await compare('TripPaged.fromJsonText(text)', pagedText, (t) => TripPaged.fromJsonText(t), 10),
+  await compare(
+    'Trip.fromJson(decodeJson(text))',
+    tripText,
+    (t) => Trip.fromJson(decodeJson(t)),
+    20,
+  ),
+  await compare(
     'TripPaged.fromJson(decodeJson(text))',
     pagedText,
     (t) => TripPaged.fromJson(decodeJson(t)),
     10,
   ),
 ];
-if (Math.max(...ratios) > 4) console.log('json_reader: slower than the 4x target');
+if (Math.max(...readerRatios) > 4) console.log('json_reader: slower than the 4x target');
 
 // ---- the bridge's reply path ----
 
@@ -76,53 +65,34 @@ const print = console.log.bind(console);
 // The operations' own console lines ("object", "raw body is ") would flood the output.
 const quiet = () => undefined;
 
-// Collecting first (where the runner allows it) keeps one call's garbage out of the next timing.
-const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
-
-async function time(run: () => unknown): Promise<number> {
-  collect();
-  const t0 = performance.now();
-  await run();
-  return performance.now() - t0;
-}
-
-// Alternates JSON.parse, the text reader and the bridge round by round on the same text.
+// Rounds through JSON.parse, the text reader and the bridge on the same text.
 async function compareBridge(
   label: string,
   text: string,
   fromText: (text: string) => unknown,
   viaBridge: () => Promise<unknown>,
-  rounds: number,
-  warmup = 5,
+  samples: number,
 ): Promise<number> {
   replyText = text;
-  const parse: number[] = [];
-  const reader: number[] = [];
-  const bridge: number[] = [];
   console.log = quiet;
+  let times: number[][];
   try {
-    for (let r = 0; r < warmup + rounds; r++) {
-      const warm = r < warmup;
-      const p = await time(() => JSON.parse(text));
-      const t = await time(() => fromText(text));
-      const b = await time(viaBridge);
-      if (!warm) {
-        parse.push(p);
-        reader.push(t);
-        bridge.push(b);
-      }
-    }
+    times = await sample([() => JSON.parse(text) as unknown, () => fromText(text), viaBridge], {
+      warmup: Math.max(3, samples >> 2),
+      samples,
+    });
   } finally {
     console.log = print;
   }
-  const [p, t, b] = [best(parse), best(reader), best(bridge)];
+  const [parse, reader, bridge] = times;
+  const aim = ratios(bridge, reader);
   print(
-    `${label} (${(text.length / 1e6).toFixed(2)} MB): bridge ${b.toFixed(1)} ms, fromJsonText ` +
-      `${t.toFixed(1)} ms, JSON.parse ${p.toFixed(1)} ms; bridge/fromJsonText ` +
-      `${(b / t).toFixed(2)}x (target 1.10x), fromJsonText/JSON.parse ${(t / p).toFixed(2)}x, ` +
-      `bridge/JSON.parse ${(b / p).toFixed(2)}x`,
+    `${label} (${(text.length / 1e6).toFixed(2)} MB): bridge ${ms(bridge)}, fromJsonText ` +
+      `${ms(reader)}, JSON.parse ${ms(parse)}; bridge/fromJsonText ${ratioText(aim)} ` +
+      `(target 1.10x on the median); fromJsonText/JSON.parse ${ratioText(ratios(reader, parse))}; ` +
+      `bridge/JSON.parse ${ratioText(ratios(bridge, parse))}`,
   );
-  return b / t;
+  return spread(aim).median;
 }
 
 async function bridgeRatios(): Promise<void> {
@@ -135,14 +105,14 @@ async function bridgeRatios(): Promise<void> {
       tripText,
       (t) => Trip.fromJsonText(t),
       () => trips.fetchTrip(1),
-      40,
+      20,
     ),
     await compareBridge(
       'fetchTrips, a TripPaged reply',
       pagedText,
       (t) => TripPaged.fromJsonText(t),
       () => trips.fetchTrips(1, () => undefined),
-      20,
+      15,
     ),
   ];
   if (Math.max(...bridge) > 1.1) print('json_reader: the bridge is over the 10 % target');

@@ -6,6 +6,7 @@ import { setupLocator } from '../src/providers/locator';
 import { TripsProvider } from '../src/providers/trips_provider/trips_provider';
 import { fakeChannel } from '../src/test_support/fake_channel';
 import { TripPaged } from '../src/velqor_service/models/trip/trip_paged';
+import { ms, ratios, ratioText, sample } from './harness';
 import { tripJson } from './trip_json';
 
 const TRIPS = 1000;
@@ -33,7 +34,6 @@ const service = fakeChannel('velqor_service').reply(
 const print = console.log.bind(console);
 // The module's and the holder's console lines would flood the output.
 const quiet = () => undefined;
-const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
 function readPages(): number {
   let trips = 0;
@@ -57,40 +57,24 @@ async function pageIn(): Promise<number> {
   }
 }
 
-async function time(run: () => unknown): Promise<number> {
-  collect();
-  const t0 = performance.now();
-  await run();
-  return performance.now() - t0;
-}
-
 async function main(): Promise<void> {
   console.log = quiet;
   const listed = await pageIn().finally(() => (console.log = print));
   if (listed !== TRIPS || readPages() !== TRIPS) throw new Error('the benchmark did not page in');
 
-  const rounds = 10;
-  const warmup = 2;
-  const reader: number[] = [];
-  const holder: number[] = [];
   console.log = quiet;
+  let times: number[][];
   try {
-    for (let r = 0; r < warmup + rounds; r++) {
-      const t = await time(readPages);
-      const h = await time(pageIn);
-      if (r >= warmup) {
-        reader.push(t);
-        holder.push(h);
-      }
+    times = await sample([pageIn, readPages], { warmup: 2, samples: 10 }, () => {
       service.calls.length = 0;
-    }
+    });
   } finally {
     console.log = print;
   }
-  const [t, h] = [Math.min(...reader), Math.min(...holder)];
+  const [holder, reader] = times;
   print(
     `${TRIPS} trips in ${pageTexts.length} pages (${megabytes.toFixed(1)} MB): TripsProvider ` +
-      `${h.toFixed(1)} ms vs TripPaged.fromJsonText ${t.toFixed(1)} ms, ratio ${(h / t).toFixed(2)}x`,
+      `${ms(holder)} vs TripPaged.fromJsonText ${ms(reader)}, ${ratioText(ratios(holder, reader))}`,
   );
 }
 

@@ -4,17 +4,21 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import {
+  DEMO,
+  elapse,
   homeTutorial,
   launch,
   openPage,
   screenshot,
   serveDist,
+  settled,
+  SimulatorPanel,
   stack,
   topRoute,
 } from './support.mjs';
 
 const ja = JSON.parse(readFileSync('src/talvenor/generated/intl/data/ja.json', 'utf8'));
-const DEMO_EMAIL = 'demo@tamsek-drive.example';
+const DEMO_EMAIL = DEMO.email;
 const NEW_PASSWORD = 'renewed#2027go';
 
 let server;
@@ -30,36 +34,10 @@ after(async () => {
   await server?.close();
 });
 
-async function withPanel(page, act) {
-  await page.getByRole('button', { name: 'Open simulator panel' }).click();
-  const panel = page.getByRole('complementary', { name: 'Simulator panel' });
-  const result = await act(panel);
-  if (await panel.isVisible()) {
-    await panel.getByRole('button', { name: 'Close simulator panel' }).click();
-  }
-  return result;
-}
-
-/** The newest mail of the kind to the address, as the panel lists it. */
-const mailTo = (panel, email, kind) =>
-  panel
-    .getByRole('region', { name: 'Outbox' })
-    .getByRole('listitem')
-    .filter({ hasText: email })
-    .filter({ hasText: kind })
-    .first();
-
-const codeFor = (page, email, kind) =>
-  withPanel(page, (panel) => mailTo(panel, email, kind).locator('code').innerText());
-
 /** The sign-in page, opened from the panel over the introduction of a fresh install. */
 async function openSignIn(page) {
   await topRoute(page, '/onboarding');
-  await withPanel(page, async (panel) => {
-    await panel.getByRole('combobox', { name: 'Route name' }).fill('/startRoute');
-    await panel.getByRole('button', { name: 'Open route' }).click();
-  });
-  return topRoute(page, '/startRoute');
+  return new SimulatorPanel(page).openRoute('/startRoute');
 }
 
 async function continueOn(layer) {
@@ -75,7 +53,7 @@ async function resetPassword(page, signIn) {
   await continueOn(emailPage);
   const codePage = await topRoute(page, '/forgot_code');
   assert.equal(await codePage.getByText(DEMO_EMAIL).count(), 1);
-  const code = await codeFor(page, DEMO_EMAIL, 'Password reset');
+  const code = await new SimulatorPanel(page).mailCode(DEMO_EMAIL, 'Password reset');
   await codePage.getByTestId('sign_in_email_field').fill(code);
   await screenshot(page, 'reset_code_page');
   await continueOn(codePage);
@@ -91,7 +69,7 @@ async function setNewPassword(page) {
   await continueOn(passwordPage);
   const card = page.getByTestId('typed_dialog');
   await card.getByRole('heading', { name: ja.change_password_modal_title }).waitFor();
-  await page.waitForTimeout(300);
+  await settled(card);
   await screenshot(page, 'reset_success_card');
   await card.getByRole('button', { name: ja.common_continue }).click();
 }
@@ -110,7 +88,7 @@ test('a new registration is confirmed with the mailed code and goes on to the la
 
   const codePage = await topRoute(page, '/check_code');
   await codePage.getByText(email).waitFor();
-  const code = await codeFor(page, email, 'Activation');
+  const code = await new SimulatorPanel(page).mailCode(email, 'Activation');
   await codePage.getByTestId('sign_in_email_field').fill(code);
   await screenshot(page, 'code_page');
   await continueOn(codePage);
@@ -132,20 +110,17 @@ test('a forgotten password is reset with the mailed code, and the new one signs 
   await again.getByTestId('sign_in_email_field').fill(DEMO_EMAIL);
   await again.getByTestId('sign_in_password_field').fill(NEW_PASSWORD);
   await again.getByRole('button', { name: ja.common_continue, exact: true }).click();
-  await topRoute(page, '/bottom_navigation');
+  // The demo driver lands at home, where the home tutorial opens once the page has loaded.
   await homeTutorial(page);
   assert.deepEqual(problems, []);
   await context.close();
 });
 
-async function reloadBy(page, click) {
-  await Promise.all([page.waitForEvent('framenavigated'), click()]);
-}
-
 test("on iOS the reset mail's link opens the reset code page, filled, past the start-up decision", async () => {
-  const { page, context, problems } = await openPage(browser, server.origin);
+  const { page, context, problems } = await openPage(browser, server.origin, '/', { clock: true });
+  const panel = new SimulatorPanel(page);
   await topRoute(page, '/onboarding');
-  await withPanel(page, (panel) => panel.getByRole('radio', { name: 'iOS' }).check());
+  await panel.use((p) => p.getByRole('radio', { name: 'iOS' }).check());
   const signIn = await openSignIn(page);
   await signIn.getByRole('link', { name: ja.sign_in_forgot_password_link_text }).click();
   const emailPage = await topRoute(page, '/forgot_email');
@@ -154,25 +129,19 @@ test("on iOS the reset mail's link opens the reset code page, filled, past the s
   await topRoute(page, '/forgot_code');
 
   // The link is followed on a phone that never began this reset.
-  await page.getByRole('button', { name: 'Open simulator panel' }).click();
-  const panel = page.getByRole('complementary', { name: 'Simulator panel' });
-  await reloadBy(page, () =>
-    panel.getByRole('button', { name: 'Reset to a fresh install' }).click(),
-  );
+  await panel.reloadWith('Reset to a fresh install');
   await topRoute(page, '/onboarding');
-  const code = await withPanel(page, async (p) => {
-    const mail = mailTo(p, DEMO_EMAIL, 'Password reset');
-    const mailed = await mail.locator('code').innerText();
-    await mail.scrollIntoViewIfNeeded();
-    await screenshot(page, 'simulator_outbox_mail_link');
-    await reloadBy(page, () =>
-      mail.getByRole('button', { name: 'Open the app with the link' }).click(),
-    );
-    return mailed;
-  });
+  await panel.open();
+  const mail = panel.mail(DEMO_EMAIL, 'Password reset');
+  const code = await mail.locator('code').innerText();
+  await mail.scrollIntoViewIfNeeded();
+  await screenshot(page, 'simulator_outbox_mail_link');
+  await panel.reloadBy(() =>
+    mail.getByRole('button', { name: 'Open the app with the link' }).click(),
+  );
 
   const codePage = await topRoute(page, '/forgot_code');
-  await page.waitForTimeout(2500); // the start-up decision has been taken meanwhile
+  await elapse(page, 2500); // the start-up decision has been taken meanwhile
   assert.deepEqual(await stack(page), ['/forgot_code']);
   assert.equal(await codePage.getByTestId('sign_in_email_field').inputValue(), code);
   assert.equal(await codePage.getByText(DEMO_EMAIL).count(), 1);

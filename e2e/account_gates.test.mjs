@@ -6,6 +6,8 @@ import {
   openPage,
   screenshot,
   serveDist,
+  settled,
+  SimulatorPanel,
   stack,
   topRoute,
 } from './support.mjs';
@@ -23,44 +25,12 @@ after(async () => {
   await server?.close();
 });
 
-async function openPanel(page) {
-  await page.getByRole('button', { name: 'Open simulator panel' }).click();
-  return page.getByRole('complementary', { name: 'Simulator panel' });
-}
-
-const closePanel = (page) => page.getByRole('button', { name: 'Close simulator panel' }).click();
-
-async function switchAndReload(page, panel, name) {
-  await Promise.all([
-    page.waitForEvent('framenavigated'),
-    panel.getByRole('button', { name }).click(),
-  ]);
-}
-
-/** The links the app opened, as the panel lists them. */
-async function openedLinks(page) {
-  const panel = await openPanel(page);
-  const texts = await panel
-    .getByRole('region', { name: 'Opened links and shares' })
-    .getByRole('listitem')
-    .allTextContents();
-  await closePanel(page);
-  return texts;
-}
-
-async function openRoute(page, name) {
-  const panel = await openPanel(page);
-  await panel.getByRole('combobox', { name: 'Route name' }).fill(name);
-  await panel.getByRole('button', { name: 'Open route' }).click();
-  await closePanel(page);
-}
-
 /** A returning driver whose app needs a forced update. */
 async function forcedUpdate(page) {
   await topRoute(page, '/onboarding');
-  const panel = await openPanel(page);
-  await panel.getByRole('checkbox', { name: 'Force an app update' }).check();
-  await switchAndReload(page, panel, 'Returning driver');
+  await new SimulatorPanel(page).reloadWith('Returning driver', (p) =>
+    p.getByRole('checkbox', { name: 'Force an app update' }).check(),
+  );
   return topRoute(page, '/force_update');
 }
 
@@ -72,17 +42,17 @@ test('the forced-update page: the store link, then Info lets the driver in', asy
   await screenshot(page, 'force_update');
 
   await forced.getByTestId('force_update_navbar_button').click();
-  const links = await openedLinks(page);
+  const panel = new SimulatorPanel(page);
+  const links = await panel.openedLinks();
   assert.equal(links.length, 1);
   assert.match(links[0], /https:\/\/apps\.apple\.com\/app\/tamsek-drive\//);
   assert.deepEqual(await stack(page), ['/splash', '/force_update']);
 
   await forced.getByTestId('force_update_navbar_link_part_0').click();
-  await topRoute(page, '/bottom_navigation');
   await homeTutorial(page, { skip: true });
   assert.deepEqual(await stack(page), ['/bottom_navigation']);
   assert.equal(await page.getByTestId('bottom_navigation_page').count(), 1);
-  assert.ok((await openedLinks(page)).some((l) => l.includes('release-notes')));
+  assert.ok((await panel.openedLinks()).some((l) => l.includes('release-notes')));
   assert.deepEqual(problems, []);
   await context.close();
 });
@@ -95,7 +65,7 @@ test("the forced-update page's Exit closes the app until a reload", async () => 
   await closed.waitFor();
   assert.equal(await closed.getAttribute('data-end'), 'processExit');
   await screenshot(page, 'force_update_exit');
-  await Promise.all([page.waitForEvent('framenavigated'), page.reload()]);
+  await page.reload();
   await topRoute(page, '/force_update');
   assert.equal(await page.getByTestId('app_closed').count(), 0);
   assert.deepEqual(problems, []);
@@ -104,25 +74,23 @@ test("the forced-update page's Exit closes the app until a reload", async () => 
 
 test('no connection: a failing activation check, then Try Now once it answers again', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
+  const panel = new SimulatorPanel(page);
   await topRoute(page, '/onboarding');
-  await switchAndReload(page, await openPanel(page), 'Returning driver');
-  await topRoute(page, '/bottom_navigation');
+  await panel.reloadWith('Returning driver');
   await homeTutorial(page, { skip: true });
 
-  const panel = await openPanel(page);
-  await panel.getByRole('textbox', { name: 'Method name' }).fill('isActive');
-  await panel.getByRole('combobox', { name: 'Error code' }).selectOption('client_exc');
-  await panel.getByRole('button', { name: 'Make it fail' }).click();
-  await closePanel(page);
+  await panel.use(async (p) => {
+    await p.getByRole('textbox', { name: 'Method name' }).fill('isActive');
+    await p.getByRole('combobox', { name: 'Error code' }).selectOption('client_exc');
+    await p.getByRole('button', { name: 'Make it fail' }).click();
+  });
   // A new start-up stage, as Try Now would start one.
-  await openRoute(page, '/splash');
+  await panel.openRoute('/splash', { settle: false });
   const offline = await topRoute(page, '/no_internet');
   assert.deepEqual(await stack(page), ['/no_internet']);
   await screenshot(page, 'no_internet');
 
-  const again = await openPanel(page);
-  await again.getByRole('button', { name: 'Stop failing isActive' }).click();
-  await closePanel(page);
+  await panel.use((p) => p.getByRole('button', { name: 'Stop failing isActive' }).click());
   await offline.getByTestId('no_internet_try_now').click();
   await topRoute(page, '/bottom_navigation');
   assert.deepEqual(await stack(page), ['/bottom_navigation']);
@@ -132,9 +100,10 @@ test('no connection: a failing activation check, then Try Now once it answers ag
 
 test('consents before an account: give the mandatory ones, then Confirm opens the registration', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
+  const panel = new SimulatorPanel(page);
   await topRoute(page, '/onboarding');
-  await openRoute(page, '/consents_list');
-  const list = await topRoute(page, '/consents_list');
+  const list = await panel.openRoute('/consents_list');
+  await list.getByTestId('privacy_listview').first().waitFor();
   const [mandatory] = await list.getByTestId('privacy_listview').all();
   await mandatory.getByTestId('privacy_listitem0').waitFor();
   const confirm = list.getByTestId('consents_confirm');
@@ -143,8 +112,7 @@ test('consents before an account: give the mandatory ones, then Confirm opens th
   // A mandatory consent's text is the back end's HTML document: its links go to the opener.
   await mandatory.getByTestId('privacy_listitem0').getByRole('button').first().click();
   const sheet = page.getByTestId('consent_sheet');
-  await sheet.waitFor();
-  await page.waitForTimeout(300);
+  await settled(sheet);
   await screenshot(page, 'consent_sheet');
   await sheet.getByRole('link').first().click();
   await sheet.getByTestId('consent_sheet_allow').click();
@@ -174,7 +142,7 @@ test('consents before an account: give the mandatory ones, then Confirm opens th
     stored.filter((c) => c.is_mandatory).map((c) => c.is_given),
     [true, true, true],
   );
-  assert.ok((await openedLinks(page)).some((l) => l.includes('tamsek-drive.example/consents/')));
+  assert.ok((await panel.openedLinks()).some((l) => l.includes('tamsek-drive.example/consents/')));
 
   await confirm.click();
   await topRoute(page, '/registration');

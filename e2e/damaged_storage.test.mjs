@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launch, openPage, screenshot, serveDist, topRoute } from './support.mjs';
+import {
+  DEMO,
+  homeTutorial,
+  launch,
+  openPage,
+  screenshot,
+  serveDist,
+  SimulatorPanel,
+  topRoute,
+} from './support.mjs';
 
 let server;
 let browser;
@@ -15,7 +24,6 @@ after(async () => {
   await server?.close();
 });
 
-const DEMO = { email: 'demo@tamsek-drive.example', password: 'drive#2026demo' };
 // A file of the app's origin that is no page of the app: storage is damaged there, before the
 // app starts on it.
 const NOT_THE_APP = '/assets/dots.svg';
@@ -31,18 +39,14 @@ function warningsOf(page) {
 /** The app starts on the introduction, its panel opens, and the demo driver signs in. */
 async function usableStart(page, shot) {
   await topRoute(page, '/onboarding');
-  await page.getByRole('button', { name: 'Open simulator panel' }).click();
-  const panel = page.getByRole('complementary', { name: 'Simulator panel' });
-  await panel.getByRole('button', { name: 'Reset to a fresh install' }).waitFor();
-  await panel.getByLabel('Route name').fill('/startRoute');
-  await panel.getByRole('button', { name: 'Open route' }).click();
-  await panel.getByRole('button', { name: 'Close simulator panel' }).click();
-  const signIn = await topRoute(page, '/startRoute');
+  const panel = new SimulatorPanel(page);
+  await (await panel.open()).getByRole('button', { name: 'Reset to a fresh install' }).waitFor();
+  const signIn = await panel.openRoute('/startRoute');
   if (shot) await screenshot(page, shot);
   await signIn.getByTestId('sign_in_email_field').fill(DEMO.email);
   await signIn.getByTestId('sign_in_password_field').fill(DEMO.password);
   await signIn.getByTestId('sign_in_continue').click();
-  await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page);
 }
 
 test('damaged simulator accounts start over with one warning; the panel opens and the demo driver signs in', async () => {

@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launch, openPage, screenshot, serveDist, stack, topRoute } from './support.mjs';
+import {
+  elapse,
+  launch,
+  openPage,
+  screenshot,
+  serveDist,
+  SimulatorPanel,
+  stack,
+  topRoute,
+} from './support.mjs';
 
 let server;
 let browser;
@@ -19,33 +28,30 @@ const LINK_HOST = 'https://tamsek-drive.example/link';
 
 /** A screenshot of the app alone, the panel closed for it and opened again. */
 async function appScreenshot(page, name) {
-  await page.getByRole('button', { name: 'Close simulator panel' }).click();
+  const panel = new SimulatorPanel(page);
+  await panel.close();
   await screenshot(page, name);
-  await page.getByRole('button', { name: 'Open simulator panel' }).click();
+  await panel.open();
 }
 
 /** A fresh install on the simulated iOS, past its start-up decision, with the panel open. */
 async function startOnIos() {
-  const opened = await openPage(browser, server.origin);
+  const opened = await openPage(browser, server.origin, '/', { clock: true });
   const { page } = opened;
+  const panel = new SimulatorPanel(page);
   await topRoute(page, '/onboarding');
-  await page.getByRole('button', { name: 'Open simulator panel' }).click();
-  const panel = page.getByRole('complementary', { name: 'Simulator panel' });
-  await panel.getByRole('radio', { name: 'iOS' }).check();
-  await Promise.all([
-    page.waitForEvent('framenavigated'),
-    panel.getByRole('button', { name: 'Reset to a fresh install' }).click(),
-  ]);
+  await panel.reloadWith('Reset to a fresh install', (p) =>
+    p.getByRole('radio', { name: 'iOS' }).check(),
+  );
   await topRoute(page, '/onboarding');
-  await page.getByRole('button', { name: 'Open simulator panel' }).click();
-  return { ...opened, panel: page.getByRole('complementary', { name: 'Simulator panel' }) };
+  return { ...opened, panel: await panel.open() };
 }
 
 async function backgroundAndBack(page, panel) {
   await panel.getByRole('button', { name: 'Send app to background' }).click();
   await panel.getByRole('button', { name: 'Bring app back' }).click();
   // The pending link is read 1 s after the last change.
-  await page.waitForTimeout(1500);
+  await elapse(page, 1500);
 }
 
 async function enterLink(panel, link) {
@@ -77,7 +83,7 @@ test('a link sent to the running app opens its page once', async () => {
   await enterLink(panel, `${LINK_HOST}?reset_code=EF34GH&for_registration=false`);
   await panel.getByRole('button', { name: 'Send now' }).click();
   const codePage = await topRoute(page, '/forgot_code');
-  await page.waitForTimeout(500);
+  await elapse(page, 500);
   assert.deepEqual(await stack(page), ['/forgot_code']);
   assert.equal(await codePage.getByTestId('sign_in_email_field').inputValue(), 'EF34GH');
   await appScreenshot(page, 'dynamic_link_sent_reset');

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { inflateSync } from 'node:zlib';
-import { FIXTURES, launch, openPage, screenshot, serveDist } from './support.mjs';
+import {
+  browserBack,
+  FIXTURES,
+  launch,
+  openPage,
+  screenshot,
+  serveDist,
+  topRoute,
+} from './support.mjs';
 
 let server;
 let browser;
@@ -55,9 +63,8 @@ test('the tab page switches tabs by tap and by its bar key, and ignores the back
 
   // A second tab page over the first: the system back does nothing there.
   await page.evaluate(() => void window.navigatorKey.currentState.pushNamed('/'));
-  await page.waitForTimeout(400);
-  await page.goBack();
-  await page.waitForTimeout(400);
+  await topRoute(page, '/');
+  await browserBack(page);
   assert.equal(await page.evaluate(() => window.navigatorKey.currentState.routes.length), 2);
   assert.equal(await page.getByText('The home tab.').count(), 1);
   assert.deepEqual(problems, []);
@@ -78,7 +85,7 @@ test('the app bar calls its action, and the drawer pushes over the page and stay
 
   await drawer.getByTestId('Settings_2').click();
   await page.getByText('Opened with the settings argument.').waitFor();
-  await page.waitForTimeout(400);
+  await topRoute(page, '/entry');
   await screenshot(page, 'frames_drawer_entry');
   // The pushed page is painted over the drawer, whatever stacking the page below uses.
   assert.deepEqual(await pixelAt(page, 100, 400), [255, 255, 255]);

@@ -2,11 +2,14 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import {
+  DEMO,
   homeTutorial,
   launch,
   openPage,
   screenshot,
   serveDist,
+  settled,
+  SimulatorPanel,
   stack,
   topRoute,
 } from './support.mjs';
@@ -25,29 +28,16 @@ after(async () => {
 });
 
 const ja = JSON.parse(readFileSync('src/talvenor/generated/intl/data/ja.json', 'utf8'));
-const DEMO = { email: 'demo@tamsek-drive.example', password: 'drive#2026demo' };
 
 const noProgressBar = (page) => page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
-
-async function withPanel(page, use) {
-  await page.getByRole('button', { name: 'Open simulator panel' }).click();
-  const panel = page.getByRole('complementary', { name: 'Simulator panel' });
-  await use(panel);
-  await panel.getByRole('button', { name: 'Close simulator panel' }).click();
-}
 
 /** A fresh install, then the demo driver signs in on the sign-in page. */
 async function signIn(page) {
   await topRoute(page, '/onboarding');
-  await withPanel(page, async (panel) => {
-    await panel.getByLabel('Route name').fill('/startRoute');
-    await panel.getByRole('button', { name: 'Open route' }).click();
-  });
-  const signInPage = await topRoute(page, '/startRoute');
+  const signInPage = await new SimulatorPanel(page).openRoute('/startRoute');
   await signInPage.getByTestId('sign_in_email_field').fill(DEMO.email);
   await signInPage.getByTestId('sign_in_password_field').fill(DEMO.password);
   await signInPage.getByTestId('sign_in_continue').click();
-  return topRoute(page, '/bottom_navigation');
 }
 
 /** The score card shown and the indicator's dot, once the cards have snapped to `index`. */
@@ -72,11 +62,10 @@ async function cardShown(page, index) {
 
 test('the demo driver at home: tutorial, score, cards, banner, drawer, tabs and logout', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
-  const home = await signIn(page);
+  await signIn(page);
 
   // The tutorial opens over the loaded home once; Continue through its four pages closes it.
-  const tutorial = await homeTutorial(page);
-  await page.waitForTimeout(200); // the dialog's fade-in
+  const tutorial = await settled(await homeTutorial(page));
   await screenshot(page, 'home_tutorial');
   for (let i = 0; i < 4; i++) {
     await tutorial.getByTestId('introduction_continue').click();
@@ -87,7 +76,7 @@ test('the demo driver at home: tutorial, score, cards, banner, drawer, tabs and 
         .waitFor();
   }
   await tutorial.waitFor({ state: 'detached' });
-  await topRoute(page, '/bottom_navigation');
+  const home = await topRoute(page, '/bottom_navigation');
   assert.deepEqual((await stack(page)).slice(-2), ['/startRoute', '/bottom_navigation']);
 
   // The pentagon with the average score, the banner and the marked inbox.
@@ -103,7 +92,7 @@ test('the demo driver at home: tutorial, score, cards, banner, drawer, tabs and 
   const scoreDialog = page.getByTestId('typed_dialog');
   await scoreDialog.getByText(ja.home_score_modal_title, { exact: true }).waitFor();
   await scoreDialog.getByText(ja.home_score_modal_desc.trim()).waitFor();
-  await page.waitForTimeout(200); // the dialog's fade-in
+  await settled(scoreDialog);
   await screenshot(page, 'home_score_dialog');
   await scoreDialog.getByTestId('typed_dialog_button').click();
   await scoreDialog.waitFor({ state: 'detached' });
@@ -127,7 +116,7 @@ test('the demo driver at home: tutorial, score, cards, banner, drawer, tabs and 
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.wheel(box.width, 0);
     await cardShown(page, index);
-    await page.waitForTimeout(250); // the cards' height follows the page
+    await settled(cards); // the cards' height follows the page
     // The leaderboard is the tallest card: the list scrolls to its end.
     await home
       .getByTestId('home_list')
@@ -158,7 +147,7 @@ test('the demo driver at home: tutorial, score, cards, banner, drawer, tabs and 
   );
   assert.equal(await drawer.getByTestId('home_drawer_email').textContent(), DEMO.email);
   await drawer.getByText(new RegExp(`^${ja.drawer_app_version} \\d+\\.\\d+\\.\\d+$`)).waitFor();
-  await page.waitForTimeout(250); // the drawer's slide
+  await settled(drawer);
   await screenshot(page, 'home_drawer');
   await drawer.getByRole('button', { name: ja.drawer_title_faq }).click();
   const faq = await topRoute(page, '/faq');
@@ -187,7 +176,7 @@ test('the demo driver at home: tutorial, score, cards, banner, drawer, tabs and 
   await drawer.getByRole('button', { name: ja.logout, exact: true }).click();
   const logout = page.getByTestId('typed_dialog');
   await logout.getByText(ja.profile_logout_modal_description).waitFor();
-  await page.waitForTimeout(200); // the dialog's fade-in
+  await settled(logout);
   await screenshot(page, 'home_logout_dialog');
   await logout.getByTestId('typed_dialog_button').click();
   const signInAgain = await topRoute(page, '/startRoute');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { FIXTURES, launch, openPage, screenshot, serveDist } from './support.mjs';
+import { FIXTURES, launch, openPage, screenshot, serveDist, settled } from './support.mjs';
 
 let server;
 let browser;
@@ -43,8 +43,7 @@ test('a typed dialog over the page closes by its button, its icon and the back',
   const { page, context, problems } = await gallery();
   await page.getByRole('button', { name: 'Success dialog' }).click();
   const dialog = page.getByRole('dialog', { name: 'Saved!' });
-  await dialog.waitFor();
-  await page.waitForTimeout(200);
+  await settled(dialog);
   await screenshot(page, 'kit_typed_dialog');
   // The page under it takes no input.
   assert.equal(await page.locator('[data-route="/"]').getAttribute('inert'), '');
@@ -55,7 +54,7 @@ test('a typed dialog over the page closes by its button, its icon and the back',
   const profile = page.getByRole('dialog', { name: 'Your profile' });
   await profile.waitFor();
   assert.equal(await profile.getByRole('button', { name: 'Continue' }).count(), 0);
-  await page.waitForTimeout(200);
+  await settled(profile);
   await screenshot(page, 'kit_profile_dialog');
   await profile.getByRole('button', { name: 'Close' }).click();
   await profile.waitFor({ state: 'detached' });
@@ -98,8 +97,7 @@ test('a hostile document shows its text only, and a link tap is recorded without
   const { page, context, problems } = await gallery();
   await page.getByRole('button', { name: 'Terms dialog' }).click();
   const dialog = page.getByRole('dialog', { name: 'Terms' });
-  await dialog.waitFor();
-  await page.waitForTimeout(300);
+  await settled(dialog);
   await screenshot(page, 'kit_html_dialog');
   const html = dialog.getByTestId('simple_dialog_html');
   assert.match(await html.innerText(), /Read this\s+and our full terms\./);
@@ -134,8 +132,7 @@ test('loaders and the sheet open over the page and go again', async () => {
   await page.getByTestId('spinner_dialog').waitFor();
   await page.getByTestId('spinner_dialog').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Sheet' }).click();
-  await page.getByRole('dialog', { name: 'Filters' }).waitFor();
-  await page.waitForTimeout(300);
+  await settled(page.getByRole('dialog', { name: 'Filters' }));
   await screenshot(page, 'kit_sheet');
   await page
     .getByRole('dialog', { name: 'Filters' })

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { FIXTURES, launch, openPage, serveDist } from './support.mjs';
+import { FIXTURES, launch, openPage, serveDist, settled } from './support.mjs';
 
 let server;
 let browser;
@@ -159,7 +159,7 @@ test('the focused news card grows its chip and texts in, the others shrink away'
     ['0px', '0px', 0],
   ]);
   await page.getByRole('button', { name: 'Next news' }).click();
-  await page.waitForTimeout(450);
+  await settled(page.getByTestId('section_content'));
   assert.deepEqual(await sizes(), [
     ['0px', '0px', 0],
     ['14px', '12px', 24],

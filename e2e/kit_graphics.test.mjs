@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { FIXTURES, launch, openPage, serveDist } from './support.mjs';
+import { FIXTURES, launch, openPage, serveDist, settled } from './support.mjs';
 
 let server;
 let browser;
@@ -108,7 +108,14 @@ test('the trip map draws its markers and line offline and fits the route after 1
   assert.equal(await map.locator('img.leaflet-marker-icon').count(), 4);
   assert.equal(await map.locator('img.leaflet-tile').count(), 0);
 
-  await page.waitForTimeout(1800);
+  // The fit redraws the route's line at the new zoom, once its zoom animation has ended.
+  const line = map.locator('path').first();
+  const drawn = await line.getAttribute('d');
+  await page.waitForFunction(
+    ([el, d]) => el.getAttribute('d') !== d,
+    [await line.elementHandle(), drawn],
+  );
+  await settled(map);
   const after = await routeBox();
   const frame = await map.evaluate((m) => m.getBoundingClientRect().toJSON());
   assert.ok(after.right - after.left > 150, JSON.stringify(after));

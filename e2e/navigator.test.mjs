@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { FIXTURES, launch, openPage, serveDist } from './support.mjs';
+import { browserBack, FIXTURES, launch, openPage, serveDist, topRoute } from './support.mjs';
 
 let server;
 let browser;
@@ -28,7 +28,7 @@ test('a covered page takes no input, and the browser back pops one route', async
   const { page, context, problems } = await fixturePage();
   await page.getByRole('button', { name: 'Open second' }).click();
   await page.getByRole('heading', { name: 'Second' }).waitFor();
-  await page.waitForTimeout(350);
+  await topRoute(page, '/second');
 
   // The first page is still there (its state survives) but cannot be reached or focused.
   const firstField = page.locator('[data-route="/"] input');
@@ -50,8 +50,7 @@ test('the browser back does nothing on a guarded page or under a loader that ref
   const { page, context, problems } = await fixturePage();
   await page.getByRole('button', { name: 'Open guarded' }).click();
   await page.getByRole('heading', { name: 'Guarded' }).waitFor();
-  await page.goBack();
-  await page.waitForTimeout(200);
+  await browserBack(page);
   assert.deepEqual(await routeNames(page), ['/', '/guarded']);
 
   // A code pop still works; then a loader that neither the barrier nor the back may close.
@@ -60,8 +59,7 @@ test('the browser back does nothing on a guarded page or under a loader that ref
   await page.getByRole('button', { name: 'Open loader' }).click();
   await page.getByRole('dialog', { name: 'Loader' }).waitFor();
   await page.getByTestId('modal_barrier').click({ position: { x: 5, y: 5 } });
-  await page.goBack();
-  await page.waitForTimeout(200);
+  await browserBack(page);
   assert.ok(await page.getByRole('dialog', { name: 'Loader' }).isVisible());
   assert.deepEqual(problems, []);
   await context.close();

@@ -2,11 +2,15 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import {
+  elapse,
   homeTutorial,
   launch,
   openPage,
   screenshot,
+  scrollSettled,
   serveDist,
+  settled,
+  SimulatorPanel,
   stack,
   topRoute,
 } from './support.mjs';
@@ -44,6 +48,17 @@ async function dots(page) {
   );
 }
 
+/** The carousel on its page `index`, come to rest. */
+async function onPage(page, pages, index) {
+  await page.waitForFunction(
+    (i) =>
+      document.querySelector(`[data-testid="onboarding_indicator_${i}"]`)?.dataset.current ===
+      'true',
+    index,
+  );
+  await scrollSettled(pages);
+}
+
 const CURRENT = 'rgb(0, 18, 114)';
 const OTHER = 'rgba(0, 18, 114, 0.298)';
 
@@ -63,8 +78,8 @@ test('the carousel: its dots, Next to the second page and on to the registration
   await screenshot(page, 'onboarding_page_one');
 
   await carousel.getByTestId('onboarding_next_button').click();
-  await page.waitForTimeout(450);
   const pages = carousel.getByTestId('onboarding_pages');
+  await onPage(page, pages, 1);
   const position = await pages.evaluate((v) => v.scrollLeft / v.clientWidth);
   assert.equal(position, 1);
   assert.deepEqual(
@@ -85,7 +100,7 @@ test('the carousel: its dots, Next to the second page and on to the registration
     () =>
       document.querySelector('[data-testid="onboarding_indicator_1"]')?.dataset.current === 'true',
   );
-  await page.waitForTimeout(400);
+  await scrollSettled(pages);
 
   await carousel.getByTestId('onboarding_next_button').click();
   await topRoute(page, '/registration');
@@ -98,46 +113,15 @@ test('the carousel: its dots, Next to the second page and on to the registration
 const ja = JSON.parse(readFileSync('src/talvenor/generated/intl/data/ja.json', 'utf8'));
 const LINK_HOST = 'https://tamsek-drive.example/link';
 
-/** Runs `act` with the simulator panel open, and closes it again so it covers nothing. */
-async function withPanel(page, act) {
-  await page.getByRole('button', { name: 'Open simulator panel' }).click();
-  const panel = page.getByRole('complementary', { name: 'Simulator panel' });
-  const result = await act(panel);
-  if (await panel.isVisible()) {
-    await panel.getByRole('button', { name: 'Close simulator panel' }).click();
-  }
-  return result;
-}
-
-async function reloadFromPanel(page, button) {
-  await page.getByRole('button', { name: 'Open simulator panel' }).click();
-  const panel = page.getByRole('complementary', { name: 'Simulator panel' });
-  await Promise.all([
-    page.waitForEvent('framenavigated'),
-    panel.getByRole('button', { name: button }).click(),
-  ]);
-}
-
-const activationCode = (page, email) =>
-  withPanel(page, (panel) =>
-    panel
-      .getByRole('region', { name: 'Outbox' })
-      .getByRole('listitem')
-      .filter({ hasText: email })
-      .filter({ hasText: 'Activation' })
-      .first()
-      .locator('code')
-      .innerText(),
-  );
-
 test('a new driver: the carousel, registration, the mailed code and the last step, then home', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
+  const panel = new SimulatorPanel(page);
   await topRoute(page, '/onboarding');
-  await reloadFromPanel(page, 'Reset to a fresh install');
+  await panel.reloadWith('Reset to a fresh install');
   const carousel = await topRoute(page, '/onboarding');
   await japanese(carousel);
   await carousel.getByTestId('onboarding_next_button').click();
-  await page.waitForTimeout(400);
+  await onPage(page, carousel.getByTestId('onboarding_pages'), 1);
   await carousel.getByTestId('onboarding_next_button').click();
 
   const registration = await topRoute(page, '/registration');
@@ -148,7 +132,7 @@ test('a new driver: the carousel, registration, the mailed code and the last ste
   }
   await registration.getByTestId('sign_up_continue').click();
   const codePage = await topRoute(page, '/check_code');
-  await codePage.getByTestId('sign_in_email_field').fill(await activationCode(page, email));
+  await codePage.getByTestId('sign_in_email_field').fill(await panel.mailCode(email, 'Activation'));
   await codePage.getByRole('button', { name: ja.common_continue, exact: true }).click();
 
   const form = await topRoute(page, '/onboarding_registration');
@@ -168,7 +152,7 @@ test('a new driver: the carousel, registration, the mailed code and the last ste
   await picker.getByTestId('date_picker_month').selectOption('6');
   await picker.getByTestId('date_picker_day_21').click();
   await picker.getByTestId('date_picker_ok').click();
-  await page.waitForTimeout(300);
+  await picker.waitFor({ state: 'detached' });
   assert.equal(await form.getByTestId('onboarding_registration_dob').inputValue(), '1988/07/21');
   await screenshot(page, 'last_step_filled');
 
@@ -187,25 +171,25 @@ test('a new driver: the carousel, registration, the mailed code and the last ste
 });
 
 test('the permissions page from a link on Android 30: a prompt, a refusal, the settings and back', async () => {
-  const { page, context, problems } = await openPage(browser, server.origin);
+  const { page, context, problems } = await openPage(browser, server.origin, '/', { clock: true });
+  const panel = new SimulatorPanel(page);
   await topRoute(page, '/onboarding');
-  await withPanel(page, async (panel) => {
-    await panel.getByRole('radio', { name: 'Android' }).check();
-    await panel.getByRole('combobox', { name: 'Android API level' }).selectOption('30');
-    await panel.getByRole('combobox', { name: 'activity prompt answer' }).selectOption('deny');
+  await panel.use(async (p) => {
+    await p.getByRole('radio', { name: 'Android' }).check();
+    await p.getByRole('combobox', { name: 'Android API level' }).selectOption('30');
+    await p.getByRole('combobox', { name: 'activity prompt answer' }).selectOption('deny');
   });
-  await reloadFromPanel(page, 'Returning driver');
-  await topRoute(page, '/bottom_navigation');
+  await panel.reloadWith('Returning driver');
   await homeTutorial(page, { skip: true });
   // On Android the splash starts listening for links 3 s after it was built.
-  await page.waitForTimeout(3000);
-  await withPanel(page, async (panel) => {
-    await panel
+  await elapse(page, 3000);
+  await panel.use(async (p) => {
+    await p
       .getByRole('textbox', { name: 'Link' })
       .fill(
         `${LINK_HOST}?cta_action_type=open_application_screen&cta_action_parameter=PERMISSION_SCREEN`,
       );
-    await panel.getByRole('button', { name: 'Send now' }).click();
+    await p.getByRole('button', { name: 'Send now' }).click();
   });
 
   const permissions = await topRoute(page, '/permissions');
@@ -223,7 +207,7 @@ test('the permissions page from a link on Android 30: a prompt, a refusal, the s
 
   await pill('location').click();
   await given('location', true);
-  await page.waitForTimeout(250); // the pill's colour change
+  await settled(pill('location')); // the pill's colour change
   assert.equal(
     await pill('location').evaluate((p) => getComputedStyle(p).backgroundColor),
     'rgb(2, 23, 100)',
@@ -231,17 +215,18 @@ test('the permissions page from a link on Android 30: a prompt, a refusal, the s
 
   // Refused at its prompt; the second tap opens the settings, where it is granted.
   await pill('activity').click();
-  await page.waitForTimeout(300);
+  // The prompt was shown and refused: the simulator keeps the answer.
+  await panel.waitForState((state) => state.app_channel?.permissions?.activity !== 'notDetermined');
   await given('activity', false);
   await pill('activity').click();
-  await withPanel(page, async (panel) => {
-    await panel.getByText('App settings opened: 1').waitFor();
-    await panel.getByRole('combobox', { name: 'activity permission' }).selectOption('granted');
-    await panel.getByRole('button', { name: 'Send app to background' }).click();
-    await panel.getByRole('button', { name: 'Bring app back' }).click();
+  await panel.use(async (p) => {
+    await p.getByText('App settings opened: 1').waitFor();
+    await p.getByRole('combobox', { name: 'activity permission' }).selectOption('granted');
+    await p.getByRole('button', { name: 'Send app to background' }).click();
+    await p.getByRole('button', { name: 'Bring app back' }).click();
   });
   await given('activity', true);
-  await page.waitForTimeout(250);
+  await settled(pill('activity'));
   await screenshot(page, 'permissions_page_enabled');
 
   await permissions.getByRole('button', { name: ja.confirm, exact: true }).click();

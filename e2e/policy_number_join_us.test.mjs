@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
-  homeTutorial,
   launch,
   openPage,
   screenshot,
   serveDist,
+  settled,
+  SimulatorPanel,
   stack,
   topRoute,
 } from './support.mjs';
@@ -23,42 +24,20 @@ after(async () => {
   await server?.close();
 });
 
-const DEMO = { email: 'demo@tamsek-drive.example', password: 'drive#2026demo' };
 const POLICY_LINK =
   'https://tamsek-drive.example/?cta_action_type=open_application_screen&cta_action_parameter=UNIQUE_IDENTIFIER';
 
-async function withPanel(page, use) {
-  await page.getByRole('button', { name: 'Open simulator panel' }).click();
-  const panel = page.getByRole('complementary', { name: 'Simulator panel' });
-  const result = await use(panel);
-  await panel.getByRole('button', { name: 'Close simulator panel' }).click();
-  return result;
-}
-
 const noProgressBar = (page) => page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
-
-async function openRoute(page, name) {
-  await withPanel(page, async (panel) => {
-    await panel.getByLabel('Route name').fill(name);
-    await panel.getByRole('button', { name: 'Open route' }).click();
-  });
-  return topRoute(page, name);
-}
 
 /** The demo driver signed in on a fresh install, then the policy-number link sent to the app. */
 async function openPolicyNumber() {
   const opened = await openPage(browser, server.origin);
   const { page } = opened;
+  const panel = new SimulatorPanel(page);
   await topRoute(page, '/onboarding');
-  const signIn = await openRoute(page, '/startRoute');
-  await signIn.getByTestId('sign_in_email_field').fill(DEMO.email);
-  await signIn.getByTestId('sign_in_password_field').fill(DEMO.password);
-  await signIn.getByTestId('sign_in_continue').click();
-  await topRoute(page, '/bottom_navigation');
-  await homeTutorial(page, { skip: true });
-  await noProgressBar(page);
-  await withPanel(page, async (panel) => {
-    const links = panel.getByRole('region', { name: 'Dynamic link' });
+  await panel.signInDemo();
+  await panel.use(async (p) => {
+    const links = p.getByRole('region', { name: 'Dynamic link' });
     await links.getByLabel('Link', { exact: true }).fill(POLICY_LINK);
     await links.getByRole('button', { name: 'Send now' }).click();
   });
@@ -84,7 +63,7 @@ test('a policy number confirmed from the link leaves the home route alone on the
   const dialog = page.getByTestId('typed_dialog');
   await dialog.waitFor();
   await noProgressBar(page);
-  await page.waitForTimeout(200); // the dialog's fade-in
+  await settled(dialog); // the dialog's fade-in
   await screenshot(page, 'policy_number_success');
   await dialog.getByTestId('typed_dialog_button').click();
   await topRoute(page, '/bottom_navigation');
@@ -101,7 +80,8 @@ test('with the declaration ticked Confirm moves the segments and the page stays 
   await policy.getByTestId('unique_identifier_confirm').click();
   await page.getByTestId('app_progress_bar').waitFor();
   await noProgressBar(page);
-  await page.waitForTimeout(300);
+  // A dialog would open as the progress bar goes, not later; the page at rest for its screenshot.
+  await settled(page.getByTestId('unique_identifier_confirm'));
   assert.equal(await page.getByRole('dialog').count(), 0);
   assert.equal((await stack(page)).at(-1), '/unique_identifier');
   await screenshot(page, 'policy_number_declared');
@@ -121,13 +101,12 @@ test('join-us with empty fields still sends the request and shows the refusal sh
   const opened = await openPage(browser, server.origin);
   const { page, context, problems } = opened;
   await topRoute(page, '/onboarding');
-  const joinUs = await openRoute(page, '/join_us');
+  const joinUs = await new SimulatorPanel(page).openRoute('/join_us');
   await page.evaluate(() => document.fonts.ready);
   await screenshot(page, 'join_us_page');
   await joinUs.getByTestId('join_us_navbar_button').click();
   const sheet = page.getByTestId('join_us_action_sheet');
-  await sheet.waitFor();
-  await page.waitForTimeout(300); // the sheet's slide-up
+  await settled(sheet); // the sheet's slide-up
   const text = (await sheet.locator('p').textContent()) ?? '';
   assert.match(text, /e-mail|company|password/i, `the back end's own text: ${text}`);
   await screenshot(page, 'join_us_refused');

@@ -6,6 +6,7 @@ import {
   openPage,
   screenshot,
   serveDist,
+  SimulatorPanel,
   stack,
   topRoute,
 } from './support.mjs';
@@ -22,19 +23,6 @@ after(async () => {
   await browser?.close();
   await server?.close();
 });
-
-/** Opens the simulator panel (a reload closes it again). */
-async function simulatorPanel(page) {
-  await page.getByRole('button', { name: 'Open simulator panel' }).click();
-  return page.getByRole('complementary', { name: 'Simulator panel' });
-}
-
-async function switchAndReload(page, panel, name) {
-  await Promise.all([
-    page.waitForEvent('framenavigated'),
-    panel.getByRole('button', { name }).click(),
-  ]);
-}
 
 test('a fresh install goes from the splash to the introduction, inside the phone frame', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
@@ -59,13 +47,14 @@ test('on iOS the tracking question is answered before the first page shows', asy
     });
     seen.observe(document, { childList: true, subtree: true });
   });
-  const panel = await simulatorPanel(page);
-  await panel.getByRole('radio', { name: 'iOS' }).check();
-  await switchAndReload(page, panel, 'Reset to a fresh install');
+  const panel = new SimulatorPanel(page);
+  await panel.reloadWith('Reset to a fresh install', (p) =>
+    p.getByRole('radio', { name: 'iOS' }).check(),
+  );
   await topRoute(page, '/onboarding');
   assert.equal(await page.evaluate(() => window.__trackingAtFirstRoute), 'authorized');
 
-  const reopened = await simulatorPanel(page);
+  const reopened = await panel.open();
   const reported = reopened.getByRole('list', { name: "Reported to the phone's services" });
   await reported.getByText('Tracking prompt answered: authorized').waitFor();
   assert.equal(await reported.getByText(/^Tracking prompt/).count(), 1);
@@ -73,9 +62,9 @@ test('on iOS the tracking question is answered before the first page shows', asy
   await screenshot(page, 'startup_ios_tracking_prompt');
 
   // Answered once: the next start asks nothing.
-  await Promise.all([page.waitForEvent('framenavigated'), page.reload()]);
+  await page.reload();
   await topRoute(page, '/onboarding');
-  const again = await simulatorPanel(page);
+  const again = await panel.open();
   assert.equal(
     await again
       .getByRole('list', { name: "Reported to the phone's services" })
@@ -90,7 +79,7 @@ test('on iOS the tracking question is answered before the first page shows', asy
 test('the app going to the background and back is told to attribution', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
   await topRoute(page, '/onboarding');
-  const panel = await simulatorPanel(page);
+  const panel = await new SimulatorPanel(page).open();
   await panel.getByRole('button', { name: 'Send app to background' }).click();
   await panel.getByRole('button', { name: 'Bring app back' }).click();
   const reported = panel.getByRole('list', { name: "Reported to the phone's services" });
@@ -125,12 +114,12 @@ for (const [what, route, steps] of switches) {
   test(`a returning driver with ${what} starts on ${route}`, async () => {
     const { page, context, problems } = await openPage(browser, server.origin);
     await topRoute(page, '/onboarding');
-    const panel = await simulatorPanel(page);
-    for (const step of steps) await step(panel);
-    await switchAndReload(page, panel, 'Returning driver');
-    await topRoute(page, route);
+    await new SimulatorPanel(page).reloadWith('Returning driver', async (panel) => {
+      for (const step of steps) await step(panel);
+    });
     // The demo driver meets the home tutorial once the home page has loaded.
     if (route === '/bottom_navigation') await homeTutorial(page, { skip: true });
+    else await topRoute(page, route);
     assert.deepEqual(await stack(page), [route]);
     await screenshot(page, `startup_${route.slice(1)}`);
     assert.deepEqual(problems, []);
@@ -141,9 +130,9 @@ for (const [what, route, steps] of switches) {
 test('a forced update opens the forced-update page over the splash', async () => {
   const { page, context, problems } = await openPage(browser, server.origin);
   await topRoute(page, '/onboarding');
-  const panel = await simulatorPanel(page);
-  await panel.getByRole('checkbox', { name: 'Force an app update' }).check();
-  await switchAndReload(page, panel, 'Returning driver');
+  await new SimulatorPanel(page).reloadWith('Returning driver', (p) =>
+    p.getByRole('checkbox', { name: 'Force an app update' }).check(),
+  );
   await topRoute(page, '/force_update');
   assert.deepEqual(await stack(page), ['/splash', '/force_update']);
   await screenshot(page, 'startup_forced_update');
@@ -167,8 +156,7 @@ test('the shell and the simulator panel run under the content security policy', 
   assert.doesNotMatch(policy, /http:/);
 
   await page.locator('[data-route]').first().waitFor();
-  await page.getByRole('button', { name: 'Open simulator panel' }).click();
-  await page.getByRole('complementary', { name: 'Simulator panel' }).waitFor();
+  await new SimulatorPanel(page).open();
   await screenshot(page, 'simulator-panel');
   assert.deepEqual(problems, []);
   await context.close();

@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
+  DEMO,
   homeTutorial,
   launch,
   openPage,
   screenshot,
   serveDist,
+  settled,
+  SimulatorPanel,
   stack,
   topRoute,
 } from './support.mjs';
@@ -23,25 +26,11 @@ after(async () => {
   await server?.close();
 });
 
-const DEMO = { email: 'demo@tamsek-drive.example', password: 'drive#2026demo' };
-
-async function withPanel(page, use) {
-  await page.getByRole('button', { name: 'Open simulator panel' }).click();
-  const panel = page.getByRole('complementary', { name: 'Simulator panel' });
-  const result = await use(panel);
-  await panel.getByRole('button', { name: 'Close simulator panel' }).click();
-  return result;
-}
-
 /** A fresh install, then the sign-in page opened from the panel. */
 async function openSignIn() {
   const opened = await openPage(browser, server.origin);
   await topRoute(opened.page, '/onboarding');
-  await withPanel(opened.page, async (panel) => {
-    await panel.getByLabel('Route name').fill('/startRoute');
-    await panel.getByRole('button', { name: 'Open route' }).click();
-  });
-  const signIn = await topRoute(opened.page, '/startRoute');
+  const signIn = await new SimulatorPanel(opened.page).openRoute('/startRoute');
   return { ...opened, signIn };
 }
 
@@ -69,14 +58,13 @@ test('the demo driver signs in and lands on the home route', async () => {
   const refused = page.getByTestId('typed_dialog');
   await refused.waitFor();
   await page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
-  await page.waitForTimeout(200); // the dialog's fade-in
+  await settled(refused); // the dialog's fade-in
   await screenshot(page, 'sign_in_refused');
   await refused.getByTestId('typed_dialog_button').click();
   await refused.waitFor({ state: 'detached' });
 
   await password.fill(DEMO.password);
   await continueButton.click();
-  await topRoute(page, '/bottom_navigation');
   await homeTutorial(page, { skip: true });
   assert.deepEqual((await stack(page)).slice(-2), ['/startRoute', '/bottom_navigation']);
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_email'));
@@ -98,7 +86,7 @@ test('a new address registers and reaches the code page; the activation mail is 
   await registration.getByTestId('sign_up_continue').click();
   await topRoute(page, '/check_code');
   assert.deepEqual((await stack(page)).slice(-2), ['/registration', '/check_code']);
-  const mail = await withPanel(page, async (panel) => {
+  const mail = await new SimulatorPanel(page).use(async (panel) => {
     const item = panel.getByRole('listitem').filter({ hasText: address });
     await item.waitFor();
     return item.textContent();

@@ -1,10 +1,25 @@
 // Shared by the browser tests: a loopback server for dist/ and a Chromium page that fails the
 // test on any page error, console error, content security policy violation or request to another
-// origin.
+// origin, and the ways to wait in them.
+//
+// Waiting: a step waits for what it needs, never for a fixed time (a fixed time is too short on a
+// busy machine and too long everywhere else).
+// - topRoute(page, name): the route on top of the navigator once it has slid in.
+// - settled(locator): an element once the animations of it and of its route have ended (a
+//   dialog's fade-in, a sheet's slide-up, a colour change), before a screenshot or a measure.
+// - scrollSettled(locator): a scroller once it has come to rest (a carousel's page change).
+// - browserBack(page): the browser back, once the app has handled it (also when it refuses it).
+// - elapse(page, ms): moves the app's own timers on (a link read 1 s after the app came back) on
+//   a page opened with `openPage(browser, origin, path, { clock: true })`.
+// - a locator's own waits (`waitFor`, `waitFor({ state: 'detached' })`) for a test id.
+// - SimulatorPanel (panel.mjs): the simulator panel's page object, for every journey: its
+//   routes, switches and reloads, the outbox's codes, the demo sign-in, the simulator's state.
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+
+export { DEMO, SimulatorPanel } from './panel.mjs';
 
 const DIST = resolve('dist');
 export const FIXTURES = resolve('test-output/e2e-fixtures');
@@ -60,12 +75,16 @@ export async function launch() {
   return chromium.launch({ executablePath, args: FLAGS, headless: true });
 }
 
-/** A phone-sized page; `problems` collects what must fail the test. */
-export async function openPage(browser, origin, path = '/') {
+/**
+ * A phone-sized page; `problems` collects what must fail the test. With `clock`, the page's
+ * timers run on a clock that `elapse` moves on (it also runs by itself, as time passes).
+ */
+export async function openPage(browser, origin, path = '/', { clock = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
   });
+  if (clock) await context.clock.install();
   const page = await context.newPage();
   const problems = [];
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
@@ -97,12 +116,91 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: `test-output/screenshots/${name}.png` });
 }
 
-/** The route on top of the navigator, once it has slid in, found by its route name. */
+/**
+ * The route on top of the navigator, found by its route name, once it has settled: drawn, its
+ * slide-in ended and no route leaving above it.
+ */
 export async function topRoute(page, name) {
-  const layer = page.locator(`[data-route="${name}"]:not([inert])`);
+  const selector = `[data-route="${name}"]:not([inert])`;
+  const layer = page.locator(selector);
   await layer.waitFor();
-  await page.waitForTimeout(350); // the page's slide-in
+  await page.waitForFunction((s) => {
+    const el = document.querySelector(s);
+    // Layers leaving the stack stand after the top one until their slide-out has ended.
+    if (!el || el.nextElementSibling || !el.firstElementChild) return false;
+    return el.getAnimations().every((a) => a.playState === 'finished' || a.playState === 'idle');
+  }, selector);
   return layer;
+}
+
+/**
+ * Waits for the element, then until no animation or transition of a set length runs on it, on
+ * what holds it or inside its route's layer (endless ones, such as a loader's, do not count).
+ */
+export async function settled(locator) {
+  await locator.waitFor();
+  const element = await locator.elementHandle();
+  await locator.page().waitForFunction((el) => {
+    const scope = el.closest('[data-route]') ?? el;
+    return document.getAnimations().every((a) => {
+      const target = a.effect?.target;
+      if (!target || !(scope.contains(target) || target.contains(el))) return true;
+      if (a.effect.getComputedTiming().endTime === Infinity) return true;
+      return a.playState !== 'running' && !a.pending;
+    });
+  }, element);
+  await element.dispose();
+  return locator;
+}
+
+/** Waits until the scroller has not moved for a few frames. */
+export async function scrollSettled(locator) {
+  await locator.evaluate(
+    (el) =>
+      new Promise((done) => {
+        let last = '';
+        let still = 0;
+        const frame = () => {
+          const at = `${el.scrollLeft},${el.scrollTop}`;
+          still = at === last ? still + 1 : 0;
+          last = at;
+          if (still >= 6) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  return locator;
+}
+
+/** The browser back, returned once the page has handled its history event. */
+export async function browserBack(page) {
+  await page.evaluate(() => {
+    // Registered after the app's own listener, so it runs once the app has handled the back.
+    window.__handledBack = new Promise((done) =>
+      window.addEventListener('popstate', () => done(), { once: true }),
+    );
+  });
+  await page.goBack();
+  await page.evaluate(() => window.__handledBack);
+}
+
+/**
+ * Moves the page's clock `ms` on in small steps, each followed by a real turn of the page's event
+ * loop, so work between the timers (storage, crypto, rendering) keeps up with them.
+ */
+export async function elapse(page, ms, step = 50) {
+  for (let done = 0; done < ms; done += step) {
+    await page.clock.fastForward(Math.min(step, ms - done));
+    await page.evaluate(
+      () =>
+        new Promise((turned) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => turned();
+          channel.port2.postMessage(null);
+        }),
+    );
+  }
 }
 
 /** The names of the routes on the navigator's stack, bottom first. */

@@ -1,4 +1,5 @@
-// Runs every bench/*.bench.ts; each prints its own ratio against a baseline from the same run.
+// Runs every bench/*.bench.ts; each line prints the spread of its ratio against a baseline measured
+// in the same run (bench/harness.ts), or `npm run bench -- NAME` the files whose name holds NAME.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -9,8 +10,7 @@ const files = readdirSync('bench')
 let failed = 0;
 for (const f of files) {
   console.log(`\n== ${f}`);
-  // --expose-gc lets a benchmark collect garbage between timed runs.
-  const r = spawnSync('npx', ['tsx', '--expose-gc', `bench/${f}`], { stdio: 'inherit' });
+  const r = spawnSync('npx', ['tsx', `bench/${f}`], { stdio: 'inherit' });
   if (r.status !== 0) failed++;
 }
 process.exit(failed ? 1 : 0);

@@ -1,39 +1,108 @@
 // What CI runs: static checks, unit tests, the production build and the browser tests,
 // ending with one line "N passed, M failed" over all of them.
-import { spawnSync } from 'node:child_process';
+//
+// The static checks and the builds run in the background while the unit tests run in front; each
+// background step's output is held back and printed whole, under its own heading, once the step
+// in front has finished, so no two outputs mix. The browser tests follow the builds.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 mkdirSync('test-output', { recursive: true });
 let passed = 0;
 let failed = 0;
 const failures = [];
+const started = Date.now();
+const seconds = (from) => ((Date.now() - from) / 1000).toFixed(1);
 
-function step(name, cmd, args, env = {}) {
-  console.log(`\n=== ${name}`);
-  const started = Date.now();
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  console.log(
-    `--- ${name}: ${r.status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
-  );
-  return r.status === 0;
+function report(name, ok, from) {
+  console.log(`--- ${name}: ${ok ? 'ok' : 'FAILED'} (${seconds(from)} s)`);
 }
 
-function check(name, cmd, args) {
-  if (step(name, cmd, args)) passed++;
+/** A step whose output goes straight to the terminal. */
+function inFront(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name}`);
+  const from = Date.now();
+  return new Promise((done) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('close', (code) => {
+      report(name, code === 0, from);
+      done(code === 0);
+    });
+  });
+}
+
+/** A step whose output is kept until `print` is called; `print` waits for the step to end. */
+function behind(name, cmd, args, env = {}) {
+  const from = Date.now();
+  const chunks = [];
+  const child = spawn(cmd, args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // The tools see no terminal; most then leave out colours.
+    env: { ...process.env, FORCE_COLOR: '0', ...env },
+  });
+  child.stdout.on('data', (c) => chunks.push(c));
+  child.stderr.on('data', (c) => chunks.push(c));
+  const step = { name, over: false, counted: false };
+  const ended = new Promise((done) => {
+    const end = (ok) => {
+      step.over = true;
+      done({ ok, at: Date.now() });
+    };
+    child.on('error', (e) => {
+      chunks.push(Buffer.from(`${e.message}\n`));
+      end(false);
+    });
+    child.on('close', (code) => end(code === 0));
+  });
+  let printed = false;
+  Object.assign(step, {
+    async print() {
+      const { ok, at } = await ended;
+      if (printed) return ok;
+      printed = true;
+      console.log(`\n=== ${name}`);
+      const out = Buffer.concat(chunks).toString().trimEnd();
+      if (out) console.log(out);
+      console.log(`--- ${name}: ${ok ? 'ok' : 'FAILED'} (${((at - from) / 1000).toFixed(1)} s)`);
+      return ok;
+    },
+  });
+  return step;
+}
+
+/** Prints a background step once it has ended, and counts it once. */
+async function check(step) {
+  const ok = await step.print();
+  if (step.counted) return;
+  step.counted = true;
+  if (ok) passed++;
   else {
     failed++;
-    failures.push(name);
+    failures.push(step.name);
   }
 }
 
-check('typecheck', 'npx', ['tsc', '-b']);
-check('eslint', 'npx', ['eslint', '.']);
-check('prettier', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']);
-check('layers', process.execPath, ['scripts/check_layers.mjs']);
+/** Prints the background steps that have ended by now. */
+async function printEnded(steps) {
+  for (const step of steps) if (step.over) await check(step);
+}
+
+rmSync('test-output/vitest.json', { force: true });
+rmSync('test-output/e2e.tap', { force: true });
+
+const statics = [
+  behind('typecheck', 'npx', ['tsc', '-b']),
+  behind('eslint', process.execPath, ['scripts/eslint_cached.mjs']),
+  behind('prettier', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']),
+  behind('layers', process.execPath, ['scripts/check_layers.mjs']),
+];
+const builds = [
+  behind('build', 'npx', ['vite', 'build', '--logLevel', 'warn']),
+  behind('browser test pages', 'npx', ['vite', 'build', '--config', 'e2e/fixtures/vite.config.ts']),
+];
 
 // Unit and component tests: counted from the JSON report, with the exit code as the last word.
-rmSync('test-output/vitest.json', { force: true });
-const unitOk = step('unit tests', 'npx', [
+const unitOk = await inFront('unit tests', 'npx', [
   'vitest',
   'run',
   '--reporter=default',
@@ -62,10 +131,16 @@ const unitOk = step('unit tests', 'npx', [
   if (f) failures.push('unit tests');
 }
 
-check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+await printEnded(statics);
+for (const build of builds) await check(build);
+const built = failures.every((f) => !builds.some((b) => b.name === f));
 
-rmSync('test-output/e2e.tap', { force: true });
-const e2eOk = step('browser tests', process.execPath, ['scripts/run_e2e.mjs']);
+let e2eOk = false;
+if (built) {
+  e2eOk = await inFront('browser tests', process.execPath, ['scripts/run_e2e.mjs'], {
+    E2E_PREBUILT: '1',
+  });
+}
 {
   let p = 0;
   let f = 0;
@@ -84,6 +159,9 @@ const e2eOk = step('browser tests', process.execPath, ['scripts/run_e2e.mjs']);
   if (f) failures.push('browser tests');
 }
 
+for (const step of statics) await check(step);
+
+console.log(`\nall steps: ${seconds(started)} s`);
 if (failures.length) console.log(`\nfailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

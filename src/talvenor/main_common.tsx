@@ -12,7 +12,7 @@ import { log } from '../toolkit/log';
 import { TypedDialogConfig } from '../widgets/dialogs/typed_dialog_config';
 import { MyApp } from './app/MyApp';
 import { RestartWidget } from './app/restart_widget';
-import { ApplicationInfo } from './app/utils/application_info';
+import { ApplicationInfo } from './utils/application_info';
 import { FlavorConfig } from './config/flavor_config';
 import { pushAlertLevel, pushAppId, pushLogLevel } from './config/push_settings';
 import './theme/fonts';

@@ -8,14 +8,14 @@ import { locator, setupLocator } from '../providers/locator';
 import { LoginProvider } from '../providers/login_provider/login_provider';
 import { NavigationRepo } from '../providers/utils/navigation_repo';
 import type { NativeSimulator } from '../native_simulator/simulator';
-import { AppOverlays } from '../talvenor/app/app_overlays';
+import { RootOverlays } from '../talvenor/app/app_overlays';
 import { S } from '../talvenor/generated/l10n/s';
 import { routeTable } from '../talvenor/routing/route_generator';
 import type { AdjustEventName } from '../talvenor/config/adjust_settings';
 import { eventTokens } from '../talvenor/utils/adjust_helper';
 import { createRouteGenerator, Navigator, type NavigatorState } from '../toolkit/navigator';
 import type { CodecValue } from '../toolkit/method_channel';
-import { MultiProvider, useWatch } from '../toolkit/provider';
+import { MultiProvider } from '../toolkit/provider';
 import { TypedDialogConfig } from '../widgets/dialogs/typed_dialog_config';
 import { startSimulator } from './simulator';
 // Not a hook: it only puts the storage on memory.
@@ -40,19 +40,6 @@ export function recordEvents(): AdjustEventName[] {
 
 /** The first page of the navigator in these tests; the app's routes go over it. */
 export const HOME = '/test_home';
-
-function Overlays({ children }: { children: React.ReactNode }) {
-  const base = useWatch(BaseProvider);
-  return (
-    <AppOverlays
-      progressBar={base.progressBar}
-      overlayVisible={base.overlayVisible}
-      overlayInset={base.overlayInset}
-    >
-      {children}
-    </AppOverlays>
-  );
-}
 
 export interface AccountPages {
   sim: NativeSimulator;
@@ -103,14 +90,14 @@ export async function startAccountPages({
   };
   render(
     <MultiProvider values={[base, login, auth, ...holders()]}>
-      <Overlays>
+      <RootOverlays>
         <Navigator
           navigatorKey={navigationRepo.navigatorKey}
           initialRoute={HOME}
           onGenerateRoute={createRouteGenerator(table)}
           handleSystemBack
         />
-      </Overlays>
+      </RootOverlays>
     </MultiProvider>,
   );
   const navigator = navigationRepo.navigatorKey.currentState!;

@@ -36,6 +36,18 @@ function checkTree(files: Record<string, string>): { ok: boolean; output: string
   }
 }
 
+// A route table that loads two account pages and the tab shell, and the pages themselves.
+const ROUTES: Record<string, string> = {
+  'src/talvenor/routing/route_generator.tsx': [
+    "export const pages = [() => import('../view/sign_in/sign_in'),",
+    "  () => import('../view/sign_up/sign_up'),",
+    "  () => import('../view/bottom_navigation_bar/shell')];",
+  ].join('\n'),
+  'src/talvenor/view/sign_in/sign_in.tsx': 'export const SignIn = 1;\n',
+  'src/talvenor/view/sign_up/sign_up.tsx': 'export const SignUp = 1;\n',
+  'src/talvenor/view/bottom_navigation_bar/shell.ts': 'export const shell = 1;\n',
+};
+
 afterEach(() => {
   if (dir) rmSync(dir, { recursive: true, force: true });
   dir = null;
@@ -68,6 +80,35 @@ describe('layer check', () => {
       },
       'no-circular',
     ],
+    [
+      "a page importing another page's folder",
+      {
+        ...ROUTES,
+        'src/talvenor/view/sign_in/parts.ts': 'export const parts = 1;\n',
+        'src/talvenor/view/sign_up/sign_up.tsx':
+          "import { parts } from '../sign_in/parts';\nexport const SignUp = parts;\n",
+      },
+      'page-folders-stay-apart',
+    ],
+    [
+      'a frame importing a page',
+      {
+        ...ROUTES,
+        'src/talvenor/view/account_frame/frame.ts':
+          "import { SignIn } from '../sign_in/sign_in';\nexport const frame = SignIn;\n",
+      },
+      'shared-view-folders-import-no-page',
+    ],
+    [
+      'a page importing the root',
+      {
+        ...ROUTES,
+        'src/talvenor/app/root.ts': 'export const root = 1;\n',
+        'src/talvenor/view/sign_up/sign_up.tsx':
+          "import { root } from '../../app/root';\nexport const SignUp = root;\n",
+      },
+      'app-root-only-from-startup-and-tests',
+    ],
   ])(
     'fails on %s',
     (_case, files, rule) => {
@@ -77,6 +118,21 @@ describe('layer check', () => {
     },
     30_000,
   );
+
+  it('passes pages that share a frame, and a tab shell that hosts pages', () => {
+    const { ok } = checkTree({
+      ...ROUTES,
+      'src/talvenor/view/account_frame/frame.ts': 'export const frame = 1;\n',
+      'src/talvenor/view/sign_up/sign_up.tsx':
+        "import { frame } from '../account_frame/frame';\nexport const SignUp = frame;\n",
+      'src/talvenor/view/bottom_navigation_bar/shell.ts':
+        "import { SignIn } from '../sign_in/sign_in';\nexport const shell = SignIn;\n",
+      'src/talvenor/main_common.ts': "import { root } from './app/root';\nexport const m = root;\n",
+      'src/talvenor/app/root.ts':
+        "import { SignUp } from '../view/sign_up/sign_up';\nexport const root = SignUp;\n",
+    });
+    expect(ok).toBe(true);
+  }, 30_000);
 
   it('passes a tree that imports downwards only', () => {
     const { ok } = checkTree({

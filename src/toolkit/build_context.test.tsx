@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderInApp } from '../test_support/render';
-import { useBuildContext, type BuildContext } from './build_context';
+import { useBuildContext, usePageContext, type BuildContext } from './build_context';
 import { ChangeNotifier } from './change_notifier';
 import { lazyHolder, type RouteTable } from './navigator';
 
@@ -10,6 +10,14 @@ class Session extends ChangeNotifier {}
 class RouteHolder extends ChangeNotifier {}
 
 let captured: BuildContext | null = null;
+let capturedPage: BuildContext | null = null;
+function CapturePage() {
+  const context = usePageContext();
+  useEffect(() => {
+    capturedPage = context;
+  });
+  return <p>own page</p>;
+}
 function Capture() {
   const context = useBuildContext();
   useEffect(() => {
@@ -24,6 +32,7 @@ const routes: RouteTable = {
     build: () => <Capture />,
   },
   '/next': { build: () => <p>next</p> },
+  '/page': { build: () => <CapturePage /> },
 };
 
 describe('BuildContext', () => {
@@ -54,5 +63,19 @@ describe('BuildContext', () => {
     const context = navigatorKey.currentContext!;
     expect(context.read(Session)).toBe(session);
     expect(context.navigator).toBe(navigatorKey.currentState);
+  });
+});
+
+describe('usePageContext', () => {
+  it('is gone as soon as its route has left the stack, while the page still slides out', () => {
+    const session = new Session();
+    const { navigator } = renderInApp(<p>root</p>, { holders: [session], routes });
+    act(() => void navigator.pushNamed('/page'));
+    const context = capturedPage!;
+    expect(context.mounted).toBe(true);
+    expect(context.read(Session)).toBe(session);
+    act(() => void navigator.pop());
+    expect(screen.getByText('own page')).toBeTruthy();
+    expect(context.mounted).toBe(false);
   });
 });

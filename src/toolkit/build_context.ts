@@ -1,21 +1,9 @@
 import { useContext, useEffect, useMemo, useRef } from 'react';
-import { useNavigator } from './navigator/navigator';
-import type { NavigatorState } from './navigator/navigator_state';
+import { useNavigator, useRoute } from './navigator/navigator';
+import type { BuildContext } from './navigator/navigator_state';
 import { readHolder, ScopeContext } from './provider';
 
-type Ctor<T> = abstract new (...args: never[]) => T;
-
-/**
- * Where a widget stands: the navigator to push on and the holders in scope. Components get theirs
- * from `useBuildContext()`; code outside components uses the navigator key's `currentContext`.
- */
-export interface BuildContext {
-  readonly navigator: NavigatorState;
-  /** The nearest holder of this class, without subscribing; throws naming the class if none. */
-  read<T>(type: Ctor<T>): T;
-  /** False once the widget is gone: work that returns late skips its dialogs and navigation. */
-  readonly mounted: boolean;
-}
+export type { BuildContext } from './navigator/navigator_state';
 
 export function useBuildContext(): BuildContext {
   const navigator = useNavigator();
@@ -37,5 +25,25 @@ export function useBuildContext(): BuildContext {
       },
     }),
     [navigator, scope],
+  );
+}
+
+/**
+ * A page's build context, in which a page whose route has left the stack counts as gone although
+ * it is still drawn while it slides out: a request that returns then skips its dialogs and
+ * navigation.
+ */
+export function usePageContext(): BuildContext {
+  const context = useBuildContext();
+  const route = useRoute();
+  return useMemo<BuildContext>(
+    () => ({
+      navigator: context.navigator,
+      read: (type) => context.read(type),
+      get mounted() {
+        return context.mounted && context.navigator.routes.includes(route);
+      },
+    }),
+    [context, route],
   );
 }

@@ -2,10 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { dynamicLinks, type PendingDynamicLinkData } from '../../platform/dynamic_links';
-import {
-  readDeepLinkValues,
-  readServiceLinkQuery,
-} from '../../talvenor/app/deeplink/deep_link_query';
+import { readDeepLinkValues, readServiceLinkQuery } from '../../talvenor/deeplink/deep_link_query';
 import { DYNAMIC_LINK_HOSTS } from '../../talvenor/config/dynamic_link_settings';
 import { installSimulatedDynamicLinks } from '../dynamic_links';
 import { installSimulator } from '../index';

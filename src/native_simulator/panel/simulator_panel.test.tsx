@@ -130,6 +130,24 @@ describe('SimulatorPanel', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Disconnect Car Audio BT' }));
     expect(appChannelState(sim).bluetooth.devices[0].connected).toBe(false);
   });
+
+  it("lists each agent's code, which pairs with that agent and is the code its card shows", async () => {
+    const sim = await openPanel();
+    const service = (method: string, args: CodecValue = null) =>
+      act(() => sim.invoke(SERVICE_CHANNEL, method, args));
+    await service('login', {
+      email: simulatorSettings.demoEmail,
+      password: simulatorSettings.demoPassword,
+    });
+    const agents = within(screen.getByRole('region', { name: 'Insurance agents' }));
+    for (const code of agents.getAllByRole('code').map((c) => c.textContent ?? '')) {
+      await service('insuranceAgentPair', { code: code.toLowerCase() });
+      const agent = JSON.parse((await service('getConnectedAgent')) as string) as {
+        insurance_id: string;
+      };
+      expect(agent.insurance_id).toBe(code);
+    }
+  });
 });
 
 describe('SimulatorPanel on damaged saved state', () => {

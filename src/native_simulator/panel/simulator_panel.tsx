@@ -3,6 +3,7 @@ import { PlatformKind, simulatedDevice } from '../../platform/device';
 import { setSimulatedPlatform } from '../app_channel';
 import { clearOutbox, isForcedUpdate, outbox, setForcedUpdate } from '../service/accounts';
 import type { NativeSimulator } from '../simulator';
+import { AgentsSection } from './agents_section';
 import { AndroidLevelField, BluetoothSection, PermissionsFieldset } from './phone_controls';
 import { DynamicLinkSection } from './dynamic_link_section';
 import { LinksSection } from './links_section';
@@ -202,6 +203,8 @@ function PanelContents({
       {openRoute && <RouteSection openRoute={openRoute} />}
 
       <BluetoothSection sim={sim} />
+
+      <AgentsSection />
 
       <section className={styles.section} aria-labelledby="sim-failures">
         <h3 id="sim-failures" className={styles.heading}>

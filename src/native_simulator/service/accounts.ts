@@ -10,6 +10,7 @@ export {
   makeFederatedToken,
   readFederatedToken,
 } from '../../platform/social_sign_in/federated_token';
+export { AGENTS, type AgentEntry } from './accounts/catalogue';
 export { clearOutbox, lastCodeFor, mailLink, outbox } from './accounts/outbox';
 export { isForcedUpdate, setForcedUpdate } from './accounts/settings_misc';
 export { DEMO_USER_ID } from './accounts/state';

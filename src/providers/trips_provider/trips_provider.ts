@@ -9,6 +9,7 @@ import { Trip } from '../../velqor_service/models/trip/trip';
 import { TripPaged } from '../../velqor_service/models/trip/trip_paged';
 import { DateTime } from '../../velqor_service/utils/date_time';
 import { BaseProvider } from '../base_provider/base_provider';
+import { roundHalfAwayFromZero } from '../../toolkit/round_half_away_from_zero';
 
 /** Trips per page, as the trips module asks for them. */
 const PAGE_SIZE = 10;
@@ -30,11 +31,6 @@ function sortNewestFirst(trips: Trip[]): void {
     return b.start.compareTo(a.start);
   });
   keyed.forEach(({ trip }, i) => (trips[i] = trip));
-}
-
-/** Halves away from zero, as the native side rounds the start's seconds. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 /**
@@ -203,7 +199,8 @@ export class TripsProvider extends BaseProvider {
   /** Whether the trip may still be tagged: untagged, and started fewer than 168 whole hours ago. */
   isDemoRettagable(trip: Trip): boolean {
     if (trip.userTags && trip.userTags.length > 0) return false;
-    const startMs = roundHalfAway(trip.startTimeEpoch) * 1000;
+    // Halves away from zero, as the native side rounds the start's seconds.
+    const startMs = roundHalfAwayFromZero(trip.startTimeEpoch) * 1000;
     return Math.trunc((Date.now() - startMs) / MS_PER_HOUR) < RETAG_WINDOW_HOURS;
   }
 

@@ -20,17 +20,18 @@ import { NavigationRepo } from '../../providers/utils/navigation_repo';
 import { PlatformWrapper } from '../../providers/utils/platform_wrapper';
 import { log } from '../../toolkit/log';
 import { Navigator, type NavigatorObserver } from '../../toolkit/navigator';
-import { LazyHolder, lazyHolder, MultiProvider, useWatch } from '../../toolkit/provider';
+import { LazyHolder, lazyHolder, MultiProvider } from '../../toolkit/provider';
 import { UnfocusOnTapOutside } from '../../toolkit/unfocus_on_tap';
 import { appLocalizationDelegate } from '../generated/l10n/app_localization_delegate';
 import type { AppLocale } from '../generated/l10n/app_locale';
 import { S } from '../generated/l10n/s';
 import { RouteGenerator, appPermissionsProvider } from '../routing/route_generator';
 import { applyTheme } from '../theme/theme_config';
-import { AppOverlays } from './app_overlays';
-import { popAndHideProgressBar } from './pop_and_hide_progress_bar';
-import { useRootDeepLinking } from './deeplink/root_deep_linking';
+import { RootOverlays } from './app_overlays';
+import { popAndHideProgressBar } from '../utils/pop_and_hide_progress_bar';
+import { useRootDeepLinking } from '../deeplink/root_deep_linking';
 import styles from './MyApp.module.css';
+import { RouteNames } from '../routing/route_names';
 
 /** The twelve app-wide holders, outermost first, each created at its first lookup. */
 function createAppHolders(): readonly LazyHolder[] {
@@ -82,20 +83,6 @@ async function refreshTranslations(changed: () => void): Promise<void> {
     // The texts stay as they are; the user is not told.
     log(`Over-the-air texts not refreshed: ${String(error)}`);
   }
-}
-
-/** The app-wide busy indicators, over every route, following the app-wide `BaseProvider`. */
-function RootOverlays({ children }: { children: ReactNode }) {
-  const base = useWatch(BaseProvider);
-  return (
-    <AppOverlays
-      progressBar={base.progressBar}
-      overlayVisible={base.overlayVisible}
-      overlayInset={base.overlayInset}
-    >
-      {children}
-    </AppOverlays>
-  );
 }
 
 /** Disposes the holders that were created once the root is gone for good. */
@@ -162,7 +149,7 @@ function buildApp(
           <UnfocusOnTapOutside>
             <Navigator
               navigatorKey={locator.get(NavigationRepo).navigatorKey}
-              initialRoute="/splash"
+              initialRoute={RouteNames.splash}
               onGenerateRoute={RouteGenerator.generateRoute}
               observers={observers}
               generation={generation}

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
+import { BaseProvider } from '../../providers/base_provider/base_provider';
 import { color } from '../../toolkit/color';
+import { useWatch } from '../../toolkit/provider';
 import { DotsWave } from '../../widgets/loaders/dots_wave';
 import styles from './app_overlays.module.css';
+import { AppColors } from '../theme/app_colors';
 
 /** Strip left uncovered at the bottom of the dimmed overlay unless the caller gives another. */
 export const DEFAULT_OVERLAY_INSET = 55;
@@ -32,13 +35,13 @@ export function AppOverlays({
           aria-label="Loading"
           data-testid="app_progress_bar"
         >
-          <div className={styles.progressBar} style={{ background: color(0xff021764) }} />
+          <div className={styles.progressBar} style={{ background: color(AppColors.navy) }} />
         </div>
       )}
       {overlayVisible && (
         <div
           className={styles.overlay}
-          style={{ background: color(0xcc394652), bottom: overlayInset }}
+          style={{ background: color(AppColors.overlayDim), bottom: overlayInset }}
           data-testid="app_overlay"
           onPointerDown={(e) => e.stopPropagation()}
           onClick={(e) => e.stopPropagation()}
@@ -47,5 +50,19 @@ export function AppOverlays({
         </div>
       )}
     </div>
+  );
+}
+
+/** The app-wide busy indicators, over every route, following the app-wide `BaseProvider`. */
+export function RootOverlays({ children }: { children: ReactNode }) {
+  const base = useWatch(BaseProvider);
+  return (
+    <AppOverlays
+      progressBar={base.progressBar}
+      overlayVisible={base.overlayVisible}
+      overlayInset={base.overlayInset}
+    >
+      {children}
+    </AppOverlays>
   );
 }

@@ -79,3 +79,17 @@ export class SinglePrizeArguments {
     this.badgesProvider = badgesProvider;
   }
 }
+
+/** "/global_notification": the in-app notification holder and the driving-safety holder, passed on. */
+export class GlobalNotificationsArgs {
+  readonly globalNotificationProvider: GlobalNotificationProvider;
+  readonly drivingSafetyProvider: DrivingSafetyProvider;
+
+  constructor(
+    globalNotificationProvider: GlobalNotificationProvider,
+    drivingSafetyProvider: DrivingSafetyProvider,
+  ) {
+    this.globalNotificationProvider = globalNotificationProvider;
+    this.drivingSafetyProvider = drivingSafetyProvider;
+  }
+}

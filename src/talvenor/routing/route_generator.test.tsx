@@ -1,12 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAnalyticsBackend } from '../../platform/analytics';
+import { analyticsObserver } from '../../platform/analytics';
 import { AuthProvider } from '../../providers/auth_provider/auth_provider';
 import { BadgesProvider } from '../../providers/badges_provider/badges_provider';
 import { BaseProvider } from '../../providers/base_provider/base_provider';
 import { BluetoothProvider } from '../../providers/bluetooth_provider/bluetooth_provider';
-import { CO2Provider } from '../../providers/co2_provider/co2_provider';
 import { ChallengesProvider } from '../../providers/challenges_provider/challenges_provider';
 import { ChangePasswordProvider } from '../../providers/change_password_provider/change_password_provider';
+import { CO2Provider } from '../../providers/co2_provider/co2_provider';
 import { ConsentsProvider } from '../../providers/consents_provider/consents_provider';
 import { DownloadProvider } from '../../providers/download_provider/download_provider';
 import { DriveRecordingProvider } from '../../providers/drive_recording_provider/drive_recording_provider';
@@ -19,7 +21,6 @@ import { InboxProvider } from '../../providers/inbox_provider/inbox_provider';
 import { InsuranceAgentProvider } from '../../providers/insurance_agent_provider/insurance_agent_provider';
 import { InviteFriendsProvider } from '../../providers/invite_friends_provider/invite_friends_provider';
 import { locator, setupLocator } from '../../providers/locator';
-import { NavigationRepo } from '../../providers/utils/navigation_repo';
 import { LoginProvider } from '../../providers/login_provider/login_provider';
 import { NewsProvider } from '../../providers/news_provider/news_provider';
 import { OnBoardingProvider } from '../../providers/on_boarding_provider/on_boarding_provider';
@@ -32,8 +33,9 @@ import { SplashProvider } from '../../providers/splash_provider/splash_provider'
 import { StatsProvider } from '../../providers/stats_provider/stats_provider';
 import { TripsProvider } from '../../providers/trips_provider/trips_provider';
 import { UserProfileProvider } from '../../providers/user_profile_provider/user_profile_provider';
+import { NavigationRepo } from '../../providers/utils/navigation_repo';
+import { PlatformWrapper } from '../../providers/utils/platform_wrapper';
 import { VouchersProvider } from '../../providers/vouchers_provider/vouchers_provider';
-import { installAnalyticsBackend } from '../../platform/analytics';
 import { startSimulator } from '../../test_support/simulator';
 import { useMemoryStorage } from '../../test_support/storage';
 import {
@@ -44,24 +46,22 @@ import {
   type Route,
 } from '../../toolkit/navigator';
 import { findHolder, lazyHolder, MultiProvider, type HolderScope } from '../../toolkit/provider';
-import { analyticsObserver } from '../../platform/analytics';
 import { Flavor, FlavorConfig, FlavorValues } from '../config/flavor_config';
 import { S } from '../generated/l10n/s';
+import { appPermissionItemEventTrackers } from '../utils/permission_event_trackers';
 import {
   ActivePolicyArguments,
   CodeCheckArguments,
   DrivingSafetyArguments,
   EarnRewardsArguments,
+  GlobalNotificationsArgs,
   PermissionArguments,
   PrivacySettingsArguments,
   SettingsArguments,
   SinglePrizeArguments,
   UniqueIdentifierArguments,
 } from './route_arguments';
-import { GlobalNotificationsArgs } from '../view/global_notification/global_notifications_args';
 import { appPermissionsProvider, RouteGenerator, routeTable } from './route_generator';
-import { PlatformWrapper } from '../../providers/utils/platform_wrapper';
-import { appPermissionItemEventTrackers } from '../utils/permission_event_trackers';
 
 type Ctor = abstract new (...args: never[]) => object;
 
@@ -494,10 +494,14 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   OnBoardingPage: 'onboarding_page',
   OnBoardingRegistrationPage: 'onboarding_registration_page',
   PermissionsPage: 'permission_page',
-  BottomNavigationPage: 'bottom_navigation_page',
   SettingsPage: 'settings_page',
   PersonalInfoPage: 'personal_info_page',
   ChangePasswordPage: 'change_password_page',
+  ContactInfoPage: 'contact_info_page',
+  InsuranceInfoPage: 'insurance_info_page',
+  InsuranceAgentPage: 'insurance_agent_page',
+  DeviceManagementPage: 'device_management_page',
+  BottomNavigationPage: 'bottom_navigation_page',
   TripsListPage: 'trips_list_page',
 };
 

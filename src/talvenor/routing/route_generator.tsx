@@ -1,10 +1,9 @@
-import { lazy, type ComponentType } from 'react';
 import { AuthProvider } from '../../providers/auth_provider/auth_provider';
 import { BadgesProvider } from '../../providers/badges_provider/badges_provider';
 import { BluetoothProvider } from '../../providers/bluetooth_provider/bluetooth_provider';
 import { ChallengesProvider } from '../../providers/challenges_provider/challenges_provider';
-import { CO2Provider } from '../../providers/co2_provider/co2_provider';
 import { ChangePasswordProvider } from '../../providers/change_password_provider/change_password_provider';
+import { CO2Provider } from '../../providers/co2_provider/co2_provider';
 import { ConsentsProvider } from '../../providers/consents_provider/consents_provider';
 import { DownloadProvider } from '../../providers/download_provider/download_provider';
 import { DrivingSafetyProvider } from '../../providers/driving_safety_provider/driving_safety_provider';
@@ -26,8 +25,8 @@ import { SplashProvider } from '../../providers/splash_provider/splash_provider'
 import { StatsProvider } from '../../providers/stats_provider/stats_provider';
 import { TripsProvider } from '../../providers/trips_provider/trips_provider';
 import { UserProfileProvider } from '../../providers/user_profile_provider/user_profile_provider';
-import { VouchersProvider } from '../../providers/vouchers_provider/vouchers_provider';
 import { PlatformWrapper } from '../../providers/utils/platform_wrapper';
+import { VouchersProvider } from '../../providers/vouchers_provider/vouchers_provider';
 import {
   args,
   createRouteGenerator,
@@ -35,182 +34,124 @@ import {
   lazyHolder,
   PageRoute,
   type ArgumentSpec,
+  type LazyHolder,
   type Route,
+  type RouteHolder,
   type RouteSettings,
   type RouteTable,
 } from '../../toolkit/navigator';
-import { GlobalNotificationsArgs } from '../view/global_notification/global_notifications_args';
+
 // The first page comes with the app: a lazily loaded one may never be shown before the start-up
 // decision replaces it, and on Android it is the page that starts the link handling.
 import { SplashPage } from '../view/splash/splash_page';
-import { SlideAnimationTween } from '../app/utils/navigation_animations';
+import { SlideAnimationTween } from '../utils/navigation_animations';
 import { FlavorConfig } from '../config/flavor_config';
 import { appPermissionItemEventTrackers } from '../utils/permission_event_trackers';
+import { lazyPages } from './lazy_pages';
 import {
   ActivePolicyArguments,
   DrivingSafetyArguments,
   EarnRewardsArguments,
+  GlobalNotificationsArgs,
   PermissionArguments,
   SettingsArguments,
   SinglePrizeArguments,
   UniqueIdentifierArguments,
 } from './route_arguments';
+import type { AppRouteTable } from './route_names';
 
 // Pages load with their route, so the first bundle carries none of them.
-function page<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
-}
-
-const VouchersScreen = page(() =>
-  import('../view/vouchers/vouchers_screen').then((m) => m.VouchersScreen),
-);
-const BottomNavigationPage = page(() =>
-  import('../view/bottom_navigation_bar/bottom_navigation_page').then(
-    (m) => m.BottomNavigationPage,
-  ),
-);
-const SignInPage = page(() => import('../view/sign_in/sign_in').then((m) => m.SignInPage));
-const MyCompetitionsPage = page(() =>
-  import('../view/earn_rewards/my_competitions_page').then((m) => m.MyCompetitionsPage),
-);
-const SingleBadgeScreen = page(() =>
-  import('../view/earn_rewards/badges/single_badge_screen').then((m) => m.SingleBadgeScreen),
-);
-const SinglePrizeScreen = page(() =>
-  import('../view/earn_rewards/prizes/single_prize_screen').then((m) => m.SinglePrizeScreen),
-);
-const NewsList = page(() => import('../view/news/news_list').then((m) => m.NewsList));
-const ChallengeDetailsPage = page(() =>
-  import('../view/challenges/challenge_details_page').then((m) => m.ChallengeDetailsPage),
-);
-const NewsDetailsPage = page(() =>
-  import('../view/news/news_details_page').then((m) => m.NewsDetailsPage),
-);
-const TripsListPage = page(() =>
-  import('../view/trips/trips_list_page').then((m) => m.TripsListPage),
-);
-const TripsDetailsPage = page(() =>
-  import('../view/trips/trip_details_page').then((m) => m.TripsDetailsPage),
-);
-const TripMapPage = page(() => import('../view/trips/trip_map').then((m) => m.TripMapPage));
-const CO2RiskDetailsPage = page(() =>
-  import('../view/co2/co2_risk_details_page').then((m) => m.CO2RiskDetailsPage),
-);
-const CO2TipDetailPage = page(() =>
-  import('../view/co2/co2_tip_detail_page').then((m) => m.CO2TipDetailPage),
-);
-const SettingsPage = page(() =>
-  import('../view/settings/settings_screen').then((m) => m.SettingsPage),
-);
-const ContactUsPage = page(() =>
-  import('../view/contact_us/contact_us_screen').then((m) => m.ContactUsPage),
-);
-const FAQPage = page(() => import('../view/faq/faq_screen').then((m) => m.FAQPage));
-const FAQSolutionsPage = page(() =>
-  import('../view/faq/faq_solutions_screen').then((m) => m.FAQSolutionsPage),
-);
-const PrivacySettingsPage = page(() =>
-  import('../view/privacy_settings/privacy_settings_screen').then((m) => m.PrivacySettingsPage),
-);
-const CommunicationPermissionPage = page(() =>
-  import('../view/communication_permissions/communication_permission_page').then(
-    (m) => m.CommunicationPermissionPage,
-  ),
-);
-const ChangePasswordPage = page(() =>
-  import('../view/change_password/change_password_screen').then((m) => m.ChangePasswordPage),
-);
-const DeviceManagementPage = page(() =>
-  import('../view/device_management/device_management_screen').then((m) => m.DeviceManagementPage),
-);
-const OnBoardingPage = page(() =>
-  import('../view/onboarding/onboarding_page').then((m) => m.OnBoardingPage),
-);
-const ForceUpdatePage = page(() =>
-  import('../view/force_update/force_update_page').then((m) => m.ForceUpdatePage),
-);
-const ConsentsListPage = page(() =>
-  import('../view/consents/consents_list_page').then((m) => m.ConsentsListPage),
-);
-const ConsentPage = page(() => import('../view/consents/consents_page').then((m) => m.ConsentPage));
-const RegistrationPage = page(() =>
-  import('../view/sign_up/sign_up').then((m) => m.RegistrationPage),
-);
-const CodePage = page(() => import('../view/code_page/code_page').then((m) => m.CodePage));
-const ForgotPasswordPage = page(() =>
-  import('../view/forgot_password/forgot_password_email_page').then((m) => m.ForgotPasswordPage),
-);
-const ForgotPasswordCodePage = page(() =>
-  import('../view/forgot_password/forgot_password_code_page').then((m) => m.ForgotPasswordCodePage),
-);
-const ForgotPasswordPasswordPage = page(() =>
-  import('../view/forgot_password/forgot_password_password_page').then(
-    (m) => m.ForgotPasswordPasswordPage,
-  ),
-);
-const PermissionsPage = page(() =>
-  import('../view/permissions/permission_page').then((m) => m.PermissionsPage),
-);
-const PentagramTutorialPage = page(() =>
-  import('../view/pentagram_tutorial/pentagram_tutorial_page').then((m) => m.PentagramTutorialPage),
-);
-const UniqueIdentifierPage = page(() =>
-  import('../view/unique_identifier/unique_identifier').then((m) => m.UniqueIdentifierPage),
-);
-const GlobalNotificationPage = page(() =>
-  import('../view/global_notification/global_notification_page').then(
-    (m) => m.GlobalNotificationPage,
-  ),
-);
-const InboxListPage = page(() =>
-  import('../view/inbox/inbox_list_page').then((m) => m.InboxListPage),
-);
-const InboxDetailsPage = page(() =>
-  import('../view/inbox/inbox_details_page').then((m) => m.InboxDetailsPage),
-);
-const JoinUsPage = page(() => import('../view/join_us/join_us_page').then((m) => m.JoinUsPage));
-const InsuranceAgentPage = page(() =>
-  import('../view/insurance_agent/insurance_agent_page').then((m) => m.InsuranceAgentPage),
-);
-const ArdenoHomePage = page(() =>
-  import('../view/home/ardeno_home_page/ardeno_home_page').then((m) => m.ArdenoHomePage),
-);
-const NoInternetPage = page(() =>
-  import('../view/no_internet_page/no_internet_page').then((m) => m.NoInternetPage),
-);
-const InviteFriendsPage = page(() =>
-  import('../view/invite_friends/invite_friends_page').then((m) => m.InviteFriendsPage),
-);
-const InviteFriendsValidatePage = page(() =>
-  import('../view/invite_friends/invite_friends_validate_page').then(
-    (m) => m.InviteFriendsValidatePage,
-  ),
-);
-const TrainingPage = page(() =>
-  import('../view/training_page/training_page').then((m) => m.TrainingPage),
-);
-const ContactInfoPage = page(() =>
-  import('../view/settings/contact_info_screen').then((m) => m.ContactInfoPage),
-);
-const InsuranceInfoPage = page(() =>
-  import('../view/settings/insurance_info_screen').then((m) => m.InsuranceInfoPage),
-);
-const PersonalInfoPage = page(() =>
-  import('../view/settings/personal_info_screen').then((m) => m.PersonalInfoPage),
-);
-const GetAQuotePage = page(() =>
-  import('../view/get_a_quote/get_a_quote_page').then((m) => m.GetAQuotePage),
-);
-const OnBoardingRegistrationPage = page(() =>
-  import('../view/onboarding_registration/onboarding_registration').then(
-    (m) => m.OnBoardingRegistrationPage,
-  ),
-);
+const pages = lazyPages({
+  VouchersScreen: () => import('../view/vouchers/vouchers_screen'),
+  BottomNavigationPage: () => import('../view/bottom_navigation_bar/bottom_navigation_page'),
+  SignInPage: () => import('../view/sign_in/sign_in'),
+  MyCompetitionsPage: () => import('../view/earn_rewards/my_competitions_page'),
+  SingleBadgeScreen: () => import('../view/earn_rewards/badges/single_badge_screen'),
+  SinglePrizeScreen: () => import('../view/earn_rewards/prizes/single_prize_screen'),
+  NewsList: () => import('../view/news/news_list'),
+  ChallengeDetailsPage: () => import('../view/challenges/challenge_details_page'),
+  NewsDetailsPage: () => import('../view/news/news_details_page'),
+  TripsListPage: () => import('../view/trips/trips_list_page'),
+  TripsDetailsPage: () => import('../view/trips/trip_details_page'),
+  TripMapPage: () => import('../view/trips/trip_map'),
+  CO2RiskDetailsPage: () => import('../view/co2/co2_risk_details_page'),
+  CO2TipDetailPage: () => import('../view/co2/co2_tip_detail_page'),
+  SettingsPage: () => import('../view/settings/settings_screen'),
+  ContactUsPage: () => import('../view/contact_us/contact_us_screen'),
+  FAQPage: () => import('../view/faq/faq_screen'),
+  FAQSolutionsPage: () => import('../view/faq/faq_solutions_screen'),
+  PrivacySettingsPage: () => import('../view/privacy_settings/privacy_settings_screen'),
+  CommunicationPermissionPage: () =>
+    import('../view/communication_permissions/communication_permission_page'),
+  ChangePasswordPage: () => import('../view/change_password/change_password_screen'),
+  DeviceManagementPage: () => import('../view/device_management/device_management_screen'),
+  OnBoardingPage: () => import('../view/onboarding/onboarding_page'),
+  ForceUpdatePage: () => import('../view/force_update/force_update_page'),
+  ConsentsListPage: () => import('../view/consents/consents_list_page'),
+  ConsentPage: () => import('../view/consents/consents_page'),
+  RegistrationPage: () => import('../view/sign_up/sign_up'),
+  CodePage: () => import('../view/code_page/code_page'),
+  ForgotPasswordPage: () => import('../view/forgot_password/forgot_password_email_page'),
+  ForgotPasswordCodePage: () => import('../view/forgot_password/forgot_password_code_page'),
+  ForgotPasswordPasswordPage: () => import('../view/forgot_password/forgot_password_password_page'),
+  PermissionsPage: () => import('../view/permissions/permission_page'),
+  PentagramTutorialPage: () => import('../view/pentagram_tutorial/pentagram_tutorial_page'),
+  UniqueIdentifierPage: () => import('../view/unique_identifier/unique_identifier'),
+  GlobalNotificationPage: () => import('../view/global_notification/global_notification_page'),
+  InboxListPage: () => import('../view/inbox/inbox_list_page'),
+  InboxDetailsPage: () => import('../view/inbox/inbox_details_page'),
+  JoinUsPage: () => import('../view/join_us/join_us_page'),
+  InsuranceAgentPage: () => import('../view/insurance_agent/insurance_agent_page'),
+  ArdenoHomePage: () => import('../view/home/ardeno_home_page/ardeno_home_page'),
+  NoInternetPage: () => import('../view/no_internet_page/no_internet_page'),
+  InviteFriendsPage: () => import('../view/invite_friends/invite_friends_page'),
+  InviteFriendsValidatePage: () => import('../view/invite_friends/invite_friends_validate_page'),
+  TrainingPage: () => import('../view/training_page/training_page'),
+  ContactInfoPage: () => import('../view/settings/contact_info_screen'),
+  InsuranceInfoPage: () => import('../view/settings/insurance_info_screen'),
+  PersonalInfoPage: () => import('../view/settings/personal_info_screen'),
+  GetAQuotePage: () => import('../view/get_a_quote/get_a_quote_page'),
+  OnBoardingRegistrationPage: () =>
+    import('../view/onboarding_registration/onboarding_registration'),
+});
 
 const wholeNumber: ArgumentSpec<number> = {
   description: 'int',
   check: (v: unknown): v is number => Number.isInteger(v),
 };
+
+/** A holder the route creates, once per route instance, at the page's first lookup. */
+const created = <T extends object>(type: new () => T): LazyHolder<T> =>
+  lazyHolder(type, () => new type());
+
+/**
+ * What "/home" and "/bottom_navigation" both create, around the holders each adds; the home
+ * page's app bar and sections read the inbox and invitation holders too (exact-class lookups).
+ */
+function homeHolders(
+  afterDrivingSafety: readonly RouteHolder[],
+  beforeInviteFriends: readonly RouteHolder[],
+): RouteHolder[] {
+  return [
+    created(BadgesProvider),
+    created(LoginProvider),
+    created(PrizesProvider),
+    created(ChallengesProvider),
+    created(ShieldsProvider),
+    created(QuoteProvider),
+    created(CO2Provider),
+    created(DrivingSafetyProvider),
+    ...afterDrivingSafety,
+    created(NewsProvider),
+    created(VouchersProvider),
+    created(DownloadProvider),
+    created(StatsProvider),
+    created(TripsProvider),
+    created(InboxProvider),
+    ...beforeInviteFriends,
+    created(InviteFriendsProvider),
+  ];
+}
 
 const carried = (argument: unknown) => argument !== undefined && argument !== null;
 
@@ -235,209 +176,177 @@ export const routeTable: RouteTable = {
     build: () => <SplashPage />,
   },
   '/vouchers': {
-    holders: () => [lazyHolder(VouchersProvider, () => new VouchersProvider())],
-    build: () => <VouchersScreen />,
+    holders: () => [created(VouchersProvider)],
+    build: () => <pages.VouchersScreen />,
   },
   '/bottom_navigation': {
     argument: args.optional(wholeNumber),
-    holders: () => [
-      lazyHolder(BadgesProvider, () => new BadgesProvider()),
-      lazyHolder(LoginProvider, () => new LoginProvider()),
-      lazyHolder(PrizesProvider, () => new PrizesProvider()),
-      lazyHolder(ChallengesProvider, () => new ChallengesProvider()),
-      lazyHolder(ShieldsProvider, () => new ShieldsProvider()),
-      lazyHolder(QuoteProvider, () => new QuoteProvider()),
-      lazyHolder(CO2Provider, () => new CO2Provider()),
-      lazyHolder(DrivingSafetyProvider, () => new DrivingSafetyProvider()),
-      lazyHolder(NewsProvider, () => new NewsProvider()),
-      lazyHolder(VouchersProvider, () => new VouchersProvider()),
-      lazyHolder(DownloadProvider, () => new DownloadProvider()),
-      lazyHolder(StatsProvider, () => new StatsProvider()),
-      lazyHolder(TripsProvider, () => new TripsProvider()),
-      lazyHolder(InboxProvider, () => new InboxProvider()),
-      lazyHolder(EngagementProvider, () => new EngagementProvider()),
-      lazyHolder(InviteFriendsProvider, () => new InviteFriendsProvider()),
-    ],
-    build: (tab?: number) => <BottomNavigationPage initialIndex={tab ?? 0} />,
+    holders: () => homeHolders([], [created(EngagementProvider)]),
+    build: (tab?: number) => <pages.BottomNavigationPage initialIndex={tab ?? 0} />,
   },
   '/startRoute': {
-    holders: () => [lazyHolder(OnBoardingProvider, () => new OnBoardingProvider())],
-    build: () => <SignInPage />,
+    holders: () => [created(OnBoardingProvider)],
+    build: () => <pages.SignInPage />,
   },
   '/policy_active': { argument: args.instanceOf(ActivePolicyArguments) },
   '/earn_rewards': {
     argument: args.instanceOf(EarnRewardsArguments),
     holders: (a: EarnRewardsArguments) => [
-      lazyHolder(BadgesProvider, () => new BadgesProvider()),
-      lazyHolder(PrizesProvider, () => new PrizesProvider()),
-      lazyHolder(ChallengesProvider, () => new ChallengesProvider()),
-      lazyHolder(DownloadProvider, () => new DownloadProvider()),
+      created(BadgesProvider),
+      created(PrizesProvider),
+      created(ChallengesProvider),
+      created(DownloadProvider),
       a.drivingSafetyProvider,
-      lazyHolder(NewsProvider, () => new NewsProvider()),
+      created(NewsProvider),
     ],
-    build: () => <MyCompetitionsPage isBottomNavigationTab={false} />,
+    build: () => <pages.MyCompetitionsPage isBottomNavigationTab={false} />,
   },
   '/single_badge_screen': {
     argument: args.instanceOf(BadgesProvider),
     holders: (badges: BadgesProvider) => [badges],
-    build: () => <SingleBadgeScreen />,
+    build: () => <pages.SingleBadgeScreen />,
   },
   '/single_prize_screen': {
     argument: args.instanceOf(SinglePrizeArguments),
     holders: (a: SinglePrizeArguments) => [
       a.prizesProvider,
       a.badgesProvider,
-      lazyHolder(UserProfileProvider, () => new UserProfileProvider()),
-      lazyHolder(PolicyNumberProvider, () => new PolicyNumberProvider()),
+      created(UserProfileProvider),
+      created(PolicyNumberProvider),
     ],
-    build: () => <SinglePrizeScreen />,
+    build: () => <pages.SinglePrizeScreen />,
   },
   '/news_list': {
     argument: args.instanceOf(NewsProvider),
     holders: (news: NewsProvider) => [news],
-    build: () => <NewsList />,
+    build: () => <pages.NewsList />,
   },
   '/single_challenge': {
     argument: args.instanceOf(ChallengesProvider),
-    holders: (challenges: ChallengesProvider) => [
-      challenges,
-      lazyHolder(PolicyNumberProvider, () => new PolicyNumberProvider()),
-    ],
-    build: () => <ChallengeDetailsPage />,
+    holders: (challenges: ChallengesProvider) => [challenges, created(PolicyNumberProvider)],
+    build: () => <pages.ChallengeDetailsPage />,
   },
   '/news_details': {
     argument: args.instanceOf(NewsProvider),
-    holders: (news: NewsProvider) => [
-      news,
-      lazyHolder(DownloadProvider, () => new DownloadProvider()),
-    ],
-    build: () => <NewsDetailsPage />,
+    holders: (news: NewsProvider) => [news, created(DownloadProvider)],
+    build: () => <pages.NewsDetailsPage />,
   },
   '/driving_safety': { argument: args.instanceOf(DrivingSafetyArguments) },
   '/trips': {
     argument: args.instanceOf(TripsProvider),
     holders: (trips: TripsProvider) => [trips],
-    build: () => <TripsListPage isBottomNavigationTab={false} />,
+    build: () => <pages.TripsListPage isBottomNavigationTab={false} />,
   },
   '/trip_details': {
     argument: args.instanceOf(TripsProvider),
     holders: (trips: TripsProvider) => [trips],
-    build: () => <TripsDetailsPage />,
+    build: () => <pages.TripsDetailsPage />,
   },
   '/trip_map': {
     argument: args.instanceOf(TripsProvider),
     holders: (trips: TripsProvider) => [trips],
-    build: () => <TripMapPage />,
+    build: () => <pages.TripMapPage />,
   },
   '/co2_risk_details': {
     argument: args.instanceOf(CO2Provider),
     holders: (co2: CO2Provider) => [co2],
-    build: () => <CO2RiskDetailsPage />,
+    build: () => <pages.CO2RiskDetailsPage />,
   },
   '/co2_tip_details': {
     argument: args.instanceOf(CO2Provider),
     holders: (co2: CO2Provider) => [co2],
-    build: () => <CO2TipDetailPage />,
+    build: () => <pages.CO2TipDetailPage />,
   },
   '/settings': {
     argument: args.instanceOf(SettingsArguments),
     holders: (a: SettingsArguments) => [a.userProfileProvider],
-    build: () => <SettingsPage />,
+    build: () => <pages.SettingsPage />,
   },
-  '/contact_us': { build: () => <ContactUsPage /> },
+  '/contact_us': { build: () => <pages.ContactUsPage /> },
   '/faq': {
-    holders: () => [lazyHolder(FeedbackProvider, () => new FeedbackProvider())],
-    build: () => <FAQPage />,
+    holders: () => [created(FeedbackProvider)],
+    build: () => <pages.FAQPage />,
   },
   '/faq_solutions': {
     argument: args.instanceOf(FeedbackProvider),
     holders: (feedback: FeedbackProvider) => [feedback],
-    build: () => <FAQSolutionsPage />,
+    build: () => <pages.FAQSolutionsPage />,
   },
   '/privacy': {
     argument: args.any,
     holders: () => [
-      lazyHolder(ConsentsProvider, () => new ConsentsProvider()),
-      lazyHolder(LoginProvider, () => new LoginProvider()),
+      created(ConsentsProvider),
+      created(LoginProvider),
       lazyHolder(PermissionsProvider, appPermissionsProvider),
     ],
     build: (argument: unknown) => (
-      <PrivacySettingsPage
+      <pages.PrivacySettingsPage
         confirmOpensHome={carried(argument)}
         loadWithStatuses={carried(argument)}
       />
     ),
   },
   '/communication_permissions': {
-    holders: () => [lazyHolder(InboxProvider, () => new InboxProvider())],
-    build: () => <CommunicationPermissionPage />,
+    holders: () => [created(InboxProvider)],
+    build: () => <pages.CommunicationPermissionPage />,
   },
   '/change_password': {
     argument: args.instanceOf(UserProfileProvider),
-    holders: (profile: UserProfileProvider) => [
-      lazyHolder(ChangePasswordProvider, () => new ChangePasswordProvider()),
-      profile,
-    ],
-    build: () => <ChangePasswordPage />,
+    holders: (profile: UserProfileProvider) => [created(ChangePasswordProvider), profile],
+    build: () => <pages.ChangePasswordPage />,
   },
   '/device_management': {
-    holders: () => [lazyHolder(BluetoothProvider, () => new BluetoothProvider())],
-    build: () => <DeviceManagementPage />,
+    holders: () => [created(BluetoothProvider)],
+    build: () => <pages.DeviceManagementPage />,
   },
-  '/onboarding': { build: () => <OnBoardingPage /> },
+  '/onboarding': { build: () => <pages.OnBoardingPage /> },
   '/force_update': {
-    holders: () => [lazyHolder(ForceUpdateProvider, () => new ForceUpdateProvider())],
-    build: () => <ForceUpdatePage />,
+    holders: () => [created(ForceUpdateProvider)],
+    build: () => <pages.ForceUpdatePage />,
   },
   '/consents_list': {
     argument: args.optional(args.boolean),
-    holders: () => [
-      lazyHolder(ConsentsProvider, () => new ConsentsProvider()),
-      lazyHolder(LoginProvider, () => new LoginProvider()),
-    ],
-    build: (flag?: boolean) => <ConsentsListPage showBackArrow={flag ?? false} />,
+    holders: () => [created(ConsentsProvider), created(LoginProvider)],
+    build: (flag?: boolean) => <pages.ConsentsListPage showBackArrow={flag ?? false} />,
   },
   '/consent_single': {
     argument: args.instanceOf(ConsentsProvider),
     holders: (consents: ConsentsProvider) => [consents],
-    build: () => <ConsentPage />,
+    build: () => <pages.ConsentPage />,
   },
   '/registration': {
-    holders: () => [lazyHolder(OnBoardingProvider, () => new OnBoardingProvider())],
-    build: () => <RegistrationPage />,
+    holders: () => [created(OnBoardingProvider)],
+    build: () => <pages.RegistrationPage />,
   },
   '/check_code': {
-    holders: () => [lazyHolder(OnBoardingProvider, () => new OnBoardingProvider())],
-    build: () => <CodePage />,
+    holders: () => [created(OnBoardingProvider)],
+    build: () => <pages.CodePage />,
   },
   '/forgot_email': {
     argument: args.boolean,
-    holders: () => [lazyHolder(AuthProvider, () => new AuthProvider())],
-    build: (flag: boolean) => <ForgotPasswordPage isFromSettings={flag} />,
+    holders: () => [created(AuthProvider)],
+    build: (flag: boolean) => <pages.ForgotPasswordPage isFromSettings={flag} />,
   },
   '/forgot_code': {
     argument: args.instanceOf(AuthProvider),
     holders: (auth: AuthProvider) => [auth],
-    build: () => <ForgotPasswordCodePage />,
+    build: () => <pages.ForgotPasswordCodePage />,
   },
   '/forgot_password': {
     argument: args.instanceOf(AuthProvider),
     holders: (auth: AuthProvider) => [auth],
-    build: () => <ForgotPasswordPasswordPage />,
+    build: () => <pages.ForgotPasswordPasswordPage />,
   },
   '/permissions': {
     argument: args.instanceOf(PermissionArguments),
     holders: (a: PermissionArguments) => [a.permissionsProvider, a.globalNotificationProvider],
-    build: () => <PermissionsPage />,
+    build: () => <pages.PermissionsPage />,
   },
-  '/pentagram_tutorial': { build: () => <PentagramTutorialPage /> },
+  '/pentagram_tutorial': { build: () => <pages.PentagramTutorialPage /> },
   '/unique_identifier': {
     argument: args.instanceOf(UniqueIdentifierArguments),
-    holders: () => [
-      lazyHolder(PolicyNumberProvider, () => new PolicyNumberProvider()),
-      lazyHolder(UserProfileProvider, () => new UserProfileProvider()),
-    ],
-    build: () => <UniqueIdentifierPage />,
+    holders: () => [created(PolicyNumberProvider), created(UserProfileProvider)],
+    build: () => <pages.UniqueIdentifierPage />,
   },
   '/global_notification': {
     argument: args.instanceOf(GlobalNotificationsArgs),
@@ -445,94 +354,73 @@ export const routeTable: RouteTable = {
       a.globalNotificationProvider,
       a.drivingSafetyProvider,
     ],
-    build: () => <GlobalNotificationPage />,
+    build: () => <pages.GlobalNotificationPage />,
   },
   '/inbox': {
     argument: args.instanceOf(InboxProvider),
     holders: (inbox: InboxProvider) => [inbox],
-    build: () => <InboxListPage />,
+    build: () => <pages.InboxListPage />,
   },
   '/inbox_details': {
     argument: args.instanceOf(InboxProvider),
     holders: (inbox: InboxProvider) => [inbox],
-    build: () => <InboxDetailsPage />,
+    build: () => <pages.InboxDetailsPage />,
   },
   '/join_us': {
     argument: args.instanceOf(AuthProvider),
     holders: (auth: AuthProvider) => [auth],
-    build: () => <JoinUsPage />,
+    build: () => <pages.JoinUsPage />,
   },
   '/my_insurance': {
-    holders: () => [lazyHolder(InsuranceAgentProvider, () => new InsuranceAgentProvider())],
-    build: () => <InsuranceAgentPage />,
+    holders: () => [created(InsuranceAgentProvider)],
+    build: () => <pages.InsuranceAgentPage />,
   },
   '/home': {
-    holders: () => [
-      lazyHolder(BadgesProvider, () => new BadgesProvider()),
-      lazyHolder(LoginProvider, () => new LoginProvider()),
-      lazyHolder(PrizesProvider, () => new PrizesProvider()),
-      lazyHolder(ChallengesProvider, () => new ChallengesProvider()),
-      lazyHolder(ShieldsProvider, () => new ShieldsProvider()),
-      lazyHolder(QuoteProvider, () => new QuoteProvider()),
-      lazyHolder(CO2Provider, () => new CO2Provider()),
-      lazyHolder(DrivingSafetyProvider, () => new DrivingSafetyProvider()),
-      lazyHolder(UserProfileProvider, () => new UserProfileProvider()),
-      lazyHolder(NewsProvider, () => new NewsProvider()),
-      lazyHolder(VouchersProvider, () => new VouchersProvider()),
-      lazyHolder(DownloadProvider, () => new DownloadProvider()),
-      lazyHolder(StatsProvider, () => new StatsProvider()),
-      lazyHolder(TripsProvider, () => new TripsProvider()),
-      // The home page's app bar and sections read these two as well (exact-class lookups).
-      lazyHolder(InboxProvider, () => new InboxProvider()),
-      lazyHolder(InviteFriendsProvider, () => new InviteFriendsProvider()),
-    ],
-    build: () => <ArdenoHomePage />,
+    holders: () => homeHolders([created(UserProfileProvider)], []),
+    build: () => <pages.ArdenoHomePage />,
   },
-  '/no_internet': { build: () => <NoInternetPage /> },
+  '/no_internet': { build: () => <pages.NoInternetPage /> },
   '/invite_friends': {
-    holders: () => [lazyHolder(InviteFriendsProvider, () => new InviteFriendsProvider())],
-    build: () => <InviteFriendsPage />,
+    holders: () => [created(InviteFriendsProvider)],
+    build: () => <pages.InviteFriendsPage />,
   },
   '/invite_friends_validate': {
-    holders: () => [lazyHolder(InviteFriendsProvider, () => new InviteFriendsProvider())],
-    build: () => <InviteFriendsValidatePage />,
+    holders: () => [created(InviteFriendsProvider)],
+    build: () => <pages.InviteFriendsValidatePage />,
   },
   '/training_screen': {
     argument: args.instanceOf(DrivingSafetyProvider),
-    holders: (drivingSafety: DrivingSafetyProvider) => [
-      drivingSafety,
-      lazyHolder(NewsProvider, () => new NewsProvider()),
-    ],
-    build: () => <TrainingPage />,
+    holders: (drivingSafety: DrivingSafetyProvider) => [drivingSafety, created(NewsProvider)],
+    build: () => <pages.TrainingPage />,
   },
   '/contact_info': {
     argument: args.instanceOf(UserProfileProvider),
     holders: (profile: UserProfileProvider) => [profile],
-    build: () => <ContactInfoPage />,
+    build: () => <pages.ContactInfoPage />,
   },
   '/insurance_info': {
     argument: args.instanceOf(UserProfileProvider),
     holders: (profile: UserProfileProvider) => [profile],
-    build: () => <InsuranceInfoPage />,
+    build: () => <pages.InsuranceInfoPage />,
   },
   '/personal_info': {
     argument: args.instanceOf(UserProfileProvider),
     holders: (profile: UserProfileProvider) => [profile],
-    build: () => <PersonalInfoPage />,
+    build: () => <pages.PersonalInfoPage />,
   },
   '/get_a_quote': {
-    holders: () => [lazyHolder(QuoteProvider, () => new QuoteProvider())],
-    build: () => <GetAQuotePage />,
+    holders: () => [created(QuoteProvider)],
+    build: () => <pages.GetAQuotePage />,
   },
   '/onboarding_registration': {
     holders: () => [
-      lazyHolder(UserProfileProvider, () => new UserProfileProvider()),
-      lazyHolder(ForceUpdateProvider, () => new ForceUpdateProvider()),
-      lazyHolder(OnBoardingProvider, () => new OnBoardingProvider()),
+      created(UserProfileProvider),
+      created(ForceUpdateProvider),
+      created(OnBoardingProvider),
     ],
-    build: () => <OnBoardingRegistrationPage />,
+    build: () => <pages.OnBoardingRegistrationPage />,
   },
-};
+} satisfies AppRouteTable;
 
 /** The page of a name outside the table: the platform's own transition, no name or argument. */
 function errorRoute(): Route {

@@ -1,5 +1,6 @@
 import { withOpacity } from '../../toolkit/color';
 import type { TextStyle } from '../../toolkit/text_style';
+import { AppColors } from './app_colors';
 
 /** The text roles of the theme, as screens name them. */
 export const TextRole = {
@@ -71,79 +72,87 @@ export interface ThemeData {
   };
 }
 
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
-const BUTTON_BLUE = 0xff0f99dd;
+const BUTTON_BLUE = AppColors.linkBlue;
 
 /** The one theme of the app; `lightTheme` builds it anew on every read. */
 export class CustomTheme {
   get lightTheme(): ThemeData {
     return {
       fontFamily: 'Inter',
-      primaryColor: BLACK,
-      backgroundColor: WHITE,
-      scaffoldBackgroundColor: WHITE,
-      errorColor: 0xfff44336,
+      primaryColor: AppColors.black,
+      backgroundColor: AppColors.white,
+      scaffoldBackgroundColor: AppColors.white,
+      errorColor: AppColors.denyRed,
       appBar: {
-        backgroundColor: 0xff021764,
+        backgroundColor: AppColors.navy,
         elevation: 0,
         centerTitle: true,
-        titleTextStyle: { color: WHITE, fontSize: 18, fontWeight: 700, letterSpacing: 0.6 },
-        toolbarTextStyle: { color: WHITE, fontSize: 18, fontWeight: 700 },
+        titleTextStyle: {
+          color: AppColors.white,
+          fontSize: 18,
+          fontWeight: 700,
+          letterSpacing: 0.6,
+        },
+        toolbarTextStyle: { color: AppColors.white, fontSize: 18, fontWeight: 700 },
       },
-      divider: { color: WHITE, thickness: 1.0 },
-      card: { color: WHITE, shadowColor: 0x26231f20, elevation: 32, borderRadius: 12 },
-      bottomNavigationBar: { backgroundColor: 0xff021764 },
+      divider: { color: AppColors.white, thickness: 1.0 },
+      card: {
+        color: AppColors.white,
+        shadowColor: AppColors.headerShadow,
+        elevation: 32,
+        borderRadius: 12,
+      },
+      bottomNavigationBar: { backgroundColor: AppColors.navy },
       textTheme: {
-        displayLarge: { color: 0xff212121, fontSize: 32, fontWeight: 500 },
-        displayMedium: { color: 0xff394652, fontSize: 14, fontWeight: 600 },
-        displaySmall: { color: 0xff021764, fontSize: 12, fontWeight: 600 },
-        headlineMedium: { color: 0xff394652, fontSize: 18, fontWeight: 700 },
-        headlineSmall: { color: 0xff394652, fontSize: 18, fontWeight: 700 },
-        titleLarge: { color: 0xff394652, fontSize: 12, fontWeight: 500 },
-        titleMedium: { color: 0xff394652, fontSize: 12, fontWeight: 400 },
-        titleSmall: { color: 0xff021764, fontSize: 10, fontWeight: 400 },
+        displayLarge: { color: AppColors.charcoal, fontSize: 32, fontWeight: 500 },
+        displayMedium: { color: AppColors.slate, fontSize: 14, fontWeight: 600 },
+        displaySmall: { color: AppColors.navy, fontSize: 12, fontWeight: 600 },
+        headlineMedium: { color: AppColors.slate, fontSize: 18, fontWeight: 700 },
+        headlineSmall: { color: AppColors.slate, fontSize: 18, fontWeight: 700 },
+        titleLarge: { color: AppColors.slate, fontSize: 12, fontWeight: 500 },
+        titleMedium: { color: AppColors.slate, fontSize: 12, fontWeight: 400 },
+        titleSmall: { color: AppColors.navy, fontSize: 10, fontWeight: 400 },
         bodyLarge: {
-          color: 0xff394652,
+          color: AppColors.slate,
           fontSize: 12,
           fontWeight: 400,
           fontFamily: 'SourceSansPro',
         },
-        bodyMedium: { color: 0xff231f20, fontSize: 14, fontWeight: 400 },
+        bodyMedium: { color: AppColors.ink, fontSize: 14, fontWeight: 400 },
       },
       elevatedButton: {
         enabled: {
           backgroundColor: BUTTON_BLUE,
-          foregroundColor: WHITE,
-          borderColor: 0x00000000,
+          foregroundColor: AppColors.white,
+          borderColor: AppColors.transparent,
           borderWidth: 1,
         },
         disabled: {
           backgroundColor: withOpacity(BUTTON_BLUE, 0.3),
-          foregroundColor: withOpacity(WHITE, 0.2),
+          foregroundColor: withOpacity(AppColors.white, 0.2),
           borderColor: withOpacity(BUTTON_BLUE, 0.2),
           borderWidth: 1,
         },
         borderRadius: 24,
-        textStyle: { color: WHITE, fontSize: 17, fontWeight: 600 },
+        textStyle: { color: AppColors.white, fontSize: 17, fontWeight: 600 },
         elevation: 0,
         padding: 0,
         minWidth: 113,
         minHeight: 40,
       },
       input: {
-        labelStyle: { color: 0xfff86200, fontSize: 14, fontWeight: 500, height: 1.7 },
-        hintStyle: { color: 0xff021764, fontSize: 12, fontWeight: 400 },
+        labelStyle: { color: AppColors.labelOrange, fontSize: 14, fontWeight: 500, height: 1.7 },
+        hintStyle: { color: AppColors.navy, fontSize: 12, fontWeight: 400 },
         isDense: true,
         contentPaddingHorizontal: 16,
         contentPaddingVertical: 21,
-        fillColor: 0xffeeeeee,
+        fillColor: AppColors.paleGrey,
         borderRadius: 6,
         borderWidth: 1,
-        enabledBorderColor: 0xffe0e0e0,
-        focusedBorderColor: 0xffbdbdbd,
-        errorBorderColor: 0xfff44336,
-        focusedErrorBorderColor: 0xfff44336,
+        enabledBorderColor: AppColors.lineGrey,
+        focusedBorderColor: AppColors.lightGrey,
+        errorBorderColor: AppColors.denyRed,
+        focusedErrorBorderColor: AppColors.denyRed,
       },
     };
   }

@@ -2,7 +2,13 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { color, withOpacity } from '../../toolkit/color';
-import { applyTheme, currentTheme, themeCssProperties } from './theme_config';
+import { AppColors } from './app_colors';
+import {
+  appColorCssProperties,
+  applyTheme,
+  currentTheme,
+  themeCssProperties,
+} from './theme_config';
 
 const src = resolve(__dirname, '../..');
 
@@ -26,6 +32,27 @@ describe('theme', () => {
     expect(missing).toEqual([]);
   });
 
+  it("defines every one of the app's colours that a stylesheet reads", () => {
+    const defined = appColorCssProperties();
+    const missing: string[] = [];
+    for (const file of cssFiles(src)) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/var\(\s*(--app-[\w-]+)/g)) {
+        if (!(m[1] in defined)) missing.push(`${file.slice(src.length)}: ${m[1]}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it("leaves the pages' stylesheets no colour of their own", () => {
+    const literals: string[] = [];
+    for (const file of cssFiles(join(src, 'talvenor'))) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/#[0-9a-f]{3,8}\b|rgba?\(/gi)) {
+        literals.push(`${file.slice(src.length)}: ${m[0]}`);
+      }
+    }
+    expect(literals).toEqual([]);
+  });
+
   it('maps the theme families to the registered ones', () => {
     const p = themeCssProperties(currentTheme.lightTheme);
     expect(p['--theme-font-family']).toMatch(/^'Inter', /);
@@ -40,6 +67,8 @@ describe('theme', () => {
     expect(root.style.getPropertyValue('--theme-button-disabled-background-color')).toBe(
       color(0x4d0f99dd),
     );
+    expect(root.style.getPropertyValue('--app-link-blue')).toBe(color(AppColors.linkBlue));
+    expect(root.style.getPropertyValue('--app-header-shadow')).toBe('rgba(35, 31, 32, 0.149)');
     expect(document.querySelectorAll('style')).toHaveLength(0);
   });
 

@@ -1,5 +1,6 @@
 import { color } from '../../toolkit/color';
 import { fontFamilyCss, type TextStyle } from '../../toolkit/text_style';
+import { AppColors } from './app_colors';
 import { CustomTheme, type ThemeData } from './custom_light_theme';
 
 /** The process-wide theme holder. */
@@ -82,15 +83,21 @@ export function themeCssProperties(theme: ThemeData): Readonly<Record<string, st
   return props;
 }
 
+/** The app's colours as the "--app-" properties the pages' stylesheets read. */
+export function appColorCssProperties(): Readonly<Record<string, string>> {
+  return Object.fromEntries(
+    Object.entries(AppColors).map(([name, value]) => [`--app-${kebab(name)}`, color(value)]),
+  );
+}
+
 /**
- * Writes the theme once on the root element through the CSSOM (the content security policy
+ * Writes the theme and the app's colours once on the root element through the CSSOM (the content security policy
  * refuses inline style elements and attributes, not properties set from script).
  */
 export function applyTheme(
   theme: ThemeData = currentTheme.lightTheme,
   root: HTMLElement = document.documentElement,
 ): void {
-  for (const [name, value] of Object.entries(themeCssProperties(theme))) {
-    root.style.setProperty(name, value);
-  }
+  const properties = { ...themeCssProperties(theme), ...appColorCssProperties() };
+  for (const [name, value] of Object.entries(properties)) root.style.setProperty(name, value);
 }

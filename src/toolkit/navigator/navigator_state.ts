@@ -1,4 +1,3 @@
-import type { BuildContext } from '../build_context';
 import { ChangeNotifier } from '../change_notifier';
 import { log } from '../log';
 import { readHolder, type HolderScope } from '../provider';
@@ -10,6 +9,18 @@ export type RouteFactory = (settings: RouteSettings) => Route;
 export const TRANSITION_MS = 300;
 
 type Ctor<T> = abstract new (...args: never[]) => T;
+
+/**
+ * Where a widget stands: the navigator to push on and the holders in scope. Components get theirs
+ * from `useBuildContext()`; code outside components uses the navigator key's `currentContext`.
+ */
+export interface BuildContext {
+  readonly navigator: NavigatorState;
+  /** The nearest holder of this class, without subscribing; throws naming the class if none. */
+  read<T>(type: Ctor<T>): T;
+  /** False once the widget is gone: work that returns late skips its dialogs and navigation. */
+  readonly mounted: boolean;
+}
 
 /**
  * What a navigator observer is told of a route: the name it may see (`Route.observerName`, null for

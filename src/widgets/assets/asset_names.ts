@@ -91,6 +91,18 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/ic_join_us.png': svg('ic_join_us', 240, 200),
   'assets/ic_success.png': svg('ic_success', 80, 80),
   'assets/ic_login_failed.svg': svg('ic_login_failed', 80, 80),
+  // Insurance agent and device management.
+  'assets/insurance_agent_email.png': svg('insurance_agent_email', 44, 44),
+  'assets/insurance_agent_phone.png': svg('insurance_agent_phone', 44, 44),
+  'assets/insurance_agent_address.png': svg('insurance_agent_address', 44, 44),
+  'assets/insurance_agent_working_hours.png': svg('insurance_agent_working_hours', 44, 44),
+  'assets/insurance_agent_image_placeholder.png': svg(
+    'insurance_agent_image_placeholder',
+    120,
+    120,
+  ),
+  'assets/ic_bl.png': svg('ic_bl', 120, 120),
+  // The home page and its score cards.
   'assets/ic_drawer_icon.svg': svg('ic_drawer_icon', 16, 20),
   'assets/inbox.svg': svg('inbox', 24, 24),
   'assets/inbox_notification.svg': svg('inbox_notification', 24, 24),

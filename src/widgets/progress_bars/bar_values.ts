@@ -1,6 +1,8 @@
-/** Rounds to a whole number, halves away from zero (2.5 gives 3, -2.5 gives -3). */
+import { roundHalfAwayFromZero } from '../../toolkit/round_half_away_from_zero';
+
+/** A bar's whole number, halves away from zero; not a number shows as 0. */
 export function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value)) || 0;
+  return roundHalfAwayFromZero(value) || 0;
 }
 
 /** A colour written as "0xAARRGGBB" (or in decimal); a text that is neither draws nothing. */

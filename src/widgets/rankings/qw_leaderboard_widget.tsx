@@ -1,6 +1,6 @@
+import { roundHalfAwayFromZero } from '../../toolkit/round_half_away_from_zero';
 import { AssetImage } from '../assets/asset_image';
 import { QW_Leaderboard } from './qw_leaderboard';
-import { roundHalfAwayFromZero } from './round_half_away';
 import styles from './qw_leaderboard_widget.module.css';
 
 export interface QW_LeaderboardWidgetProps {
@@ -113,7 +113,7 @@ function rows(b: Block, wanted: number, at: string, idBase: string | undefined) 
         imageUrl={b.images[i]}
         name={b.names[i]}
         distance={b.distances[i]}
-        score={roundHalfAwayFromZero(b.scores[i])}
+        score={wholeScore(b.scores[i])}
         isUser={b.isUser[i]}
       />,
     );
@@ -127,4 +127,9 @@ function returnImgSeparator() {
       <AssetImage path="assets/dots.png" width={35} />
     </div>
   );
+}
+
+/** A score as a whole number, halves away from zero; not a finite number shows as 0. */
+function wholeScore(value: number): number {
+  return Number.isFinite(value) ? roundHalfAwayFromZero(value) || 0 : 0;
 }

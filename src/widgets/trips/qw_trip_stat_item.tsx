@@ -4,7 +4,7 @@ import { color } from '../../toolkit/color';
 import { edgeInsetsCss, type EdgeInsets } from '../../toolkit/edge_insets';
 import { AssetSvg } from '../assets/asset_svg';
 import { ExpansionTile } from '../expansion_tile/expansion_tile';
-import { ScaleDown } from '../fitted_box/scale_down';
+import { ScaleDown } from '../layout/scale_down';
 import styles from './trips.module.css';
 
 export interface QW_TripStatItemProps {

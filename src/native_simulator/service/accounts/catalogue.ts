@@ -301,7 +301,6 @@ export interface AgentEntry {
   lastName: string;
   email: string;
   phone: string;
-  insuranceId: string;
   street: string;
   city: string;
   zipCode: string;
@@ -312,7 +311,22 @@ export interface AgentEntry {
   image: string;
 }
 
-/** Agents a driver can pair with by their code. */
+/**
+ * A generated head-and-shoulders picture that needs no network, square so that a round avatar
+ * shows all of it.
+ */
+function agentPortrait(background: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<rect width="120" height="120" fill="${background}"/>` +
+    `<circle cx="60" cy="48" r="22" fill="#FCE3CF"/>` +
+    `<path d="M38 42 Q40 18 60 18 Q80 18 82 42 Q74 30 60 30 Q46 30 38 42 Z" fill="#3B2A20"/>` +
+    `<path d="M18 120 Q20 80 60 78 Q100 80 102 120 Z" fill="#021764"/>` +
+    `<path d="M52 79 L60 94 L68 79 Z" fill="#FFFFFF"/></svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+/** Agents a driver can pair with by their code, which is also the code their card shows. */
 export const AGENTS: readonly AgentEntry[] = [
   {
     id: 701,
@@ -321,7 +335,6 @@ export const AGENTS: readonly AgentEntry[] = [
     lastName: '佐藤',
     email: 'hanako.sato@agents.tamsek-drive.example',
     phone: '03-5555-0142',
-    insuranceId: '7310',
     street: '丸の内 1-9-1',
     city: '東京都千代田区',
     zipCode: '100-0005',
@@ -329,7 +342,7 @@ export const AGENTS: readonly AgentEntry[] = [
     addressVisible: true,
     about: '自動車保険一筋20年。お気軽にご相談ください。',
     workingHours: '平日 9:00〜18:00',
-    image: '',
+    image: agentPortrait('#0F99DD'),
   },
   {
     id: 702,
@@ -338,7 +351,6 @@ export const AGENTS: readonly AgentEntry[] = [
     lastName: '鈴木',
     email: 'ken.suzuki@agents.tamsek-drive.example',
     phone: '045-555-0199',
-    insuranceId: '4482',
     street: '',
     city: '横浜市',
     zipCode: '',

@@ -250,7 +250,7 @@ export function agentJson(agent: AgentEntry): Json {
     last_name: agent.lastName,
     email: agent.email,
     phone: agent.phone,
-    insurance_id: agent.insuranceId,
+    insurance_id: agent.code,
     street: agent.street,
     city: agent.city,
     zip_code: agent.zipCode,

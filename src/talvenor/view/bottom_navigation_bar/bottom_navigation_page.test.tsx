@@ -6,7 +6,7 @@ import { PlatformWrapper } from '../../../providers/utils/platform_wrapper';
 import { renderInApp } from '../../../test_support/render';
 import { recordTrackedEvents } from '../../../test_support/tracked_events';
 import { installSystemBack, type NavigatorState } from '../../../toolkit/navigator';
-import { BottomNavigationHelper } from '../../app/utils/bottom_navigation_helper';
+import { BottomNavigationHelper } from './bottom_navigation_helper';
 import { S } from '../../generated/l10n/s';
 import { BottomNavigationPage } from './bottom_navigation_page';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { GlobalNotificationProvider } from '../../../providers/global_notification_provider/global_notification_provider';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { BottomNavigationItemEventTrackers } from '../../../widgets/bottom_navigation/bottom_navigation_item_event_trackers';
 import { QW_BottomNavigationPage } from '../../../widgets/bottom_navigation/qw_bottom_navigation_page';
-import { BottomNavigationHelper } from '../../app/utils/bottom_navigation_helper';
+import { BottomNavigationHelper } from './bottom_navigation_helper';
 import { AppColors } from '../../theme/app_colors';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { bottomWidgetKey } from './bottom_widget_key';
@@ -35,7 +35,7 @@ export function onTabTap(context: BuildContext): void {
  * a fixed bar. Only the selected tab's page exists; the system back does nothing here.
  */
 export function BottomNavigationPage({ initialIndex }: BottomNavigationPageProps) {
-  const context = useBuildContext();
+  const context = usePageContext();
   const [helper] = useState(() => new BottomNavigationHelper());
   const [trackers] = useState(footerEventTrackers);
   return (

@@ -41,7 +41,7 @@ export function returnValidationItemIcon(
   const base = currentTheme.lightTheme.textTheme.titleSmall;
   const red = mergeTextStyles(base, { color: AppColors.denyRed, fontWeight: 700 });
   if (passwordLength === 0) {
-    return new ValidationItemModel(text, <Icon icon="arrowForward" />, AppColors.ruleArrow, red);
+    return new ValidationItemModel(text, <Icon icon="arrowForward" />, AppColors.slate, red);
   }
   if (issues.includes(issue)) {
     return new ValidationItemModel(text, <Icon icon="close" />, AppColors.denyRed, red);

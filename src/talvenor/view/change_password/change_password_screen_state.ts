@@ -11,6 +11,7 @@ import { log } from '../../../toolkit/log';
 import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { S } from '../../generated/l10n/s';
+import { pushRoute, RouteNames } from '../../routing/route_names';
 
 /** The overlay leaves the bottom bar (77 px) usable. */
 export const CHANGE_PASSWORD_OVERLAY_INSET = 77;
@@ -110,8 +111,8 @@ export class ChangePasswordPageState {
 
   /** The reset flow opens over this page. */
   openReset(): void {
-    this.context.navigator
-      .pushNamed('/forgot_email', true)
-      .catch((failure: unknown) => log.warn(`Opening the reset failed: ${String(failure)}`));
+    pushRoute(this.context.navigator, RouteNames.forgotEmail, true).catch((failure: unknown) =>
+      log.warn(`Opening the reset failed: ${String(failure)}`),
+    );
   }
 }

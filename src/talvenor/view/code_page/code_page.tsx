@@ -1,290 +1,28 @@
 import { useEffect, useState } from 'react';
-import { isAndroid } from '../../../platform/device';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
-import { START_ROUTE } from '../../../providers/base_provider/base_provider';
 import { locator } from '../../../providers/locator';
 import { LoginProvider } from '../../../providers/login_provider/login_provider';
-import { SecureKey, storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
-import { failureText } from '../../../providers/utils/failure_text';
 import { NavigationRepo } from '../../../providers/utils/navigation_repo';
-import type { BuildContext } from '../../../toolkit/build_context';
-import { focusNextControl } from '../../../toolkit/next_focus';
-import { log } from '../../../toolkit/log';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { usePopGuard } from '../../../toolkit/navigator';
+import { focusNextControl } from '../../../toolkit/next_focus';
 import { useRead, useSelect } from '../../../toolkit/provider';
 import { KeyboardType, TextInputAction } from '../../../toolkit/text_input';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
-import { QW_SimpleDialog } from '../../../widgets/dialogs/qw_simple_dialog';
-import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
-import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
-import { QW_LoaderDotsWave, type LoaderHandle } from '../../../widgets/loaders/qw_loader_dots_wave';
 import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
-import { AdjustHelper } from '../../utils/adjust_helper';
-import { PushNotificationHelper } from '../../app/utils/push_notification_helper';
 import { S } from '../../generated/l10n/s';
-import { AccountColors, accountAppBarLook, skyButtonStyle } from '../account_frame/account_look';
+import { AppColors } from '../../theme/app_colors';
+import { accountAppBarLook, linkBlueButtonStyle } from '../account_frame/account_look';
 import {
   AccountPageFrame,
+  accountSpace,
   accountText,
   AppBarTitle,
-  usePageContext,
 } from '../account_frame/account_page_frame';
-import { LinkCodeField } from '../account_frame/link_code_field';
 import styles from './code_page.module.css';
-
-const CODE_LENGTH = 6;
-export const ONBOARDING_REGISTRATION_ROUTE = '/onboarding_registration';
-
-// The server's own texts, compared exactly: only these select the two special dialogs.
-const WRONG_CODE_TEXTS: readonly string[] = [
-  'The code you entered does not match the code we sent.',
-  'De code die je hebt ingevoerd, komt niet overeen met de code die we hebben verzonden.',
-];
-const EXPIRED_CODE_TEXTS: readonly string[] = [
-  'The code you entered has been expired.',
-  'De ingevoerde code is verlopen.',
-];
-
-function showErrorDialog(context: BuildContext, text: string): void {
-  void QW_TypedDialog(context, DialogType.ERROR, S.current.common_ok, S.current.error, {
-    content: text,
-  });
-}
-
-const sameAccount = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
-
-/**
- * The dialog of an expired code. Its button asks for a new code (both flags false); a tap
- * outside closes it without one.
- */
-export async function showCodeExpiredDialog(context: BuildContext, email: string): Promise<void> {
-  const s = S.current;
-  const pressed = await QW_TypedDialog(
-    context,
-    DialogType.ERROR,
-    s.code_page_code_expired_button,
-    s.verification_code_modal_expired_title,
-    { content: s.code_page_code_expired_subtitle },
-  );
-  if (pressed !== true || !context.mounted) return;
-  const auth = context.read(AuthProvider);
-  const loader = await QW_LoaderDotsWave(context);
-  let error: string | null;
-  try {
-    error = await auth.passwordResetCode(email);
-  } finally {
-    loader.close();
-  }
-  if (error !== null && context.mounted) showErrorDialog(context, error);
-}
-
-/** What the code page does besides building: its start, Continue, the sign-in and the resend. */
-class CodePageState {
-  readonly context: BuildContext;
-  readonly auth: AuthProvider;
-  readonly loginProvider: LoginProvider;
-  readonly navigationRepo: NavigationRepo;
-  continuingActivation = false;
-  /** The e-mail of the last `getEmail` came from a link's user name. */
-  private emailFromLink = false;
-  /** Continue runs: "activate" and the sign-in go once per code. */
-  private continuing = false;
-  private loader: LoaderHandle | null = null;
-  private readonly codeField: LinkCodeField;
-
-  constructor(
-    context: BuildContext,
-    auth: AuthProvider,
-    loginProvider: LoginProvider,
-    navigationRepo: NavigationRepo,
-  ) {
-    this.context = context;
-    this.auth = auth;
-    this.loginProvider = loginProvider;
-    this.navigationRepo = navigationRepo;
-    this.codeField = new LinkCodeField(auth.codeController, auth, navigationRepo);
-  }
-
-  /** Reads the stored e-mail and mode; the returned function drops an answer that comes late. */
-  getInitialData(show: (email: string, continuingActivation: boolean) => void): () => void {
-    let cancelled = false;
-    Promise.all([storagePrefs.readEmailFromShared(), storagePrefs.getContinuingActivation()])
-      .then(([email, continuing]) => {
-        if (cancelled || !this.context.mounted) return;
-        this.continuingActivation = continuing;
-        show(email, continuing);
-      })
-      .catch((failure: unknown) =>
-        log.warn(`Reading the stored e-mail failed: ${failureText(failure)}`),
-      );
-    return () => {
-      cancelled = true;
-    };
-  }
-
-  afterFirstFrame(): void {
-    new AdjustHelper().registerVerificationViewed.track();
-    if (this.context.mounted) this.codeField.start();
-  }
-
-  /** The page's life from its start: the lifecycle observer and the field's listener. */
-  mount(): () => void {
-    return this.codeField.mount();
-  }
-
-  async getEmail(): Promise<string> {
-    const username = this.navigationRepo.username;
-    this.emailFromLink = Boolean(username);
-    if (username) {
-      this.navigationRepo.username = null;
-      return username;
-    }
-    return storagePrefs.readEmailFromShared();
-  }
-
-  getCode(): string {
-    const linkCode = this.navigationRepo.resetCode;
-    if (linkCode) {
-      this.navigationRepo.resetCode = null;
-      return linkCode;
-    }
-    return this.auth.codeController.text;
-  }
-
-  async onContinue(): Promise<void> {
-    if (this.continuing) return;
-    this.continuing = true;
-    try {
-      await this.confirmCode();
-    } catch (failure) {
-      log.warn(`Confirming the code failed: ${failureText(failure)}`);
-      this.closeLoader();
-      if (this.context.mounted) showErrorDialog(this.context, S.current.common_error);
-    } finally {
-      this.continuing = false;
-    }
-  }
-
-  private async confirmCode(): Promise<void> {
-    const email = await this.getEmail();
-    const fromLink = this.emailFromLink;
-    const code = this.getCode();
-    this.loader = await QW_LoaderDotsWave(this.context);
-    const continuing = this.continuingActivation;
-    const login = this.loginProvider;
-    // Trimmed: registration keeps the address as typed.
-    const confirmationEmail = (continuing ? login.emailController.text : email).trim();
-    const error = await this.auth.confirmEmail(confirmationEmail, code);
-    if (!this.context.mounted) {
-      this.closeLoader();
-      return;
-    }
-    if (error !== null) {
-      this.closeLoader();
-      this.showConfirmationError(error, confirmationEmail);
-      return;
-    }
-    new AdjustHelper().registerVerificationComplete.track();
-    const password = continuing ? login.passwordController.text : this.auth.passwordController.text;
-    // A link may name any account: the password typed here must not go with another one.
-    const otherAccount =
-      !continuing && fromLink && !sameAccount(email, await storagePrefs.readEmailFromShared());
-    if (password === '' || otherAccount) {
-      this.navigationRepo
-        .navigateAndRemove(START_ROUTE)
-        .catch((failure: unknown) => log.warn(`Opening the sign-in failed: ${String(failure)}`));
-      return;
-    }
-    await this.login(continuing ? login.emailController.text : email, password);
-  }
-
-  private showConfirmationError(error: string, email: string): void {
-    if (WRONG_CODE_TEXTS.includes(error)) {
-      new AdjustHelper().registerVerificationErrorIncorrectCode.track();
-      const s = S.current;
-      void QW_TypedDialog(
-        this.context,
-        DialogType.ERROR,
-        s.verification_code_modal_button,
-        s.code_page_wrong_code_title,
-        { content: s.code_page_wrong_code_subtitle },
-      );
-    } else if (EXPIRED_CODE_TEXTS.includes(error)) {
-      new AdjustHelper().registerVerificationErrorExpiredCode.track();
-      void showCodeExpiredDialog(this.context, email);
-    } else {
-      showErrorDialog(this.context, error);
-    }
-  }
-
-  async login(email: string, password: string): Promise<void> {
-    const error = await this.loginProvider.login(email, password);
-    if (error !== null) {
-      this.closeLoader();
-      if (this.context.mounted) showErrorDialog(this.context, error);
-      return;
-    }
-    new AdjustHelper().registerComplete.track();
-    await Promise.all([
-      storagePrefs.setEmailInShared(email),
-      storagePrefs.setValue(SecureKey.firstLogin, 'true'),
-    ]);
-    await this.tempNavigate();
-  }
-
-  async tempNavigate(): Promise<void> {
-    let token: string | null = this.navigationRepo.pushToken;
-    if (isAndroid()) {
-      try {
-        token = await new PushNotificationHelper().getFirebaseNotificationToken();
-      } catch (failure) {
-        log(`No push token: ${failureText(failure)}`);
-        token = null;
-      }
-    }
-    try {
-      await this.loginProvider.setNotificationToken(token ?? '');
-    } catch (failure) {
-      // The next page opens in any case.
-      log(`Registering the push token failed: ${failureText(failure)}`);
-    }
-    this.closeLoader();
-    if (!this.context.mounted) return;
-    void this.context.navigator.pushNamed(ONBOARDING_REGISTRATION_ROUTE);
-  }
-
-  async onResendTap(): Promise<void> {
-    new AdjustHelper().registerVerificationResend.track();
-    await this.resendCode();
-  }
-
-  async resendCode(): Promise<void> {
-    new AdjustHelper().registerResend.track();
-    const email = this.continuingActivation
-      ? this.loginProvider.emailController.text
-      : await storagePrefs.readEmailFromShared();
-    const loader = await QW_LoaderDotsWave(this.context);
-    let error: string | null;
-    try {
-      error = await this.auth.passwordResetCode(email, { forRegistration: true, resend: true });
-    } finally {
-      loader.close();
-    }
-    if (error === null || !this.context.mounted) return;
-    QW_SimpleDialog(this.context, {
-      title: S.current.error,
-      content: error,
-      buttonText: S.current.common_ok,
-    });
-  }
-
-  private closeLoader(): void {
-    this.loader?.close();
-    this.loader = null;
-  }
-}
+import { CODE_LENGTH, CodePageState } from './code_page_state';
 
 /** The page of "/check_code": the e-mailed code confirms the account, then the driver signs in. */
 export function CodePage() {
@@ -316,7 +54,11 @@ export function CodePage() {
       testId="code_page"
       label={s.code_page_app_bar}
       appBar={buildAppBar(context)}
-      bottomBar={bottomButton(context, !codeComplete, () => void state.onContinue())}
+      bottomBar={bottomButton(
+        !codeComplete,
+        () => void state.onContinue(),
+        () => state.openSignIn(),
+      )}
     >
       {buildBody(email, continuingActivation, auth, () => void state.onResendTap())}
     </AccountPageFrame>
@@ -340,7 +82,7 @@ function buildBody(
   return (
     <div className={styles.list}>
       {buildHeadline(email, continuingActivation)}
-      <div style={{ height: 25 }} />
+      <div className={accountSpace[25]} />
       <div className={styles.form}>
         {buildCodeField(auth)}
         {buildResendTappable(onResend)}
@@ -357,12 +99,12 @@ function buildHeadline(email: string, continuingActivation: boolean) {
   return (
     <div className={accountText.headline}>
       <h1 className={`${accountText.headlineMedium} ${styles.title}`}>{title}</h1>
-      <div style={{ height: 10 }} />
+      <div className={accountSpace[10]} />
       <p className={accountText.bodyMedium}>{subtitle}</p>
       <p className={accountText.email} data-testid="code_page_email">
         {email.toLowerCase()}
       </p>
-      <div style={{ height: 12 }} />
+      <div className={accountSpace[12]} />
       <p className={accountText.bodyMedium}>{subtitle2}</p>
     </div>
   );
@@ -373,14 +115,14 @@ function buildCodeField(auth: AuthProvider) {
   return (
     <QW_TextFormField
       label={s.code_page_code_field_label}
-      labelStyle={{ color: AccountColors.navy }}
+      labelStyle={{ color: AppColors.navy }}
       hintText={s.code_page_code_field_hint}
       controller={auth.codeController}
       fieldKey="sign_in_email_field"
       obscureText={false}
       keyboardType={KeyboardType.text}
-      textStyle={{ color: AccountColors.black, fontSize: 17 }}
-      fillColor={AccountColors.white}
+      textStyle={{ color: AppColors.black, fontSize: 17 }}
+      fillColor={AppColors.white}
       noFixedHeight
       textInputAction={TextInputAction.done}
       onFieldSubmitted={focusNextControl}
@@ -402,22 +144,22 @@ function buildResendTappable(onResend: () => void) {
   );
 }
 
-function bottomButton(context: BuildContext, disabled: boolean, onContinue: () => void) {
+function bottomButton(disabled: boolean, onContinue: () => void, onSignIn: () => void) {
   const s = S.current;
   const barText = { fontSize: 12, fontWeight: 600 };
   return (
     <QW_QuoteNavbar
-      backgroundColor={AccountColors.navy}
+      backgroundColor={AppColors.navy}
       padding={{ left: 20, right: 20, top: 15, bottom: 15 }}
       alignment="center"
       leadingText={s.registration_already_have_acc_text}
-      leadingTextStyle={{ color: AccountColors.white, ...barText }}
+      leadingTextStyle={{ color: AppColors.white, ...barText }}
       linkText={s.registration_already_have_acc_link}
-      linkBaseStyle={{ color: AccountColors.white, fontSize: 12 }}
-      linkStyle={{ color: AccountColors.sky, ...barText }}
-      onLinkTap={() => void context.navigator.pushNamed(START_ROUTE)}
+      linkBaseStyle={{ color: AppColors.white, fontSize: 12 }}
+      linkStyle={{ color: AppColors.linkBlue, ...barText }}
+      onLinkTap={onSignIn}
       buttonText={s.common_continue}
-      buttonStyle={skyButtonStyle}
+      buttonStyle={linkBlueButtonStyle}
       buttonWidth={120}
       buttonDisabled={disabled}
       onButtonPressed={onContinue}

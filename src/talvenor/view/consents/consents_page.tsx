@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
 import { useRead } from '../../../toolkit/provider';
+import type { Consent } from '../../../velqor_service/models/user/consent';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
 import { QW_DefaultPage } from '../../../widgets/pages/qw_default_page';
-import type { Consent } from '../../../velqor_service/models/user/consent';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
-import { ConsentInfoText } from './consent_sheet';
+import { ConsentInfoText } from '../account_frame/consent_sheet';
 import styles from './consents_page.module.css';
 
 function buildAppBar(context: BuildContext) {

@@ -1,62 +1,18 @@
-import { appExit } from '../../../platform/app_exit';
-import { isAndroid } from '../../../platform/device';
 import { BaseProvider } from '../../../providers/base_provider/base_provider';
 import { ForceUpdateProvider } from '../../../providers/force_update_provider/force_update_provider';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
 import { EdgeInsets } from '../../../toolkit/layout';
-import { log } from '../../../toolkit/log';
 import { useRead } from '../../../toolkit/provider';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
 import { AssetImage } from '../../../widgets/assets/asset_image';
 import { assetUrl } from '../../../widgets/assets/asset_names';
 import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
-import { StringAdditions } from '../../app/utils/string_additions';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { currentTheme } from '../../theme/theme_config';
 import styles from './force_update_page.module.css';
-
-/**
- * Loads the store links under the app-wide progress bar, which is cleared again whatever the
- * outcome, also when the page has been left meanwhile.
- */
-async function getInitialData(base: BaseProvider, provider: ForceUpdateProvider): Promise<void> {
-  base.progressBar = true;
-  try {
-    await provider.fetchForceUpdate();
-  } catch (failure) {
-    log.warn(`Forced-update settings not loaded: ${String(failure)}`);
-  } finally {
-    base.progressBar = false;
-  }
-}
-
-/** Links go through the URL opener, which opens only the schemes it allows. */
-function launch(address: string): void {
-  StringAdditions.launchURL(address).catch((failure: unknown) =>
-    log.warn(`Launch failed: ${String(failure)}`),
-  );
-}
-
-/** Update Now: this platform's store; the page stays. */
-function updateNow(provider: ForceUpdateProvider): void {
-  launch(isAndroid() ? provider.playStoreLink : provider.appStoreLink);
-}
-
-/** Info: the release notes, and the driver goes on into the app without updating. */
-function showInfo(provider: ForceUpdateProvider, context: BuildContext): void {
-  launch(provider.infoLink);
-  context.navigator
-    .pushNamedAndRemoveUntil('/bottom_navigation', () => false)
-    .catch((failure: unknown) => log.warn(`Opening /bottom_navigation failed: ${String(failure)}`));
-}
-
-function exit(): void {
-  appExit()
-    .exitProcess(0)
-    .catch((failure: unknown) => log.warn(`Exit failed: ${String(failure)}`));
-}
+import { exit, getInitialData, showInfo, updateNow } from './force_update_page_state';
 
 function buildAppBar(context: BuildContext) {
   return QW_AppBarIconTitleIcon(context, true, null, null, {

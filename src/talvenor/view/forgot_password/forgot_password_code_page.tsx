@@ -2,115 +2,31 @@ import { useEffect, useState } from 'react';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { BaseProvider } from '../../../providers/base_provider/base_provider';
 import { locator } from '../../../providers/locator';
-import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { failureText } from '../../../providers/utils/failure_text';
 import { NavigationRepo } from '../../../providers/utils/navigation_repo';
-import type { BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
+import { log } from '../../../toolkit/log';
 import { focusNextControl } from '../../../toolkit/next_focus';
-import { log, logRejection } from '../../../toolkit/log';
 import { useRead, useSelect } from '../../../toolkit/provider';
 import { KeyboardType, TextInputAction } from '../../../toolkit/text_input';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
 import { QW_TappableText } from '../../../widgets/tappable_texts/qw_tappable_text';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
-import { AdjustHelper } from '../../utils/adjust_helper';
-import { popAndHideProgressBar } from '../../app/pop_and_hide_progress_bar';
 import { S } from '../../generated/l10n/s';
-import { AccountColors, accountAppBarLook, skyText } from '../account_frame/account_look';
+import { AppColors } from '../../theme/app_colors';
+import { AdjustHelper } from '../../utils/adjust_helper';
+import { popAndHideProgressBar } from '../../utils/pop_and_hide_progress_bar';
+import { accountAppBarLook, linkBlueText } from '../account_frame/account_look';
 import {
   AccountPageFrame,
   accountText,
+  accountSpace,
   AppBarTitle,
-  usePageContext,
 } from '../account_frame/account_page_frame';
-import { LinkCodeField } from '../account_frame/link_code_field';
-import { ResetRoutes, ResetNavbar, showResetErrorDialog } from './reset_parts';
 import styles from './forgot_password.module.css';
-
-const CODE_LENGTH = 6;
-
-/** The page's start, its resume, the resend and Continue. */
-class ForgotPasswordCodePageState {
-  readonly context: BuildContext;
-  readonly auth: AuthProvider;
-  readonly base: BaseProvider;
-  readonly navigationRepo: NavigationRepo;
-  /** The headline shows a link's address: the stored one, read later, must not replace it. */
-  private emailFromLink = false;
-  private readonly codeField: LinkCodeField;
-
-  constructor(
-    context: BuildContext,
-    auth: AuthProvider,
-    base: BaseProvider,
-    navigationRepo: NavigationRepo,
-  ) {
-    this.context = context;
-    this.auth = auth;
-    this.base = base;
-    this.navigationRepo = navigationRepo;
-    this.codeField = new LinkCodeField(auth.resetCodeController, auth, navigationRepo);
-  }
-
-  getInitialData(show: (email: string) => void): () => void {
-    let cancelled = false;
-    storagePrefs
-      .readEmailFromShared()
-      .then((email) => {
-        if (!cancelled && !this.emailFromLink && this.context.mounted) show(email);
-      })
-      .catch((failure: unknown) =>
-        log.warn(`Reading the stored e-mail failed: ${failureText(failure)}`),
-      );
-    return () => {
-      cancelled = true;
-    };
-  }
-
-  afterFirstFrame(show: (email: string) => void): void {
-    new AdjustHelper().forgotPasswordVerificationViewed.track();
-    if (this.context.mounted && this.codeField.start()) this.takeLinkEmail(show);
-  }
-
-  /**
-   * A reset begun from a link names its account: "user_email" may be empty or another account's,
-   * and the resend and the new password read it.
-   */
-  private takeLinkEmail(show: (email: string) => void): void {
-    const username = this.navigationRepo.username;
-    this.navigationRepo.username = null;
-    if (!username) return;
-    this.emailFromLink = true;
-    storagePrefs.setEmailInShared(username).catch(logRejection('Storing the e-mail'));
-    show(username);
-  }
-
-  /** The page's life from its start: the lifecycle observer and the field's listener. */
-  mount(): () => void {
-    return this.codeField.mount();
-  }
-
-  async resend(): Promise<void> {
-    const email = await storagePrefs.readEmailFromShared();
-    if (email === '') return;
-    this.base.progressBar = true;
-    let error: string | null;
-    try {
-      error = await this.auth.passwordResetCode(email);
-    } finally {
-      this.base.progressBar = false;
-    }
-    if (error !== null && this.context.mounted) showResetErrorDialog(this.context, error);
-  }
-
-  onContinue(): void {
-    storagePrefs
-      .setCodeInShared(this.auth.resetCodeController.text)
-      .catch(logRejection('Storing the reset code'));
-    void this.context.navigator.pushNamed(ResetRoutes.password, this.auth);
-  }
-}
+import { CODE_LENGTH, ForgotPasswordCodePageState } from './forgot_password_code_page_state';
+import { ResetNavbar } from './reset_parts';
 
 /** The second step of a password reset ("/forgot_code"): the mailed code. */
 export function ForgotPasswordCodePage() {
@@ -150,7 +66,7 @@ function buildAppBar(context: BuildContext) {
   return QW_AppBarIconTitleIcon(context, true, null, () => popAndHideProgressBar(context), {
     titleWidget: <AppBarTitle text={S.current.forgot_pass_app_bar} />,
     leadingIcon: 'arrowBack',
-    leadingIconColor: AccountColors.white,
+    leadingIconColor: AppColors.white,
     ...accountAppBarLook,
   });
 }
@@ -158,12 +74,12 @@ function buildAppBar(context: BuildContext) {
 function buildBody(email: string, auth: AuthProvider, onResend: () => void) {
   return (
     <div className={styles.list}>
-      <div style={{ height: 20 }} />
+      <div className={accountSpace[20]} />
       {buildHeadline(email)}
-      <div style={{ height: 40 }} />
+      <div className={accountSpace[40]} />
       <div className={styles.field}>
         {buildCodeField(auth)}
-        <div style={{ height: 10 }} />
+        <div className={accountSpace[10]} />
         {buildResendTappable(onResend)}
       </div>
     </div>
@@ -175,7 +91,7 @@ function buildHeadline(email: string) {
   return (
     <div className={accountText.headline}>
       <h1 className={styles.headlineTitle}>{s.forgot_pass_code_screen}</h1>
-      <div style={{ height: 14 }} />
+      <div className={accountSpace[14]} />
       <p className={accountText.bodyMedium}>{s.reset_pass_desc}</p>
       {email !== '' && (
         <p className={accountText.email} data-testid="forgot_code_email">
@@ -191,15 +107,15 @@ function buildCodeField(auth: AuthProvider) {
   return (
     <QW_TextFormField
       label={s.reset_pass_field_label}
-      labelStyle={{ color: AccountColors.labelTeal, fontSize: 14, fontWeight: 300 }}
+      labelStyle={{ color: AppColors.labelTeal, fontSize: 14, fontWeight: 300 }}
       hintText={s.reset_pass_field_hint}
-      hintStyle={skyText(13)}
+      hintStyle={linkBlueText(13)}
       controller={auth.resetCodeController}
       fieldKey="sign_in_email_field"
       obscureText={false}
       keyboardType={KeyboardType.text}
-      textStyle={skyText(17)}
-      fillColor={AccountColors.white}
+      textStyle={linkBlueText(17)}
+      fillColor={AppColors.white}
       noFixedHeight
       textInputAction={TextInputAction.done}
       onFieldSubmitted={focusNextControl}
@@ -213,9 +129,9 @@ function buildResendTappable(onResend: () => void) {
   return (
     <QW_TappableText
       text={s.code_page_resend_text}
-      style={{ color: AccountColors.resendGrey, fontSize: 13, fontWeight: 400 }}
+      style={{ color: AppColors.resendGrey, fontSize: 13, fontWeight: 400 }}
       tappableParts={s.code_page_resend_link}
-      tappableStyle={{ color: AccountColors.sky }}
+      tappableStyle={{ color: AppColors.linkBlue }}
       textAlign="center"
       onTap={() => onResend()}
       testId="forgot_code_resend"

@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { lastCodeFor } from '../../../native_simulator/service/accounts';
+import { simulatorSettings } from '../../../native_simulator/settings';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { DEFAULT_OVERLAY_INSET } from '../../../providers/base_provider/base_provider';
 import { SecureKey, storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
-import { simulatorSettings } from '../../../native_simulator/settings';
-import { lastCodeFor } from '../../../native_simulator/service/accounts';
 import { deferred, open, startAccountPages } from '../../../test_support/account_pages';
-import { derivedErrorText } from './forgot_password_password_page';
+import { derivedErrorText } from './forgot_password_password_page_state';
 
 const fields = () => screen.getAllByTestId<HTMLInputElement>('sign_in_password_field');
 const continueButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Continue' });

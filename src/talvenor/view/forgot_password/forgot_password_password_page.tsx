@@ -1,155 +1,39 @@
 import { useState } from 'react';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
-import { BaseProvider, START_ROUTE } from '../../../providers/base_provider/base_provider';
-import { locator } from '../../../providers/locator';
-import { SecureKey, storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
+import { BaseProvider } from '../../../providers/base_provider/base_provider';
 import { failureText } from '../../../providers/utils/failure_text';
-import { NavigationRepo } from '../../../providers/utils/navigation_repo';
 import {
   ValidationIssueType,
   type ValidationIssueType as Issue,
 } from '../../../providers/validations/validations';
-import type { BuildContext } from '../../../toolkit/build_context';
-import { focusNextControl } from '../../../toolkit/next_focus';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { log } from '../../../toolkit/log';
+import { focusNextControl } from '../../../toolkit/next_focus';
 import { useRead, useWatch } from '../../../toolkit/provider';
 import { FocusNode, KeyboardType, TextInputAction } from '../../../toolkit/text_input';
 import { mergeTextStyles } from '../../../toolkit/text_style';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
 import { AssetImage } from '../../../widgets/assets/asset_image';
-import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
-import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { Icon } from '../../../widgets/icons/icons';
 import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
 import { TextFieldType } from '../../../widgets/text_fields/text_field_type';
 import { QW_ValidationMessages } from '../../../widgets/validations/qw_validation_messages';
 import { ValidationItemModel } from '../../../widgets/validations/validation_item_model';
-import { AdjustHelper } from '../../utils/adjust_helper';
 import { S } from '../../generated/l10n/s';
+import { AppColors } from '../../theme/app_colors';
 import { currentTheme } from '../../theme/theme_config';
-import { AccountColors, accountAppBarLook, skyText } from '../account_frame/account_look';
+import { AdjustHelper } from '../../utils/adjust_helper';
+import { accountAppBarLook, linkBlueText } from '../account_frame/account_look';
 import {
   AccountPageFrame,
   accountText,
+  accountSpace,
   AppBarTitle,
-  usePageContext,
 } from '../account_frame/account_page_frame';
-import { ResetNavbar, showResetErrorDialog } from './reset_parts';
 import styles from './forgot_password.module.css';
-
-/** The dimmed loader leaves the bottom bar uncovered. */
-const OVERLAY_INSET = 72;
-const HOME_ROUTE = '/bottom_navigation';
-
-/**
- * The message of a refusal: the first message of the first list in an error object, without
- * "[]" (a text where the list would be is taken as it is); any other text unchanged.
- */
-export function derivedErrorText(errorText: string): string {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(errorText);
-  } catch {
-    return errorText;
-  }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return errorText;
-  const first: unknown = Object.values(decoded)[0];
-  const message: unknown = Array.isArray(first) ? first[0] : first;
-  return typeof message === 'string' ? message.replaceAll('[]', '') : errorText;
-}
-
-/** The page's start and its Continue. */
-class ForgotPasswordPasswordPageState {
-  readonly context: BuildContext;
-  readonly auth: AuthProvider;
-  readonly base: BaseProvider;
-  /** One request at a time: a second one fails after the first has used the code. */
-  private sending = false;
-  /** The new password's next key moves down to the confirmation. */
-  readonly confirmationFocus = new FocusNode();
-
-  constructor(context: BuildContext, auth: AuthProvider, base: BaseProvider) {
-    this.context = context;
-    this.auth = auth;
-    this.base = base;
-  }
-
-  afterFirstFrame(): void {
-    new AdjustHelper().forgotPasswordNewViewed.track();
-    this.auth.newPasswordConfirmationController.clear();
-    this.auth.newPasswordController.clear();
-    // The rule rows follow the provider.
-    this.auth.notifyListeners();
-  }
-
-  async onContinue(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      await this.send();
-    } finally {
-      this.sending = false;
-    }
-  }
-
-  private async send(): Promise<void> {
-    const { auth, base, context } = this;
-    let error: string | null = null;
-    let failed = false;
-    try {
-      const [email, code] = await Promise.all([
-        storagePrefs.readEmailFromShared(),
-        storagePrefs.readResetCodeFromShared(),
-      ]);
-      base.showOverlay(OVERLAY_INSET);
-      error = await auth.setNewPassword(
-        code,
-        email,
-        auth.newPasswordController.text,
-        auth.newPasswordConfirmationController.text,
-      );
-    } catch (failure) {
-      log.warn(`Setting the new password failed: ${failureText(failure)}`);
-      failed = true;
-    } finally {
-      base.hideOverlay();
-    }
-    if (!context.mounted) return;
-    const s = S.current;
-    if (failed) {
-      showResetErrorDialog(context, s.common_error);
-    } else if (error === null) {
-      new AdjustHelper().forgotPasswordComplete.track();
-      const pressed = await QW_TypedDialog(
-        context,
-        DialogType.SUCCESS,
-        s.common_continue,
-        s.change_password_modal_title,
-        { content: s.change_password_modal_subtitle },
-      );
-      if (pressed === true) await leaveAfterReset();
-    } else {
-      new AdjustHelper().forgotPasswordErrorIncorrectCode.track();
-      void QW_TypedDialog(
-        context,
-        DialogType.ERROR,
-        s.verification_code_modal_button,
-        s.error_code_validation,
-        { content: derivedErrorText(error) },
-      );
-    }
-  }
-}
-
-/** Home when a driver is stored on the phone (a reset from the settings), else the sign-in. */
-async function leaveAfterReset(): Promise<void> {
-  const user = await storagePrefs.getValue(SecureKey.userData);
-  locator
-    .get(NavigationRepo)
-    .navigateAndRemove(user !== '' ? HOME_ROUTE : START_ROUTE)
-    .catch((failure: unknown) => log.warn(`Leaving the reset failed: ${String(failure)}`));
-}
+import { ForgotPasswordPasswordPageState } from './forgot_password_password_page_state';
+import { ResetNavbar } from './reset_parts';
 
 /** The last step of a password reset ("/forgot_password"): the new password, twice. */
 export function ForgotPasswordPasswordPage() {
@@ -194,23 +78,18 @@ export function returnValidationItemIcon(
   issues: readonly Issue[],
 ): ValidationItemModel {
   const base = currentTheme.lightTheme.textTheme.titleSmall;
-  const red = mergeTextStyles(base, { color: AccountColors.ruleRed, fontWeight: 700 });
+  const red = mergeTextStyles(base, { color: AppColors.denyRed, fontWeight: 700 });
   if (password === '') {
-    return new ValidationItemModel(
-      text,
-      <Icon icon="arrowForward" />,
-      AccountColors.ruleArrow,
-      red,
-    );
+    return new ValidationItemModel(text, <Icon icon="arrowForward" />, AppColors.slate, red);
   }
   if (issues.includes(issue)) {
-    return new ValidationItemModel(text, <Icon icon="close" />, AccountColors.ruleRed, red);
+    return new ValidationItemModel(text, <Icon icon="close" />, AppColors.denyRed, red);
   }
   return new ValidationItemModel(
     text,
     <Icon icon="check" />,
-    AccountColors.ruleGreen,
-    mergeTextStyles(base, { color: AccountColors.ruleGreen }),
+    AppColors.ruleGreen,
+    mergeTextStyles(base, { color: AppColors.ruleGreen }),
   );
 }
 
@@ -218,7 +97,7 @@ function buildAppBar(context: BuildContext) {
   return QW_AppBarIconTitleIcon(context, true, null, () => context.navigator.pop(), {
     titleWidget: <AppBarTitle text={S.current.reset_pass_pass_app_bar} />,
     leadingIcon: 'arrowBack',
-    leadingIconColor: AccountColors.white,
+    leadingIconColor: AppColors.white,
     ...accountAppBarLook,
   });
 }
@@ -226,9 +105,9 @@ function buildAppBar(context: BuildContext) {
 function buildBody(auth: AuthProvider, issues: readonly Issue[], confirmationFocus: FocusNode) {
   return (
     <div className={styles.list}>
-      <div style={{ height: 30 }} />
+      <div className={accountSpace[30]} />
       {buildHeadline()}
-      <div style={{ height: 40 }} />
+      <div className={accountSpace[40]} />
       {buildForm(auth, issues, confirmationFocus)}
     </div>
   );
@@ -239,7 +118,7 @@ function buildHeadline() {
   return (
     <div className={accountText.headline}>
       <h1 className={accountText.headlineMedium}>{s.reset_pass_headline}</h1>
-      <div style={{ height: 10 }} />
+      <div className={accountSpace[10]} />
       <p className={accountText.bodyMedium}>{s.reset_pass_pass_desc}</p>
     </div>
   );
@@ -250,7 +129,7 @@ function buildForm(auth: AuthProvider, issues: readonly Issue[], confirmationFoc
     <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
       {buildPassField(auth, confirmationFocus)}
       {buildValidationTexts(auth.newPasswordController.text, issues)}
-      <div style={{ height: 20 }} />
+      <div className={accountSpace[20]} />
       {buildConfirmPassField(auth, confirmationFocus)}
       {buildConfirmPassText()}
     </form>
@@ -264,10 +143,10 @@ const passwordFieldLook = {
   shownIcon: <AssetImage path="assets/register_disable_obscure_icon.svg" width={24} />,
   fieldKey: 'sign_in_password_field',
   keyboardType: KeyboardType.text,
-  textStyle: skyText(17),
-  labelStyle: { color: AccountColors.labelTeal, fontSize: 14, fontWeight: 300 },
-  hintStyle: skyText(13),
-  fillColor: AccountColors.white,
+  textStyle: linkBlueText(17),
+  labelStyle: { color: AppColors.labelTeal, fontSize: 14, fontWeight: 300 },
+  hintStyle: linkBlueText(13),
+  fillColor: AppColors.white,
   height: 90,
   onEditingComplete: () => new AdjustHelper().forgotPasswordNewInput.track(),
 } as const;

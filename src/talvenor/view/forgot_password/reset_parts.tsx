@@ -1,22 +1,6 @@
-import type { BuildContext } from '../../../toolkit/build_context';
-import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
-import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
 import { S } from '../../generated/l10n/s';
-import { AccountColors } from '../account_frame/account_look';
-
-/** Route names of the reset flow. */
-export const ResetRoutes = {
-  code: '/forgot_code',
-  password: '/forgot_password',
-} as const;
-
-/** The generic error card of the reset pages: "Error", the text as it came, "Ok". */
-export function showResetErrorDialog(context: BuildContext, text: string): void {
-  void QW_TypedDialog(context, DialogType.ERROR, S.current.common_ok, S.current.error, {
-    content: text,
-  });
-}
+import { AppColors } from '../../theme/app_colors';
 
 /** The bottom bar of the reset pages: no text, no link, the blue Continue. */
 export function ResetNavbar({
@@ -28,13 +12,13 @@ export function ResetNavbar({
 }) {
   return (
     <QW_QuoteNavbar
-      backgroundColor={AccountColors.navy}
+      backgroundColor={AppColors.navy}
       padding={{ left: 36, right: 36, top: 15, bottom: 15 }}
       alignment="center"
       leadingText=""
       linkText=""
       buttonText={S.current.common_continue}
-      buttonColor={AccountColors.sky}
+      buttonColor={AppColors.linkBlue}
       buttonOpacity={1}
       buttonWidth={120}
       buttonDisabled={disabled}

@@ -9,6 +9,7 @@ import { PageController } from '../../../toolkit/page_controller';
 import { PageView } from '../../../toolkit/page_view';
 import { useWatch } from '../../../toolkit/provider';
 import { AssetImage } from '../../../widgets/assets/asset_image';
+import { pushRoute, RouteNames } from '../../routing/route_names';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { PentagonItem } from './pentagon_item';
 import { PentagonScore } from './pentagon_score';
@@ -42,7 +43,9 @@ export function CardsSlider() {
 
   const openTutorial = () => {
     new AdjustHelper().homeSpider.track();
-    context.navigator.pushNamed('/pentagram_tutorial').catch(logRejection('Score tutorial'));
+    pushRoute(context.navigator, RouteNames.pentagramTutorial).catch(
+      logRejection('Score tutorial'),
+    );
   };
 
   return (

@@ -11,7 +11,7 @@ import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { QW_LeaderboardWidget } from '../../../widgets/rankings/qw_leaderboard_widget';
 import { QW_DailyStatsItem } from '../../../widgets/scores/qw_daily_stats_item';
-import { DateHelper } from '../../app/utils/date_helper';
+import { DateHelper } from '../../utils/date_helper';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { toStringAsFixed } from '../../utils/double_extension';
@@ -79,8 +79,8 @@ export function buildDailyScore(context: BuildContext, stats: StatsProvider) {
         boxShadow: [{ color: AppColors.headerShadow, offset: { dx: 0, dy: 8 }, blurRadius: 24 }],
       }}
       header={<div className={styles.dailyHeading}>{s.daily_score_label}</div>}
-      gridLabelStyle={{ color: AppColors.textDark, fontSize: 9 }}
-      gridLineColor={AppColors.emptyDay}
+      gridLabelStyle={{ color: AppColors.slate, fontSize: 9 }}
+      gridLineColor={AppColors.lineGrey}
       gridLineHeight={1}
       values={days.map((d) => d.score)}
       colorForValue={() => AppColors.linkBlue}
@@ -141,7 +141,7 @@ export function buildStats(stats: StatsProvider, profile: UserProfileProvider) {
         trafficTimeLabel={s.driving_safety_stats_traffic_time}
         trafficTimeValue={getTrafficHours(figures)}
         headlineStyle={{ color: AppColors.linkBlue, fontSize: 24, fontWeight: 600 }}
-        valueStyle={{ color: AppColors.textDark, fontSize: 14, fontWeight: 600 }}
+        valueStyle={{ color: AppColors.slate, fontSize: 14, fontWeight: 600 }}
         iconColor={AppColors.linkBlue}
       />
     </div>

@@ -7,9 +7,8 @@ import { AppColors } from '../../theme/app_colors';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import styles from './indicators.module.css';
 
-const DOT = AppColors.navy;
 // The other pages' dots: the same colour at alpha 77 of 255.
-const OTHER_DOT = withOpacity(DOT, 77 / 255);
+const OTHER_DOT = withOpacity(AppColors.navy, 77 / 255);
 
 /** The dots of pages 1 to 3 and Skip; nothing at all on the first page. */
 export function Indicators({
@@ -39,7 +38,7 @@ export function Indicators({
           <span
             key={page}
             className={styles.dot}
-            style={{ background: color(page === currentIndex ? DOT : OTHER_DOT) }}
+            style={{ background: color(page === currentIndex ? AppColors.navy : OTHER_DOT) }}
             data-testid={`introduction_dot_${page}`}
             data-current={page === currentIndex}
           />

@@ -7,6 +7,7 @@ import { log } from '../../../toolkit/log';
 import { AssetImage } from '../../../widgets/assets/asset_image';
 import { QW_Button } from '../../../widgets/buttons/qw_button';
 import { S } from '../../generated/l10n/s';
+import { RouteNames } from '../../routing/route_names';
 import { AppColors } from '../../theme/app_colors';
 import styles from './no_internet_page.module.css';
 
@@ -14,7 +15,7 @@ import styles from './no_internet_page.module.css';
 function tryAgain(): void {
   locator
     .get(NavigationRepo)
-    .navigateAndRemove('/splash')
+    .navigateAndRemove(RouteNames.splash)
     .catch((failure: unknown) => log.warn(`Opening /splash failed: ${String(failure)}`));
 }
 

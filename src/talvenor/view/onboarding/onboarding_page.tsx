@@ -11,12 +11,12 @@ import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
 import { AssetImage } from '../../../widgets/assets/asset_image';
 import { QW_Button } from '../../../widgets/buttons/qw_button';
 import { S } from '../../generated/l10n/s';
+import { pushRouteAndRemoveUntil, removeAll, RouteNames } from '../../routing/route_names';
+import { AppColors } from '../../theme/app_colors';
 import { AdjustHelper } from '../../utils/adjust_helper';
-import { CustomIndicator } from './custom_indicator';
+import { CustomIndicator } from '../account_frame/custom_indicator';
 import styles from './onboarding_page.module.css';
 
-const CURRENT_DOT = 0xff001272;
-const OTHER_DOT = 0x4c001272;
 const PAGE_COUNT = 2;
 
 /** On a first run the permissions holder reports the notification prompt's answer, once. */
@@ -61,7 +61,7 @@ export function OnBoardingPage() {
   useEffect(() => {
     // A white bar with dark icons over the white page.
     const bar = statusBar();
-    bar.setColor(0xffffffff).catch(logRejection('Status bar'));
+    bar.setColor(AppColors.white).catch(logRejection('Status bar'));
     bar.setIconBrightness(StatusBarIconBrightness.dark).catch(logRejection('Status bar'));
   }, []);
 
@@ -78,7 +78,7 @@ export function OnBoardingPage() {
       events.tutorialOnboardingNextTwo.track();
       await storagePrefs.setFirstRun();
       // Back from the registration must not return here.
-      await navigator.pushNamedAndRemoveUntil('/registration', () => false);
+      await pushRouteAndRemoveUntil(navigator, RouteNames.registration, removeAll);
       return;
     }
     events.tutorialOnboardingNextOne.track();
@@ -92,8 +92,8 @@ export function OnBoardingPage() {
         <CustomIndicator
           currentIndex={currentPage}
           count={PAGE_COUNT}
-          currentColor={CURRENT_DOT}
-          otherColor={OTHER_DOT}
+          currentColor={AppColors.onboardingDot}
+          otherColor={AppColors.onboardingDotFaded}
           testId="onboarding_indicator"
         />
       </div>

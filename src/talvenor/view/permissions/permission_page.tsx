@@ -1,47 +1,29 @@
 import { useEffect, useRef } from 'react';
-import { appLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle';
-import { isAndroid, isIOS } from '../../../platform/device';
-import { openAppSettings } from '../../../platform/permissions';
 import { GlobalNotificationProvider } from '../../../providers/global_notification_provider/global_notification_provider';
 import { PermissionType } from '../../../providers/permissions_provider/permission_type';
 import { PermissionsProvider } from '../../../providers/permissions_provider/permissions_provider';
-import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
+import { usePageContext } from '../../../toolkit/build_context';
 import { color } from '../../../toolkit/color';
 import { EdgeInsets } from '../../../toolkit/layout';
 import { logRejection } from '../../../toolkit/log';
 import { useRead, useWatch } from '../../../toolkit/provider';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
 import { QW_QuoteNavbar } from '../../../widgets/quote/qw_quote_navbar';
-import { PermissionsHelper } from '../../app/utils/permissions_helper';
 import { S } from '../../generated/l10n/s';
-import { AdjustHelper } from '../../utils/adjust_helper';
-import { AccountColors, accountAppBarLook } from '../account_frame/account_look';
-import { AccountPageFrame, accountText, usePageContext } from '../account_frame/account_page_frame';
+import { AppColors } from '../../theme/app_colors';
+import { PermissionsHelper } from '../../utils/permissions_helper';
+import { accountAppBarLook } from '../account_frame/account_look';
+import { AccountPageFrame, accountText } from '../account_frame/account_page_frame';
 import styles from './permission_page.module.css';
-
-const NAVY = AccountColors.navy;
-const PILL_MISSING = 0xffeeeeee;
-const TEXT_MISSING = 0xff394652;
-const WHITE = AccountColors.white;
-
-const LOCATION_TYPES: readonly PermissionType[] = [
-  PermissionType.locationAlways,
-  PermissionType.locationWhileInUse,
-  PermissionType.location,
-];
-
-/** Granted: not among the permissions the last check found missing. */
-export function permissionGiven(type: PermissionType, missing: readonly PermissionType[]): boolean {
-  return !missing.includes(type);
-}
-
-export function permissionText(given: boolean): string {
-  return given ? S.current.permission_item_enabled : S.current.permission_page_item_enable;
-}
-
-export function permissionTextColor(given: boolean): number {
-  return given ? WHITE : TEXT_MISSING;
-}
+import {
+  getInitialData,
+  onPermissionTap,
+  openHome,
+  permissionGiven,
+  permissionText,
+  permissionTextColor,
+  watchResume,
+} from './permission_page_state';
 
 /** One row: the permission's title and its pill, "ENABLED" or "ENABLE". */
 export function permissionWidget(type: PermissionType, given: boolean, onTap: () => void) {
@@ -53,7 +35,7 @@ export function permissionWidget(type: PermissionType, given: boolean, onTap: ()
         type="button"
         className={styles.pill}
         style={{
-          background: color(given ? NAVY : PILL_MISSING),
+          background: color(given ? AppColors.navy : AppColors.paleGrey),
           color: color(permissionTextColor(given)),
         }}
         onClick={onTap}
@@ -65,55 +47,6 @@ export function permissionWidget(type: PermissionType, given: boolean, onTap: ()
       </button>
     </div>
   );
-}
-
-/** The checks after a request or a visit to the settings; the last to finish decides the rows. */
-async function recheck(
-  permissions: PermissionsProvider,
-  notifications: GlobalNotificationProvider,
-): Promise<void> {
-  await permissions.checkPermissionsForDemoSchemeApps();
-  await notifications.checkPermissionsForDemoSchemeApps();
-  await notifications.getGlobalNotifications({ startTimer: false });
-  permissions.updatePermissionsForPageView();
-  permissions.notifyListeners();
-}
-
-async function onPermissionTap(
-  type: PermissionType,
-  permissions: PermissionsProvider,
-  notifications: GlobalNotificationProvider,
-): Promise<void> {
-  const events = new AdjustHelper();
-  if (LOCATION_TYPES.includes(type)) events.permissionsLocationNext.track();
-  else if (type === PermissionType.activity) events.permissionsActivityNext.track();
-  const given = permissionGiven(type, permissions.missingPermissions);
-  if (given && isIOS()) return;
-  if (given) {
-    // Granted already: the settings open once, and the rows follow what was changed there.
-    openAppSettings().catch(logRejection('App settings'));
-    await recheck(permissions, notifications);
-    return;
-  }
-  await permissions.setPermissionsNative(type, isAndroid());
-  await recheck(permissions, notifications);
-}
-
-async function getInitialData(permissions: PermissionsProvider): Promise<void> {
-  storagePrefs.setPermissionsShowedOnce().catch(logRejection('Permissions flag'));
-  await permissions.checkPermissionsForDemoSchemeApps();
-  permissions.updatePermissionsForPageView();
-}
-
-/** Back in the foreground: a permission granted in the settings shows at once. */
-async function onResumed(
-  permissions: PermissionsProvider,
-  notifications: GlobalNotificationProvider,
-): Promise<void> {
-  await permissions.checkPermissionsForDemoSchemeApps();
-  permissions.updatePermissionsForPageView();
-  await notifications.checkPermissionsForDemoSchemeApps();
-  await notifications.getGlobalNotifications({ startTimer: false });
 }
 
 /** The device permissions trip recording needs, each with its state and its request. */
@@ -130,24 +63,14 @@ export function PermissionsPage() {
     getInitialData(permissions).catch(logRejection('Permission check'));
   }, [permissions]);
 
-  useEffect(() => {
-    let mounted = true;
-    const stop = appLifecycle().addObserver((state) => {
-      if (state !== AppLifecycleState.resumed || !mounted) return;
-      onResumed(permissions, notifications).catch(logRejection('Permission check'));
-    });
-    return () => {
-      mounted = false;
-      stop();
-    };
-  }, [permissions, notifications]);
+  useEffect(() => watchResume(permissions, notifications), [permissions, notifications]);
 
   const appBar = QW_AppBarIconTitleIcon(context, true, null, () => context.navigator.pop(), {
     title: s.permission_page_app_bar,
     leadingIcon: 'arrowBack',
-    leadingIconColor: WHITE,
+    leadingIconColor: AppColors.white,
     implyAction: false,
-    backgroundColor: NAVY,
+    backgroundColor: AppColors.navy,
     shape: accountAppBarLook.shape,
     elevation: accountAppBarLook.elevation,
     key: 'permission_page_app_bar',
@@ -160,13 +83,13 @@ export function PermissionsPage() {
       appBar={appBar}
       bottomBar={
         <QW_QuoteNavbar
-          backgroundColor={NAVY}
+          backgroundColor={AppColors.navy}
           padding={EdgeInsets.symmetric({ horizontal: 24, vertical: 18 })}
           leadingText=""
           linkText=""
           buttonText={s.confirm}
           buttonWidth={120}
-          onButtonPressed={() => void context.navigator.pushNamed('/bottom_navigation')}
+          onButtonPressed={() => openHome(context)}
           testId="permission_page_confirm"
         />
       }

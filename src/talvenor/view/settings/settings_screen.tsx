@@ -8,7 +8,7 @@ import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_ico
 import { AssetSvg } from '../../../widgets/assets/asset_svg';
 import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
-import { ScaleDown } from '../../../widgets/fitted_box/scale_down';
+import { ScaleDown } from '../../../widgets/layout/scale_down';
 import { Icon } from '../../../widgets/icons/icons';
 import { QW_SettingsGroupItem } from '../../../widgets/settings/qw_settings_group_item';
 import { QW_SwitchWithTitleDescription } from '../../../widgets/switches/qw_switch_with_title_description';
@@ -93,7 +93,7 @@ function buildListItem(
       title={title}
       titleStyle={{ color: AppColors.navy, fontSize: 15, fontWeight: 600 }}
       subtitle={subtitle}
-      subtitleStyle={{ color: AppColors.ruleArrow, fontSize: 12 }}
+      subtitleStyle={{ color: AppColors.slate, fontSize: 12 }}
       trailingIcon="assets/ic_arrow_right.svg"
       trailingIconColor={AppColors.navy}
       onTap={onTap}

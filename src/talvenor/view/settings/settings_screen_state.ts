@@ -3,6 +3,7 @@ import type { UserProfileProvider } from '../../../providers/user_profile_provid
 import type { BuildContext } from '../../../toolkit/build_context';
 import { log } from '../../../toolkit/log';
 import { PrivacySettingsArguments } from '../../routing/route_arguments';
+import { pushRoute, RouteNames, type RouteArgs, type RouteName } from '../../routing/route_names';
 
 /** The name the settings pages show: the nickname, or "Nickname" in every language. */
 export function displayedName(profile: UserProfileProvider): string {
@@ -10,10 +11,10 @@ export function displayedName(profile: UserProfileProvider): string {
   return nickname !== '' ? nickname : 'Nickname';
 }
 
-function push(context: BuildContext, name: string, argument?: unknown): void {
-  context.navigator
-    .pushNamed(name, argument)
-    .catch((failure: unknown) => log.warn(`Opening ${name} failed: ${String(failure)}`));
+function push<N extends RouteName>(context: BuildContext, name: N, ...args: RouteArgs<N>): void {
+  pushRoute(context.navigator, name, ...args).catch((failure: unknown) =>
+    log.warn(`Opening ${name} failed: ${String(failure)}`),
+  );
 }
 
 /** What the settings hub does besides drawing: its pushes and the recording switch. */
@@ -33,27 +34,27 @@ export class SettingsPageState {
   }
 
   openPersonalInfo(): void {
-    push(this.context, '/personal_info', this.profile);
+    push(this.context, RouteNames.personalInfo, this.profile);
   }
 
   openContactInfo(): void {
-    push(this.context, '/contact_info', this.profile);
+    push(this.context, RouteNames.contactInfo, this.profile);
   }
 
   openInsuranceInfo(): void {
-    push(this.context, '/insurance_info', this.profile);
+    push(this.context, RouteNames.insuranceInfo, this.profile);
   }
 
   openPrivacy(): void {
-    push(this.context, '/privacy', new PrivacySettingsArguments(true));
+    push(this.context, RouteNames.privacy, new PrivacySettingsArguments(true));
   }
 
   openChangePassword(): void {
-    push(this.context, '/change_password', this.profile);
+    push(this.context, RouteNames.changePassword, this.profile);
   }
 
   openCommunication(): void {
-    push(this.context, '/communication_permissions');
+    push(this.context, RouteNames.communicationPermissions);
   }
 
   /**

@@ -20,10 +20,13 @@ import { IsActiveResponse } from '../../../velqor_service/models/user/is_active_
 import { User } from '../../../velqor_service/models/user/user';
 import { TypedDialogConfig } from '../../../widgets/dialogs/typed_dialog_config';
 import { S } from '../../generated/l10n/s';
+import {
+  setNotificationTokenAndNavigate,
+  type RouterOptions,
+} from '../account_frame/sing_in_methods';
 import { SignInPage } from './sign_in';
-import { setNotificationTokenAndNavigate, type RouterOptions } from './sing_in_methods';
 
-vi.mock('./sing_in_methods', () => ({ setNotificationTokenAndNavigate: vi.fn() }));
+vi.mock('../account_frame/sing_in_methods', () => ({ setNotificationTokenAndNavigate: vi.fn() }));
 const router = vi.mocked(setNotificationTokenAndNavigate);
 
 const stub = (name: string) => () => <p>{name}</p>;

@@ -1,241 +1,34 @@
 import { useEffect, useState } from 'react';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
-import { BaseProvider } from '../../../providers/base_provider/base_provider';
-import { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
 import { LoginProvider } from '../../../providers/login_provider/login_provider';
-import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { useBuildContext } from '../../../toolkit/build_context';
 import { focusNextControl } from '../../../toolkit/next_focus';
 import { useWatch } from '../../../toolkit/provider';
 import { FocusNode, KeyboardType, TextInputAction } from '../../../toolkit/text_input';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
 import { QW_Button } from '../../../widgets/buttons/qw_button';
 import { QW_TappableText } from '../../../widgets/tappable_texts/qw_tappable_text';
-import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_field';
-import { TextFieldType } from '../../../widgets/text_fields/text_field_type';
-import { AdjustHelper } from '../../utils/adjust_helper';
-import { PasswordValidator } from '../../app/utils/password_validator';
 import { S } from '../../generated/l10n/s';
-import { SocialButtonSlot, SocialService } from '../sign_up/social_button';
+import { AdjustHelper } from '../../utils/adjust_helper';
+import { useOneFlowAtATime } from '../account_frame/account_flows';
+import { AccountPageFrame } from '../account_frame/account_page_frame';
 import {
+  AccountEmailField,
   AccountHeadline,
+  AccountPasswordField,
   accountPageStyles as styles,
-  passwordIcons,
-  showErrorDialog,
-  socialSignIn,
-  useOneFlowAtATime,
-  useTransparentStatusBar,
-  type AccountFlow,
-} from './account_page_parts';
-import { ConsentsAgreement } from './consents_agreement';
-import { setNotificationTokenAndNavigate, type RouterOptions } from './sing_in_methods';
-
-const events = () => new AdjustHelper();
-
-const ERROR_STYLE = { fontSize: 14, fontWeight: 300 };
-
-/**
- * The e-mail sign-in: an account whose deletion was requested is refused, one not yet activated
- * gets a new code and the code page; otherwise the driver signs in and the router takes over.
- * Resolves true when it handed over to the router.
- */
-export async function signIn(
-  context: BuildContext,
-  loginProvider: LoginProvider,
-  options: RouterOptions = {},
-): Promise<boolean> {
-  const base = context.read(BaseProvider);
-  const auth = context.read(AuthProvider);
-  const email = loginProvider.emailController.text;
-  const password = loginProvider.passwordController.text;
-  base.progressBar = true;
-  try {
-    await auth.isEmailActivate(email);
-    const answer = auth.isActiveResponse;
-    if (answer !== null) {
-      if (answer.deletionRequestedAt !== '') {
-        base.progressBar = false;
-        if (context.mounted) {
-          showErrorDialog(
-            context,
-            S.current.login_account_deleted_title,
-            S.current.login_account_deleted_desc,
-          );
-        }
-        return false;
-      }
-      if (answer.isActive !== true) {
-        base.progressBar = false;
-        await auth.passwordResetCode(email, { forRegistration: true, resend: true });
-        await storagePrefs.setContinuingActivation(true);
-        if (context.mounted) void context.navigator.pushNamed('/check_code');
-        return false;
-      }
-    }
-    const error = await loginProvider.login(email, password);
-    if (error !== null) {
-      base.progressBar = false;
-      if (context.mounted) showErrorDialog(context, error, S.current.sign_in_failed);
-      return false;
-    }
-  } catch (failure) {
-    base.progressBar = false;
-    throw failure;
-  }
-  events().loginComplete.track();
-  // The progress bar stays on: the router clears it.
-  void setNotificationTokenAndNavigate(context, email.trim(), options);
-  return true;
-}
-
-/** The dialog of a Facebook sign-in that did not succeed; returns once it is shown. */
-export function showSignInFailDialog(context: BuildContext): Promise<void> {
-  showErrorDialog(context, S.current.sign_in_modal_title, S.current.common_error);
-  return Promise.resolve();
-}
-
-function handleContinue(context: BuildContext, login: LoginProvider): AccountFlow {
-  return async (options) => {
-    const email = login.emailController.text;
-    if (email !== '' && login.passwordController.text !== '') {
-      // As typed: a blank around the address fails here, though the sign-in would trim it.
-      if (new PasswordValidator().isEmailValid(email)) return signIn(context, login, options);
-      showErrorDialog(
-        context,
-        S.current.sign_in_invalid_email_title,
-        S.current.sign_in_invalid_email,
-      );
-      return false;
-    }
-    showErrorDialog(
-      context,
-      S.current.login_mandatory_fields_error_text,
-      S.current.sign_in_email_address,
-    );
-    return false;
-  };
-}
-
-async function getInitialData(context: BuildContext): Promise<void> {
-  const consents = context.read(ConsentsProvider);
-  if (consents.consents.length !== 0) return;
-  const base = context.read(BaseProvider);
-  base.progressBar = true;
-  try {
-    await consents.fetchConsents();
-  } finally {
-    base.progressBar = false;
-  }
-}
-
-function buildHeadline(context: BuildContext) {
-  return (
-    <AccountHeadline
-      title={S.current.login_headline_title}
-      linkText={S.current.login_dont_have_an_account_link}
-      linkTestId="sign_in_register_link"
-      onLink={() => void context.navigator.pushNamedAndRemoveUntil('/registration', () => false)}
-    />
-  );
-}
-
-function buildEmailField(login: LoginProvider, passwordFocus: FocusNode) {
-  return (
-    <QW_TextFormField
-      controller={login.emailController}
-      hintText={S.current.sign_in_email_field_hint}
-      fieldKey="sign_in_email_field"
-      keyboardType={KeyboardType.emailAddress}
-      textInputAction={TextInputAction.next}
-      onFieldSubmitted={() => passwordFocus.requestFocus()}
-      onEditingComplete={() => events().loginEmailInput.track()}
-      fillColor={0xffffffff}
-      height={90}
-      errorStyle={ERROR_STYLE}
-    />
-  );
-}
-
-function buildPassField(login: LoginProvider, focus: FocusNode) {
-  return (
-    <QW_TextFormField
-      controller={login.passwordController}
-      hintText={S.current.sign_in_password_field_hint}
-      fieldKey="sign_in_password_field"
-      type={TextFieldType.passwordType}
-      asteriskObscuring
-      keyboardType={KeyboardType.text}
-      textInputAction={TextInputAction.done}
-      focusNode={focus}
-      onFieldSubmitted={focusNextControl}
-      fillColor={0x00000000}
-      height={90}
-      errorStyle={ERROR_STYLE}
-      {...passwordIcons}
-    />
-  );
-}
-
-function buildForgotPasswordTappableText(context: BuildContext) {
-  return (
-    <QW_TappableText
-      text={S.current.sign_in_forgot_password_text}
-      tappableParts={S.current.sign_in_forgot_password_link_text}
-      onTap={() => void context.navigator.pushNamed('/forgot_email', false)}
-      textAlign="center"
-      testId="sign_in_forgot_password_tappable"
-    />
-  );
-}
-
-function buildFacebookSocialButton(context: BuildContext, run: (flow: AccountFlow) => void) {
-  const base = context.read(BaseProvider);
-  const flow: AccountFlow = (options) =>
-    socialSignIn(
-      context,
-      {
-        before: () => (base.progressBar = true),
-        signIn: (login) => login.facebookLogin(),
-        afterSuccess: () => events().loginFacebook.track(),
-        onFailure: () => {
-          base.progressBar = false;
-          if (context.mounted) void showSignInFailDialog(context);
-        },
-      },
-      options,
-    );
-  return <SocialButtonSlot service={SocialService.facebook} onPress={() => run(flow)} />;
-}
-
-function buildGoogleSocialButton(context: BuildContext, run: (flow: AccountFlow) => void) {
-  const base = context.read(BaseProvider);
-  const flow: AccountFlow = (options) =>
-    socialSignIn(
-      context,
-      {
-        before: () => (base.progressBar = true),
-        signIn: (login) => login.googleSignIn(),
-        afterSuccess: () => events().loginGoogle.track(),
-        onFailure: () => (base.progressBar = false),
-      },
-      options,
-    );
-  return <SocialButtonSlot service={SocialService.google} onPress={() => run(flow)} />;
-}
-
-function buildAppleSocialButton(context: BuildContext, run: (flow: AccountFlow) => void) {
-  const flow: AccountFlow = (options) =>
-    socialSignIn(
-      context,
-      {
-        signIn: (login) => login.appleSignIn(),
-        afterSuccess: () => events().loginApple.track(),
-        onFailure: () => {},
-      },
-      options,
-    );
-  return <SocialButtonSlot service={SocialService.apple} onPress={() => run(flow)} />;
-}
+} from '../account_frame/account_page_parts';
+import { ConsentsAgreement } from '../account_frame/consents_agreement';
+import { SocialButtonsRow } from '../account_frame/social_button';
+import {
+  continueDisabled,
+  handleContinue,
+  listenToFields,
+  openForgotPassword,
+  openRegistration,
+  signInSocialFlows,
+  startSignIn,
+} from './sign_in_state';
 
 /** The page of "/startRoute": e-mail and password, or a social account. */
 export function SignInPage() {
@@ -245,58 +38,58 @@ export function SignInPage() {
   const [passwordFocus] = useState(() => new FocusNode());
   const run = useOneFlowAtATime();
 
-  useTransparentStatusBar();
+  useEffect(() => listenToFields(context, login), [context, login]);
+  useAfterFirstFrame(() => startSignIn(context, login));
 
-  // Keystrokes rebuild the page through the holder, for as long as the page is there.
-  useEffect(() => {
-    const notify = () => {
-      if (context.mounted) login.notifyListeners();
-    };
-    login.emailController.addListener(notify);
-    login.passwordController.addListener(notify);
-    return () => {
-      login.emailController.removeListener(notify);
-      login.passwordController.removeListener(notify);
-    };
-  }, [context, login]);
-
-  useAfterFirstFrame(() => {
-    events().loginPageViewed.track();
-    login.emailController.clear();
-    login.passwordController.clear();
-    getInitialData(context).catch(() => {
-      // The holder has reported it; the page shows the list it has.
-    });
-  });
-
-  const disabled = login.emailController.text === '' || login.passwordController.text === '';
-
+  const s = S.current;
   return (
-    <main className={styles.page} data-testid="sign_in_page">
-      <div className={styles.body} data-testid="sign_in_buildBody">
-        {buildHeadline(context)}
-        <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
-          <h2 className={styles.heading}>{S.current.welcome_back}</h2>
-          {buildEmailField(login, passwordFocus)}
-          {buildPassField(login, passwordFocus)}
-          {buildForgotPasswordTappableText(context)}
-        </form>
-        <p className={styles.caption}>{S.current.register_connect_with_social}</p>
-        {buildFacebookSocialButton(context, run)}
-        {buildGoogleSocialButton(context, run)}
-        {buildAppleSocialButton(context, run)}
-        <ConsentsAgreement />
-      </div>
-      <div className={styles.bottomBar}>
+    <AccountPageFrame
+      variant="headerPicture"
+      testId="sign_in_page"
+      bodyTestId="sign_in_buildBody"
+      bottomBar={
         <QW_Button
-          text={S.current.common_continue}
+          text={s.common_continue}
           minWidth={147}
           padding={10}
-          disabled={disabled}
+          disabled={continueDisabled(login)}
           onPressed={() => run(handleContinue(context, login))}
           testId="sign_in_continue"
         />
-      </div>
-    </main>
+      }
+    >
+      <AccountHeadline
+        title={s.login_headline_title}
+        linkText={s.login_dont_have_an_account_link}
+        linkTestId="sign_in_register_link"
+        onLink={() => openRegistration(context)}
+      />
+      <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
+        <h2 className={styles.heading}>{s.welcome_back}</h2>
+        <AccountEmailField
+          controller={login.emailController}
+          hintText={s.sign_in_email_field_hint}
+          keyboardType={KeyboardType.emailAddress}
+          onFieldSubmitted={() => passwordFocus.requestFocus()}
+          onEditingComplete={() => new AdjustHelper().loginEmailInput.track()}
+        />
+        <AccountPasswordField
+          controller={login.passwordController}
+          hintText={s.sign_in_password_field_hint}
+          textInputAction={TextInputAction.done}
+          focusNode={passwordFocus}
+          onFieldSubmitted={focusNextControl}
+        />
+        <QW_TappableText
+          text={s.sign_in_forgot_password_text}
+          tappableParts={s.sign_in_forgot_password_link_text}
+          onTap={() => openForgotPassword(context)}
+          textAlign="center"
+          testId="sign_in_forgot_password_tappable"
+        />
+      </form>
+      <SocialButtonsRow flows={signInSocialFlows(context)} run={run} />
+      <ConsentsAgreement />
+    </AccountPageFrame>
   );
 }

@@ -21,10 +21,13 @@ import { User } from '../../../velqor_service/models/user/user';
 import { TypedDialogConfig } from '../../../widgets/dialogs/typed_dialog_config';
 import { S } from '../../generated/l10n/s';
 import { CodeCheckArguments } from '../../routing/route_arguments';
-import { setNotificationTokenAndNavigate, type RouterOptions } from '../sign_in/sing_in_methods';
+import {
+  setNotificationTokenAndNavigate,
+  type RouterOptions,
+} from '../account_frame/sing_in_methods';
 import { RegistrationPage, returnValidationItemIcon } from './sign_up';
 
-vi.mock('../sign_in/sing_in_methods', () => ({ setNotificationTokenAndNavigate: vi.fn() }));
+vi.mock('../account_frame/sing_in_methods', () => ({ setNotificationTokenAndNavigate: vi.fn() }));
 const router = vi.mocked(setNotificationTokenAndNavigate);
 
 const ROUTES: RouteTable = {

@@ -19,7 +19,7 @@ import { useMemoryStorage } from '../../../test_support/storage';
 import { args, lazyHolder } from '../../../toolkit/navigator';
 import { User } from '../../../velqor_service/models/user/user';
 import { encodeJson } from '../../../velqor_service/utils/json_writer';
-import { DeepLinking, resetDeepLinkingForTesting } from '../../app/deeplink/deeplinking';
+import { DeepLinking, resetDeepLinkingForTesting } from '../../deeplink/deeplinking';
 import { DYNAMIC_LINKS_DELAY_MS, SplashPage } from './splash_page';
 
 let starts: MockInstance<DeepLinking['initDynamicLinks']>;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { log } from '../../../toolkit/log';
 import { usePopGuard } from '../../../toolkit/navigator';
 import { DotsWave } from '../../../widgets/loaders/dots_wave';
-import { DeepLinking } from '../../app/deeplink/deeplinking';
+import { DeepLinking } from '../../deeplink/deeplinking';
 import '../../theme/app_colors';
 import styles from './splash_page.module.css';
 

@@ -1,5 +1,6 @@
 import { useNavigator } from '../../../toolkit/navigator';
 import { Icon } from '../../../widgets/icons/icons';
+import { AppColors } from '../../theme/app_colors';
 import styles from './stub_page.module.css';
 
 export type StubValues = Readonly<Record<string, string | number | boolean>>;
@@ -21,7 +22,7 @@ export function StubPage({ name, values = {} }: { name: string; values?: StubVal
             aria-label="Back"
             onClick={() => navigator.pop()}
           >
-            <Icon icon="arrowBack" size={24} color={0xffffffff} />
+            <Icon icon="arrowBack" size={24} color={AppColors.white} />
           </button>
         )}
         <h1 className={styles.name}>{name}</h1>

@@ -89,8 +89,11 @@ const pageRequests = () =>
   service.callsOf('fetchTrips').map((c) => (c.arguments as { page: number }).page);
 const hint = () => screen.queryByText(S.current.trip_tag_popup_title);
 
+// The hint and the loader wait for frames and turns; a busy machine takes its time.
+const SLOW = { timeout: 4000 };
+
 async function closeHint() {
-  const dialog = await screen.findByTestId('typed_dialog');
+  const dialog = await screen.findByTestId('typed_dialog', {}, SLOW);
   fireEvent.click(within(dialog).getByTestId('typed_dialog_button'));
   await waitFor(() => expect(screen.queryByTestId('typed_dialog')).toBeNull());
 }

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { TripsProvider } from '../../../providers/trips_provider/trips_provider';
-import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { logRejection } from '../../../toolkit/log';
 import { usePopGuard } from '../../../toolkit/navigator';
 import { PagedListView } from '../../../toolkit/paged_list_view';
@@ -16,7 +16,7 @@ import { QW_NoDataIndicator } from '../../../widgets/no_data/qw_no_data_indicato
 import { QW_TripListItemKenvaro } from '../../../widgets/trips/qw_trip_list_item_kenvaro';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
-import { DateHelper } from '../../app/utils/date_helper';
+import { DateHelper } from '../../utils/date_helper';
 import { DoubleAddition } from '../../utils/double_extension';
 import { useScreenSize } from '../home_frame/use_screen_size';
 import { buildTags, tagBanner } from '../home_frame/tagging/tagging_utils';
@@ -104,9 +104,9 @@ function buildNoData(screenHeight: number) {
       <QW_NoDataIndicator
         testId="trip_no_data_key"
         iconAsset="assets/ic_trips.svg"
-        iconColor={AppColors.textDark}
+        iconColor={AppColors.slate}
         text={S.current.trips_empty_state_sub}
-        textStyle={{ color: AppColors.textDark, fontSize: 14 }}
+        textStyle={{ color: AppColors.slate, fontSize: 14 }}
         textAlign="center"
       />
     </div>
@@ -142,9 +142,9 @@ function TripCard({
         duration={DoubleAddition.getTimeStringFromDouble(figures.drivingTime)}
         distance={DoubleAddition.getKilometersFromDouble(figures.distance)}
         dateStyle={{ color: AppColors.tripDate, fontSize: 24, fontWeight: 700 }}
-        timeStyle={{ color: AppColors.textDark, fontSize: 20, fontWeight: 400 }}
-        durationStyle={{ color: AppColors.tripFigures, fontSize: 12, fontWeight: 600 }}
-        distanceStyle={{ color: AppColors.tripFigures, fontSize: 12, fontWeight: 600 }}
+        timeStyle={{ color: AppColors.slate, fontSize: 20, fontWeight: 400 }}
+        durationStyle={{ color: AppColors.ink, fontSize: 12, fontWeight: 600 }}
+        distanceStyle={{ color: AppColors.ink, fontSize: 12, fontWeight: 600 }}
         scoreStyle={{ color: scoreColor, fontSize: 20, fontWeight: 700 }}
         ringSize={26}
         shadowOpacity={0.15}
@@ -173,7 +173,7 @@ function TripCard({
  * score's explanation; a pull from the top loads the list afresh.
  */
 export function TripsListPage({ isBottomNavigationTab }: TripsListPageProps) {
-  const context = useBuildContext();
+  const context = usePageContext();
   const trips = useWatch(TripsProvider);
   const screen = useScreenSize();
   const [state] = useState(() => new TripsListPageState(context));

@@ -7,7 +7,8 @@ import { PagingController } from '../../../toolkit/paging_controller';
 import type { Trip } from '../../../velqor_service/models/trip/trip';
 import type { LoaderHandle } from '../../../widgets/loaders/qw_loader_dots_wave';
 import { QW_FutureBuilderDots } from '../../../widgets/loaders/qw_loader_dots_wave';
-import { TripDateFilterObserver } from '../../app/utils/date_helper';
+import { TripDateFilterObserver } from '../../utils/date_helper';
+import { pushRoute, RouteNames } from '../../routing/route_names';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { selectNavigationItem } from '../../utils/select_navigation_item';
 import { TripsHelper } from '../../utils/trips_helper';
@@ -177,7 +178,7 @@ export class TripsListPageState {
     const trips = this.trips;
     trips
       .setSelectedTrip(trip)
-      .then(() => this.context.navigator.pushNamed('/trip_details', trips))
+      .then(() => pushRoute(this.context.navigator, RouteNames.tripDetails, trips))
       .catch(logRejection('Trip details'));
   }
 

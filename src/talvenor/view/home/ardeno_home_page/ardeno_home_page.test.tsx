@@ -32,8 +32,11 @@ import type { NavigatorState } from '../../../../toolkit/navigator';
 import { TypedDialogConfig } from '../../../../widgets/dialogs/typed_dialog_config';
 import { Flavor, FlavorConfig, FlavorValues } from '../../../config/flavor_config';
 import { S } from '../../../generated/l10n/s';
+import { AppColors } from '../../../theme/app_colors';
 import { appPermissionItemEventTrackers } from '../../../utils/permission_event_trackers';
-import { BottomNavigationPage } from '../../bottom_navigation_bar/bottom_navigation_page';
+import { QW_BottomNavigationItem } from '../../../../widgets/bottom_navigation/qw_bottom_navigation_item';
+import { QW_BottomNavigationPage } from '../../../../widgets/bottom_navigation/qw_bottom_navigation_page';
+import { ArdenoHomePage } from './ardeno_home_page';
 
 let sim: NativeSimulator;
 let events: TrackedEvents;
@@ -56,7 +59,22 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-/** The tab shell on tab 0 with the app's and the route's holders, the home load done. */
+/** Home as tab 0 of a tab page (and a second tab), with the app's and the route's holders. */
+function tabs() {
+  return (
+    <QW_BottomNavigationPage
+      selectedItemColor={AppColors.linkBlue}
+      unselectedItemColor={AppColors.tabUnselected}
+      backgroundColor={AppColors.navy}
+      items={[
+        new QW_BottomNavigationItem({ label: 'Home', page: <ArdenoHomePage />, iconAsset: '' }),
+        new QW_BottomNavigationItem({ label: 'Other', page: <main />, iconAsset: '' }),
+      ]}
+    />
+  );
+}
+
+/** The home tab with the app's and the route's holders, its load done. */
 async function openHome(): Promise<NavigatorState> {
   stats = new StatsProvider();
   inbox = new InboxProvider();
@@ -77,7 +95,7 @@ async function openHome(): Promise<NavigatorState> {
     new EngagementProvider(),
   ];
   const page = (name: string) => ({ build: () => <main aria-label={name} /> });
-  const { navigator } = renderInApp(<BottomNavigationPage initialIndex={0} />, {
+  const { navigator } = renderInApp(tabs(), {
     holders,
     routes: { '/faq': page('FAQ'), '/inbox': page('Inbox'), '/pentagram_tutorial': page('T') },
   });
@@ -121,17 +139,11 @@ describe('ArdenoHomePage', () => {
   it('reloads the whole page when tab 0 is left and opened again', async () => {
     await openHome();
     const getStats = vi.spyOn(stats, 'getStats');
-    fireEvent.click(screen.getByTestId('bottom_navigation_item_2'));
+    fireEvent.click(screen.getByTestId('bottom_navigation_item_1'));
     fireEvent.click(screen.getByTestId('bottom_navigation_item_0'));
     await loaded();
     await waitFor(() => expect(getStats).toHaveBeenCalledOnce());
-    expect(events.names()).toEqual([
-      'homeScreenOpened',
-      'footerRewards',
-      'homeScreenClosed',
-      'footerHome',
-      'homeScreenOpened',
-    ]);
+    expect(events.names()).toEqual(['homeScreenOpened', 'homeScreenClosed', 'homeScreenOpened']);
   });
 
   it("shows the driver's e-mail and the version, and is still open when an entry's page closes", async () => {

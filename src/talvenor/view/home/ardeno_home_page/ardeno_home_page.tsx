@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { GlobalNotificationProvider } from '../../../../providers/global_notification_provider/global_notification_provider';
-import { useBuildContext } from '../../../../toolkit/build_context';
+import { usePageContext } from '../../../../toolkit/build_context';
 import { logRejection } from '../../../../toolkit/log';
 import { usePopGuard } from '../../../../toolkit/navigator';
 import { useWatch } from '../../../../toolkit/provider';
@@ -23,7 +23,7 @@ import styles from './ardeno_home_page.module.css';
  * cards, the earn-rewards section, the latest trips and the news, pulled down to refresh.
  */
 export function ArdenoHomePage() {
-  const context = useBuildContext();
+  const context = usePageContext();
   const notifications = useWatch(GlobalNotificationProvider);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   const state = useRef<ArdenoHomePageState | null>(null);

@@ -18,7 +18,7 @@ import { recordTrackedEvents } from '../../../../test_support/tracked_events';
 import type { BuildContext } from '../../../../toolkit/build_context';
 import { TypedDialogConfig } from '../../../../widgets/dialogs/typed_dialog_config';
 import { S } from '../../../generated/l10n/s';
-import { GlobalNotificationsArgs } from '../../global_notification/global_notifications_args';
+import { GlobalNotificationsArgs } from '../../../routing/route_arguments';
 import { ArdenoHomePageState, type HomeDependencies } from './ardeno_home_page_state';
 
 /** Every call in order; a call stays open until the test releases it (or answers at once). */

@@ -6,7 +6,7 @@ import {
 import { isAndroid } from '../../../../platform/device';
 import { otaTranslations } from '../../../../platform/ota_translations';
 import { BadgesProvider } from '../../../../providers/badges_provider/badges_provider';
-import { BaseProvider, START_ROUTE } from '../../../../providers/base_provider/base_provider';
+import { BaseProvider } from '../../../../providers/base_provider/base_provider';
 import { DriveRecordingProvider } from '../../../../providers/drive_recording_provider/drive_recording_provider';
 import { DrivingSafetyProvider } from '../../../../providers/driving_safety_provider/driving_safety_provider';
 import { EngagementProvider } from '../../../../providers/engagement_provider/engagement_provider';
@@ -26,7 +26,13 @@ import { DialogType } from '../../../../widgets/dialogs/typed_dialog_config';
 import { QW_LoaderDotsWave } from '../../../../widgets/loaders/qw_loader_dots_wave';
 import { S } from '../../../generated/l10n/s';
 import { AdjustHelper } from '../../../utils/adjust_helper';
-import { GlobalNotificationsArgs } from '../../global_notification/global_notifications_args';
+import { GlobalNotificationsArgs } from '../../../routing/route_arguments';
+import {
+  pushRoute,
+  pushRouteAndRemoveUntil,
+  removeAll,
+  RouteNames,
+} from '../../../routing/route_names';
 import { showIntroductionPage } from '../../introduction/introduction_page';
 import { checkDynamicLinks } from './dynamic_links_check';
 import { checkIfFirstLogin } from './welcome_dialog';
@@ -253,8 +259,9 @@ export class ArdenoHomePageState {
     // Marked read or not, the page opens.
     await settled('read mark', () => notifications.setGlobalNotificationIsRead(shown.id));
     base.progressBar = false;
-    await this.context.navigator.pushNamed(
-      '/global_notification',
+    await pushRoute(
+      this.context.navigator,
+      RouteNames.globalNotification,
       new GlobalNotificationsArgs(notifications, this.read(DrivingSafetyProvider)),
     );
     base.progressBar = true;
@@ -283,9 +290,9 @@ export class ArdenoHomePageState {
     } finally {
       // Its own loader: a pop could close whatever lies on top by now.
       loader.close();
-      this.context.navigator
-        .pushNamedAndRemoveUntil(START_ROUTE, () => false)
-        .catch(logRejection('Sign-in page'));
+      pushRouteAndRemoveUntil(this.context.navigator, RouteNames.startRoute, removeAll).catch(
+        logRejection('Sign-in page'),
+      );
     }
   }
 

@@ -1,21 +1,22 @@
 import { InboxProvider } from '../../../../providers/inbox_provider/inbox_provider';
-import { useBuildContext } from '../../../../toolkit/build_context';
+import { usePageContext } from '../../../../toolkit/build_context';
 import { logRejection } from '../../../../toolkit/log';
 import { useRead, useSelect } from '../../../../toolkit/provider';
 import { QW_AppBarIconTitleIcon } from '../../../../widgets/app_bars/qw_app_bar_icon_title_icon';
 import { AssetImage } from '../../../../widgets/assets/asset_image';
 import { AssetSvg } from '../../../../widgets/assets/asset_svg';
 import { S } from '../../../generated/l10n/s';
+import { pushRoute, RouteNames } from '../../../routing/route_names';
 import { AppColors } from '../../../theme/app_colors';
 import styles from './ardeno_home_page.module.css';
 
 /** The home page's bar: the drawer button, the logo and the inbox, marked while one is unread. */
 export function HomeAppBar({ onOpenDrawer }: { onOpenDrawer: () => void }) {
-  const context = useBuildContext();
+  const context = usePageContext();
   const inbox = useRead(InboxProvider);
   const hasUnread = useSelect(InboxProvider, (i) => i.unreadMessages.length > 0);
   const openInbox = () =>
-    void context.navigator.pushNamed('/inbox', inbox).catch(logRejection('Inbox'));
+    void pushRoute(context.navigator, RouteNames.inbox, inbox).catch(logRejection('Inbox'));
   return QW_AppBarIconTitleIcon(context, false, openInbox, onOpenDrawer, {
     backgroundColor: AppColors.navy,
     key: 'home_app_bar',

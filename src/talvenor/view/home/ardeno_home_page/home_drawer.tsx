@@ -1,11 +1,11 @@
 import { UserProfileProvider } from '../../../../providers/user_profile_provider/user_profile_provider';
-import { useBuildContext } from '../../../../toolkit/build_context';
+import { usePageContext } from '../../../../toolkit/build_context';
 import { withOpacity } from '../../../../toolkit/color';
 import { useSelect } from '../../../../toolkit/provider';
 import { AssetImage } from '../../../../widgets/assets/asset_image';
 import { AssetSvg } from '../../../../widgets/assets/asset_svg';
 import { QW_CustomDrawer } from '../../../../widgets/drawer/qw_custom_drawer';
-import { DrawerHelper } from '../../../app/utils/drawer_helper';
+import { DrawerHelper } from '../../../utils/drawer_helper';
 import { FlavorConfig } from '../../../config/flavor_config';
 import { S } from '../../../generated/l10n/s';
 import { AppColors } from '../../../theme/app_colors';
@@ -26,7 +26,7 @@ export interface HomeDrawerProps {
 
 /** The home page's drawer: logo, the driver's e-mail, the six entries, logout and the version. */
 export function HomeDrawer({ onClose, onLogout }: HomeDrawerProps) {
-  const context = useBuildContext();
+  const context = usePageContext();
   const email = useSelect(UserProfileProvider, (p) => p.user.email);
   const s = S.current;
   return (

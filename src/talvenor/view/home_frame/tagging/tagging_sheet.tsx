@@ -100,7 +100,7 @@ export function TagSheet(props: TagSheetProps) {
           aria-label="Close"
           data-testid="trip_tag_sheet_close"
         >
-          <Icon icon="close" size={25} color={AppColors.textDark} />
+          <Icon icon="close" size={25} color={AppColors.slate} />
         </button>
         <h2 className={styles.sheetTitle}>{s.trip_tag_modal_title}</h2>
         <p className={styles.sheetDescription}>{s.trip_tag_modal_desc}</p>

@@ -236,7 +236,7 @@ export class TagSheetState {
 
   /** The colour of a sheet item's title and icon. */
   getTextColor(tag: Tag): number {
-    if (!this.isSelected(tag)) return withOpacity(AppColors.textDark, 0.4);
+    if (!this.isSelected(tag)) return withOpacity(AppColors.slate, 0.4);
     return this.isCar ? AppColors.linkBlue : AppColors.navy;
   }
 
