@@ -79,6 +79,17 @@ export const AppColors = {
   tagGold: 0xffd5bb78,
   /** The date of a trip card. */
   tripDate: 0xff444444,
+
+  /** The swipe action that deletes a message. */
+  swipeDeleteRed: 0xffff5a5f,
+  /** The CO2 limit beside the yearly figure. */
+  limitGrey: 0xff64717e,
+  /** The grab handle of a draggable sheet. */
+  handleGrey: 0xffe3e9ef,
+  /** A tip's long text. */
+  mutedBlue: 0xff88a2bb,
+  /** The quote page's heading. */
+  headingBlue: 0xff1748d5,
 } as const;
 
 export type AppColor = keyof typeof AppColors;

@@ -41,6 +41,10 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/dots.png': svg('dots', 35, 7),
   'assets/dost_separator.png': svg('dost_separator', 35, 20),
   'assets/ic_news_placeholder.png': svg('ic_news_placeholder', 330, 180),
+  'assets/ic_save_news.png': svg('ic_save_news', 24, 24),
+  'assets/ic_unsave_news.png': svg('ic_unsave_news', 24, 24),
+  'assets/ic_attachment.svg': svg('ic_attachment', 32, 40),
+  'assets/ic_back_arrow.png': svg('ic_back_arrow', 18, 18),
   'assets/ic_discount_voucher.svg': svg('ic_discount_voucher', 48, 33),
   'assets/ic_avg_km_day.svg': svg('ic_avg_km_day', 18, 18),
   'assets/ic_traffic_time.svg': svg('ic_traffic_time', 18, 18),
@@ -153,6 +157,7 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/tag_running_golden.svg': svg('tag_running_golden', 24, 24),
   'assets/tag_motorcycle.svg': svg('tag_motorcycle', 24, 24),
   'assets/tag_motorcycle_golden.svg': svg('tag_motorcycle_golden', 24, 24),
+  'assets/ic_get_quote_success.png': svg('ic_get_quote_success', 160, 120),
 };
 
 function svg(stem: string, width: number, height: number): AssetFile {

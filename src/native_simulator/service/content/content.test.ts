@@ -515,6 +515,19 @@ describe('inbox journeys', () => {
     );
   });
 
+  it('every message type has popup texts; a hidden one still has a subscription', async () => {
+    const b = signedIn();
+    const types = ok(await b.inbox.getMessagetype()).results!;
+    for (const t of types) {
+      expect(t.popupTitle).not.toBe('');
+      expect(t.popupText).not.toBe('');
+    }
+    const hidden = types.filter((t) => !t.isVisible).map((t) => t.messageTypeId);
+    expect(hidden).toHaveLength(1);
+    const subs = ok(await b.inbox.getSubscription()).results!;
+    expect(subs.map((s) => s.messageTypeId)).toEqual(expect.arrayContaining(hidden));
+  });
+
   it('pages carry texts for "next" and "previous", empty where there is no such page', async () => {
     const { sim } = signedIn();
     const page = (n: number) =>
