@@ -158,6 +158,9 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/tag_motorcycle.svg': svg('tag_motorcycle', 24, 24),
   'assets/tag_motorcycle_golden.svg': svg('tag_motorcycle_golden', 24, 24),
   'assets/ic_get_quote_success.png': svg('ic_get_quote_success', 160, 120),
+  'assets/first_login_modal.png': svg('first_login_modal', 240, 160),
+  'assets/ic_home_no_trips.svg': svg('ic_home_no_trips', 120, 80),
+  'assets/ic_friendship.svg': svg('ic_friendship', 200, 151),
 };
 
 function svg(stem: string, width: number, height: number): AssetFile {
