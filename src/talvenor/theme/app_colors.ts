@@ -90,6 +90,8 @@ export const AppColors = {
   mutedBlue: 0xff88a2bb,
   /** The quote page's heading. */
   headingBlue: 0xff1748d5,
+  /** The labels of the referral code block. */
+  labelGrey: 0xff616161,
 } as const;
 
 export type AppColor = keyof typeof AppColors;

@@ -27,7 +27,8 @@ export function tutorialPentagram(page: number): RiskFactorPentagramModel[] {
     s.pentagram_tutorial_phone,
   ];
   return titles.map(
-    (title, i) => new RiskFactorPentagramModel({ title, points: TUTORIAL_POINTS[page][i], score: 0 }),
+    (title, i) =>
+      new RiskFactorPentagramModel({ title, points: TUTORIAL_POINTS[page][i], score: 0 }),
   );
 }
 
@@ -51,7 +52,15 @@ export function PentagramTutorialMore() {
   );
 }
 
-function TutorialBody({ page, title, children }: { page: number; title: string; children: ReactNode }) {
+function TutorialBody({
+  page,
+  title,
+  children,
+}: {
+  page: number;
+  title: string;
+  children: ReactNode;
+}) {
   return (
     <div className={styles.body} data-testid={`tutorial_page_${page}`}>
       <div className={styles.header}>

@@ -36,7 +36,11 @@ export function PentagramTutorialPage() {
     if (navigator.currentRoute === route) navigator.pop();
   };
   return (
-    <main className={styles.page} data-testid="pentagram_tutorial_page" aria-label={s.pentagram_tutorial_first_title}>
+    <main
+      className={styles.page}
+      data-testid="pentagram_tutorial_page"
+      aria-label={s.pentagram_tutorial_first_title}
+    >
       {QW_AppBarIconTitleIcon(context, true, close, null, {
         implyLeading: false,
         backgroundColor: AppColors.navy,
@@ -70,7 +74,7 @@ export function PentagramTutorialPage() {
       <div className={styles.bottomBar}>
         <QW_Button
           text={state.isLastPage ? s.pentagram_tutorial_done : s.pentagram_tutorial_next}
-          style={{ backgroundColor: AppColors.linkBlue, padding: { left: 68, right: 68, top: 10, bottom: 10 } }}
+          style={{ backgroundColor: AppColors.linkBlue, padding: 10, minWidth: 200 }}
           onPressed={state.onButtonTap}
           testId="tutorial_button"
         />

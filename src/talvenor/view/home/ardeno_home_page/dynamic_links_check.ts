@@ -83,7 +83,13 @@ export function _showModal(
           s.invite_friends_already_referred_title,
           s.invite_friends_already_referred_desc,
         )
-      : showFromNavigator(repo, DialogType.ERROR, s.common_ok, s.invite_friends_modal_error_title, error);
+      : showFromNavigator(
+          repo,
+          DialogType.ERROR,
+          s.common_ok,
+          s.invite_friends_modal_error_title,
+          error,
+        );
   return thenInvitePage(repo, shown);
 }
 

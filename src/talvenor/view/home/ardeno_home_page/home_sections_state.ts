@@ -99,6 +99,11 @@ export class HomeSectionsState {
     pushRoute(this.context.navigator, RouteNames.newsList, news).catch(logRejection('News list'));
   }
 
+  /** The newly centred news card, kept in the holder. */
+  onNewsPageChanged(news: NewsProvider, index: number): void {
+    news.carouselIndex = index;
+  }
+
   openNews(news: NewsProvider, item: News): void {
     this.events.homeNewsNewsCard.track();
     news.selectedNewsToOpenOnDetails = item;

@@ -16,7 +16,12 @@ import { DateHelper } from '../../../utils/date_helper';
 import { DoubleAddition } from '../../../utils/double_extension';
 import { TripsHelper } from '../../../utils/trips_helper';
 import { buildTags, tagBanner } from '../../home_frame/tagging/tagging_utils';
-import { HomeSectionsState, TRIPS_HEIGHT, tripFigures, tripPageHeight } from './home_sections_state';
+import {
+  HomeSectionsState,
+  TRIPS_HEIGHT,
+  tripFigures,
+  tripPageHeight,
+} from './home_sections_state';
 import styles from './home_sections.module.css';
 
 export interface EmptyPlaceholderProps {

@@ -46,7 +46,7 @@ export function NewsSection() {
         testId="home_news_carousel"
         onPageChanged={(index) => {
           setCentred(index);
-          news.carouselIndex = index;
+          state.onNewsPageChanged(news, index);
         }}
         itemBuilder={(index, distance) => {
           const item = list[index];

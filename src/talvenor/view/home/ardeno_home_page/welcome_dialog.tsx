@@ -1,7 +1,10 @@
 import { GlobalNotificationProvider } from '../../../../providers/global_notification_provider/global_notification_provider';
 import { locator } from '../../../../providers/locator';
 import { PermissionsProvider } from '../../../../providers/permissions_provider/permissions_provider';
-import { SecureKey, storagePrefs } from '../../../../providers/storage_manager/storage_prefs_manager';
+import {
+  SecureKey,
+  storagePrefs,
+} from '../../../../providers/storage_manager/storage_prefs_manager';
 import { NavigationRepo } from '../../../../providers/utils/navigation_repo';
 import type { BuildContext } from '../../../../toolkit/build_context';
 import { log, logRejection } from '../../../../toolkit/log';
