@@ -515,6 +515,9 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   GetAQuotePage: 'get_a_quote_page',
   PrivacySettingsPage: 'privacy_settings_page',
   CommunicationPermissionPage: 'communication_permissions_page',
+  PentagramTutorialPage: 'pentagram_tutorial_page',
+  InviteFriendsPage: 'invite_friends_page',
+  InviteFriendsValidatePage: 'invite_friends_validate_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */
