@@ -98,10 +98,7 @@ describe('the referral link', () => {
   });
 
   it('tells an already referred user so and submits nothing', async () => {
-    invites.getCodeReferral.mockImplementation(() => {
-      invites.codeReferral = new CodeReferral({ referredByCode: 'OLD' });
-      return Promise.resolve(null);
-    });
+    invites.codeReferral = new CodeReferral({ referredByCode: 'OLD' });
     repo.referralCode = 'FRIEND1';
     checkDynamicLinks(context, deps());
     await waitChecks(1120);
