@@ -67,7 +67,7 @@ function TutorialBody({
         <PentagonItem
           pentagram={tutorialPentagram(page)}
           riskCard={new RiskCard()}
-          size={220}
+          size={180}
           testId={`tutorial_pentagon_${page}`}
         />
         <_TutorialScore scoreValue={TUTORIAL_SCORES[page]} />
