@@ -196,7 +196,6 @@ const ROUTES: readonly RouteCase[] = [
       NewsProvider,
     ],
     page: 'MyCompetitionsPage',
-    values: { isBottomNavigationTab: 'false' },
   },
   {
     name: '/single_badge_screen',
@@ -509,6 +508,7 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   DeviceManagementPage: 'device_management_page',
   BottomNavigationPage: 'bottom_navigation_page',
   TripsListPage: 'trips_list_page',
+  VouchersScreen: 'vouchers_screen',
   ContactUsPage: 'contact_us_page',
   FAQPage: 'faq_page',
   FAQSolutionsPage: 'faq_solutions_page',
@@ -518,6 +518,10 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   PentagramTutorialPage: 'pentagram_tutorial_page',
   InviteFriendsPage: 'invite_friends_page',
   InviteFriendsValidatePage: 'invite_friends_validate_page',
+  TrainingPage: 'training_page',
+  MyCompetitionsPage: 'my_competitions_page',
+  SingleBadgeScreen: 'single_badge_page',
+  SinglePrizeScreen: 'single_prize_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */

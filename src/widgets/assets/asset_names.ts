@@ -37,6 +37,17 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/ic_team.svg': svg('ic_team', 24, 20),
   'assets/ic_participant.svg': svg('ic_participant', 18, 20),
   'assets/ic_time_icon.svg': svg('ic_time_icon', 20, 20),
+  // Training cards, the training page and the engagement carousel.
+  'assets/ic_play.png': svg('ic_play', 36, 36),
+  'assets/ic_show.png': svg('ic_show', 36, 36),
+  'assets/speeding.png': svg('speeding', 300, 190),
+  'assets/ic_tutorial_start.png': svg('ic_tutorial_start', 80, 80),
+  'assets/ic_tutorial_finished.png': svg('ic_tutorial_finished', 80, 80),
+  'assets/ic_check_element.png': svg('ic_check_element', 20, 20),
+  'assets/ic_training_tutorial.svg': svg('ic_training_tutorial', 80, 80),
+  'assets/ic_down.png': svg('ic_down', 20, 20),
+  'assets/ic_no_data_engagement.svg': svg('ic_no_data_engagement', 64, 64),
+  'assets/ic_badges_empty.svg': svg('ic_badges_empty', 28, 28),
   'assets/star.png': svg('star', 35, 34),
   'assets/dots.png': svg('dots', 35, 7),
   'assets/dost_separator.png': svg('dost_separator', 35, 20),
@@ -161,6 +172,10 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/first_login_modal.png': svg('first_login_modal', 240, 160),
   'assets/ic_home_no_trips.svg': svg('ic_home_no_trips', 120, 80),
   'assets/ic_friendship.svg': svg('ic_friendship', 200, 151),
+  // The voucher sheet.
+  'assets/ic_reward_contest_success.svg': svg('ic_reward_contest_success', 80, 80),
+  'assets/ic_add.svg': svg('ic_add', 12, 12),
+  'assets/ic_swoosh.svg': svg('ic_swoosh', 12, 12),
 };
 
 function svg(stem: string, width: number, height: number): AssetFile {

@@ -216,8 +216,8 @@ const MESSAGES: readonly MessageEntry[] = [
     title: fixed(bi('ごほうびクーポンが届きました', 'Your reward voucher is here')),
     body: fixed(
       bi(
-        '¥5,000分のごほうびを好きな特典に分けて使えます。',
-        'Share out ¥5,000 over the rewards you like.',
+        '€50分のごほうびを好きな特典に分けて使えます。',
+        'Share out €50 over the rewards you like.',
       ),
     ),
     action: {
