@@ -20,6 +20,9 @@ vi.mock('../trips/trips_list_page', () => ({
 vi.mock('../vouchers/vouchers_screen', () => ({
   VouchersScreen: () => <main aria-label="VouchersScreen" />,
 }));
+vi.mock('../earn_rewards/my_competitions_page', () => ({
+  MyCompetitionsPage: () => <main aria-label="MyCompetitionsPage" />,
+}));
 vi.mock('../get_a_quote/get_a_quote_page', () => ({
   GetAQuotePage: () => <main aria-label="GetAQuotePage" />,
 }));
