@@ -2,6 +2,7 @@
 // score tutorial from the pentagon, inviting friends from the drawer, and a referral link sent
 // to the running app.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import {
   launch,
@@ -12,6 +13,8 @@ import {
   SimulatorPanel,
   topRoute,
 } from './support.mjs';
+
+const ja = JSON.parse(readFileSync('src/talvenor/generated/intl/data/ja.json', 'utf8'));
 
 let server;
 let browser;
@@ -141,6 +144,57 @@ test('a referral link sent to the running app asks first, then shows the answer'
   await screenshot(page, 'home-sections-referral-error');
   await error.getByTestId('typed_dialog_button').click();
   await topRoute(page, '/invite_friends');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('a new driver is welcomed once, sent to the permissions, then enters the demo code', async () => {
+  const { page, context, problems } = await openPage(browser, server.origin);
+  await topRoute(page, '/onboarding');
+  const panel = new SimulatorPanel(page);
+  await panel.use((p) => p.getByRole('radio', { name: 'Android' }).check());
+  const signIn = await panel.openRoute('/startRoute');
+  await signIn.getByRole('button', { name: ja.login_dont_have_an_account_link }).click();
+  const registration = await topRoute(page, '/registration');
+  const email = `welcome.${Date.now()}@example.com`;
+  await registration.getByTestId('sign_in_email_field').fill(email);
+  for (const field of await registration.getByTestId('sign_in_password_field').all()) {
+    await field.fill('start#2026go');
+  }
+  await registration.getByTestId('sign_up_continue').click();
+  const codePage = await topRoute(page, '/check_code');
+  await codePage.getByText(email).waitFor();
+  const code = await panel.mailCode(email, 'Activation');
+  await codePage.getByTestId('sign_in_email_field').fill(code);
+  await codePage.getByRole('button', { name: ja.common_continue, exact: true }).click();
+  await topRoute(page, '/onboarding_registration');
+
+  // The account exists and is signed in; home is where its first visit shows the welcome.
+  await panel.openRoute('/bottom_navigation', { settle: false });
+  const welcome = page.getByTestId('welcome_dialog');
+  await settled(welcome);
+  await screenshot(page, 'home-sections-welcome');
+  await welcome.getByTestId('welcome_dialog_continue').click();
+  const permissions = await topRoute(page, '/permissions');
+  await permissions.getByRole('button', { name: 'Back' }).first().click();
+  const shell = await topRoute(page, '/bottom_navigation');
+  assert.equal(await page.getByTestId('welcome_dialog').count(), 0);
+
+  await shell.getByTestId('home_drawer_button').click();
+  await page.getByTestId('home_page_drawer_key').getByTestId(/_4$/).click();
+  const invite = await topRoute(page, '/invite_friends');
+  await invite.getByTestId('invite_friends_enter').getByRole('button').click();
+  const validate = await topRoute(page, '/invite_friends_validate');
+  await validate.locator('input').fill('TMSK7Q2D');
+  await validate.getByTestId('invite_friends_validate').click();
+  const sheet = page.getByTestId('invite_result_success');
+  await settled(sheet);
+  await screenshot(page, 'home-sections-invite-success');
+  await sheet.getByTestId('invite_result_button').click();
+  await validate.getByRole('button', { name: 'Back' }).first().click();
+  const again = await topRoute(page, '/invite_friends');
+  await again.getByTestId('invite_friends_referred_banner').waitFor();
+  assert.equal(await page.getByTestId('welcome_dialog').count(), 0);
   assert.deepEqual(problems, []);
   await context.close();
 });
