@@ -164,7 +164,6 @@ test('the news: home "See all", the groups, the save of an item flipped, its att
   await seeAll.click();
   const list = await topRoute(page, '/news_list');
   await list.getByTestId('news_available_page').waitFor();
-  await screenshot(page, 'content-news-groups');
   // The eco-driving item carries the guide as its attachment.
   const item = list.getByText(/アイドリングを減らして燃費アップ|Idle less, save more/).first();
   await item.scrollIntoViewIfNeeded();
