@@ -2,6 +2,7 @@
 // message read, swiped away and its call to action; the home banner's notification page; the
 // CO2 page with its charts, yearly figure and a tip.
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 import {
   launch,
@@ -152,6 +153,45 @@ test('the CO2 page: charts, the yearly figure and a tip', async () => {
   await screenshot(page, 'content-co2-tip');
   await tip.getByTestId('co2_tip_back').click();
   await topRoute(page, '/co2_risk_details');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('the news: home "See all", the groups, the save of an item flipped, its attachment downloaded', async () => {
+  const { page, context, problems, home } = await signedIn();
+  const seeAll = home.getByTestId('home_news_see_all_action');
+  await seeAll.scrollIntoViewIfNeeded();
+  await seeAll.click();
+  const list = await topRoute(page, '/news_list');
+  await list.getByTestId('news_available_page').waitFor();
+  // The eco-driving item carries the guide as its attachment.
+  const item = list.getByText(/アイドリングを減らして燃費アップ|Idle less, save more/).first();
+  await item.scrollIntoViewIfNeeded();
+  await item.click();
+  const details = await topRoute(page, '/news_details');
+  const save = details.getByTestId('news_details_save');
+  const before = await save.getAttribute('aria-pressed');
+  await save.click();
+  await page.waitForFunction(
+    (was) =>
+      document.querySelector('[data-testid="news_details_save"]')?.getAttribute('aria-pressed') !==
+      was,
+    before,
+  );
+  await page.getByTestId('spinner_dialog').waitFor({ state: 'detached' });
+
+  await details.getByTestId('news_details_attachment_open').click();
+  const sheet = page.getByTestId('news_download_sheet');
+  await settled(sheet);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    sheet.getByTestId('news_download_button').click(),
+  ]);
+  const success = page.getByTestId('simple_dialog');
+  await settled(success);
+  await screenshot(page, 'content-news-downloaded');
+  const bytes = await readFile(await download.path());
+  assert.equal(bytes.subarray(0, 4).toString('latin1'), '%PDF');
   assert.deepEqual(problems, []);
   await context.close();
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { log } from './log';
 import { CircularProgressIndicator } from './progress_indicator';
 import styles from './refresh_indicator.module.css';
@@ -25,6 +25,8 @@ export interface RefreshIndicatorProps {
   /** Class of the scrolling area (its height, its overscroll). */
   className?: string;
   testId?: string;
+  /** Given the scrolling area, for a list inside that follows its scrolling. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 /**
@@ -39,8 +41,10 @@ export function RefreshIndicator({
   children,
   className,
   testId,
+  scrollerRef,
 }: RefreshIndicatorProps) {
-  const scroller = useRef<HTMLDivElement | null>(null);
+  const ownScroller = useRef<HTMLDivElement | null>(null);
+  const scroller = scrollerRef ?? ownScroller;
   const [phase, setPhase] = useState<Phase>('idle');
   const [pull, setPull] = useState(0);
   const latest = useRef({ onRefresh, phase, pull });
@@ -136,7 +140,7 @@ export function RefreshIndicator({
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };
-  }, []);
+  }, [scroller]);
 
   const shown = phase !== 'idle';
   const share = Math.min(1, pull / REFRESH_TRIGGER_PULL);

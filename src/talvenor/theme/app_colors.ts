@@ -83,6 +83,12 @@ export const AppColors = {
   tabUnselected: 0x7fe1e1e1,
   /** Dims the page under the drawer. */
   scrim: 0x8a000000,
+  /** The info dialog's accent: the trip list's hint radio. */
+  infoYellow: 0xffffbf3f,
+  /** The tag sheet's look for trips that were not driven by car. */
+  tagGold: 0xffd5bb78,
+  /** The date of a trip card. */
+  tripDate: 0xff444444,
 
   /** The swipe action that deletes a message. */
   swipeDeleteRed: 0xffff5a5f,
@@ -94,6 +100,8 @@ export const AppColors = {
   mutedBlue: 0xff88a2bb,
   /** The quote page's heading. */
   headingBlue: 0xff1748d5,
+  /** The labels of the referral code block. */
+  labelGrey: 0xff616161,
 
   /** The vouchers' merchant disclaimer and the faded words of a claim's line. */
   slateFaded: 0x7f394652,

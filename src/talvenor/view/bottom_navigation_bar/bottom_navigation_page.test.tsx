@@ -14,8 +14,14 @@ import { BottomNavigationPage } from './bottom_navigation_page';
 vi.mock('../home/ardeno_home_page/ardeno_home_page', () => ({
   ArdenoHomePage: () => <main aria-label="ArdenoHomePage" />,
 }));
+vi.mock('../trips/trips_list_page', () => ({
+  TripsListPage: () => <main aria-label="TripsListPage" />,
+}));
 vi.mock('../vouchers/vouchers_screen', () => ({
   VouchersScreen: () => <main aria-label="VouchersScreen" />,
+}));
+vi.mock('../earn_rewards/my_competitions_page', () => ({
+  MyCompetitionsPage: () => <main aria-label="MyCompetitionsPage" />,
 }));
 vi.mock('../get_a_quote/get_a_quote_page', () => ({
   GetAQuotePage: () => <main aria-label="GetAQuotePage" />,
