@@ -494,6 +494,7 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   PermissionsPage: 'permission_page',
   NewsList: 'news_list_page',
   NewsDetailsPage: 'news_details_page',
+  ChallengeDetailsPage: 'challenge_details_page',
   CO2RiskDetailsPage: 'co2_risk_details_page',
   CO2TipDetailPage: 'co2_tip_detail_page',
   GlobalNotificationPage: 'global_notification_page',

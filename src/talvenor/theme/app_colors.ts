@@ -109,6 +109,13 @@ export const AppColors = {
   voucherUsed: 0xff003781,
   /** An expired voucher's state text and a failed claim's icon. */
   voucherExpired: 0xfff44336,
+
+  /** A challenge without a picture. */
+  challengeNoPicture: 0xff9e9e9e,
+  /** The thin borders round a challenge's blocks: black at 12 %. */
+  challengeBorder: 0x1f000000,
+  /** The joined dialog's terms line. */
+  dialogMutedText: 0xff7f909f,
 } as const;
 
 export type AppColor = keyof typeof AppColors;
