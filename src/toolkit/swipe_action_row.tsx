@@ -39,6 +39,9 @@ export function SwipeActionRow({
   // Pixels dragged while the pointer is down; null when not dragging.
   const [drag, setDrag] = useState<number | null>(null);
   const start = useRef<{ x: number; y: number; from: number; id: number } | null>(null);
+  // The last drag's offset, and whether the click that ends a drag is to be swallowed.
+  const dragged = useRef<number | null>(null);
+  const swallowClick = useRef(false);
 
   // Any scroll of the list around the row closes it.
   useEffect(() => {
@@ -83,6 +86,7 @@ export function SwipeActionRow({
           transition: drag === null ? `transform ${SWIPE_ACTION_MS}ms ease-out` : 'none',
         }}
         onPointerDown={(e) => {
+          swallowClick.current = false;
           start.current = { x: e.clientX, y: e.clientY, from: offset, id: e.pointerId };
         }}
         onPointerMove={(e) => {
@@ -95,19 +99,34 @@ export function SwipeActionRow({
             return;
           }
           // Only towards the leading edge, and no further than the action's width.
-          setDrag(Math.max(-actionWidth(), Math.min(0, s.from + dx)));
+          const offset = Math.max(-actionWidth(), Math.min(0, s.from + dx));
+          dragged.current = offset;
+          setDrag(offset);
         }}
         onPointerUp={() => {
-          if (start.current && drag !== null) setOpen(-drag > actionWidth() * OPEN_THRESHOLD);
+          const offset = dragged.current;
+          if (start.current && offset !== null) {
+            setOpen(-offset > actionWidth() * OPEN_THRESHOLD);
+            // The click that ends a drag is not a tap on the row.
+            swallowClick.current = true;
+          }
           start.current = null;
+          dragged.current = null;
           setDrag(null);
         }}
         onPointerCancel={() => {
           start.current = null;
+          dragged.current = null;
           setDrag(null);
         }}
         onClickCapture={(e) => {
           // A tap on an open row closes it instead of tapping what it shows.
+          if (swallowClick.current) {
+            swallowClick.current = false;
+            e.stopPropagation();
+            e.preventDefault();
+            return;
+          }
           if (open) {
             e.stopPropagation();
             e.preventDefault();
