@@ -8,6 +8,16 @@ export const AppColors = {
   navy: 0xff021764,
   /** Links, primary buttons, the code pages' accents and mandatory consent titles. */
   linkBlue: 0xff0f99dd,
+  /** The far edge of a finished training's gradient. */
+  trainingGradientEdge: 0xff1a73e9,
+  /** A training card's own shadow. */
+  trainingCardShadow: 0x33231f20,
+  /** Section titles of a training not started yet. */
+  trainingPaleTitle: 0xffc0d6f1,
+  /** A challenge's bar while its teams have no colours. */
+  challengeFallback: 0xff1400ff,
+  /** The close icon of the tutorial sheet. */
+  closeGrey: 0xffb1b1b1,
   /** Deny buttons, denied consents and broken password rules. */
   denyRed: 0xfff44336,
   /** The single consent page's title and the home score cards' dot of the page shown. */
@@ -73,6 +83,25 @@ export const AppColors = {
   tabUnselected: 0x7fe1e1e1,
   /** Dims the page under the drawer. */
   scrim: 0x8a000000,
+
+  /** The swipe action that deletes a message. */
+  swipeDeleteRed: 0xffff5a5f,
+  /** The CO2 limit beside the yearly figure. */
+  limitGrey: 0xff64717e,
+  /** The grab handle of a draggable sheet. */
+  handleGrey: 0xffe3e9ef,
+  /** A tip's long text. */
+  mutedBlue: 0xff88a2bb,
+  /** The quote page's heading. */
+  headingBlue: 0xff1748d5,
+
+  /** The vouchers' merchant disclaimer and the faded words of a claim's line. */
+  slateFaded: 0x7f394652,
+  /** A used voucher's state text. */
+  voucherUsed: 0xff003781,
+  /** An expired voucher's state text and a failed claim's icon. */
+  voucherExpired: 0xfff44336,
+
   /** The info dialog's accent: the trip list's hint radio. */
   infoYellow: 0xffffbf3f,
   /** The tag sheet's look for trips that were not driven by car. */
