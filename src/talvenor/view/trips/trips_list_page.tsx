@@ -123,6 +123,8 @@ const TripCard = memo(function TripCard({
 }: {
   context: BuildContext;
   trip: Trip;
+  /** The trip's tags: a save changes the trip in place and gives it a new list of them. */
+  userTags: readonly string[] | null;
   header: string | undefined;
   trips: TripsProvider;
   state: TripsListPageState;
@@ -205,6 +207,7 @@ export function TripsListPage({ isBottomNavigationTab }: TripsListPageProps) {
             <TripCard
               context={context}
               trip={trip}
+              userTags={trip.userTags}
               header={headers.get(index)}
               trips={trips}
               state={state}
