@@ -73,6 +73,12 @@ test('the inbox: unread rows, a message read, one swiped away, a call to action'
   const rows = inbox.getByTestId(/^inbox_row_\d+$/);
   const count = await rows.count();
   await swipeLeft(page, rows.first());
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-route="/inbox"] [data-testid="inbox_row_0"]')?.dataset.open ===
+      'true',
+  );
+  await settled(rows.first());
   await inbox.getByTestId('inbox_row_0_action').click();
   const confirm = page.getByTestId('typed_dialog');
   await settled(confirm);

@@ -20,6 +20,9 @@ vi.mock('../vouchers/vouchers_screen', () => ({
 vi.mock('../get_a_quote/get_a_quote_page', () => ({
   GetAQuotePage: () => <main aria-label="GetAQuotePage" />,
 }));
+vi.mock('../earn_rewards/my_competitions_page', () => ({
+  MyCompetitionsPage: () => <main aria-label="MyCompetitionsPage" />,
+}));
 vi.mock('../trips/trips_list_page', () => ({
   TripsListPage: () => <main aria-label="TripsListPage" />,
 }));

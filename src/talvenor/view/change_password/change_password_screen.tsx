@@ -78,11 +78,12 @@ function FormField({
   onFieldSubmitted,
 }: FormFieldProps) {
   return (
-    <div className={styles.field} data-autocomplete={autoComplete}>
+    <div className={styles.field}>
       <QW_TextFormField
         type={TextFieldType.passwordType}
         asteriskObscuring
         fieldKey="change_password_old_password"
+        autoComplete={autoComplete}
         label={labelText}
         hintText={hintText}
         controller={controller}

@@ -200,7 +200,8 @@ describe('GetAQuotePage', () => {
 
   it('takes one request at a time: disabled while it runs', async () => {
     const { app } = await loaded();
-    app.sim.delayMethod('updateProfile', 50);
+    // Long enough that the second tap comes while the first request still runs, however busy.
+    app.sim.delayMethod('updateProfile', 1000);
     await userEvent.click(button());
     await waitFor(() => expect(button().disabled).toBe(true));
     await userEvent.click(button());
