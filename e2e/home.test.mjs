@@ -161,7 +161,8 @@ test('the demo driver at home: tutorial, score, cards, banner, drawer, tabs and 
 
   // The Status tab, then Home again: the whole page loads anew under the progress bar.
   await page.getByTestId('bottom_navigation_item_2').click();
-  await page.getByRole('main', { name: 'MyCompetitionsPage' }).waitFor();
+  await page.getByTestId('my_competitions_page').waitFor();
+  await noProgressBar(page);
   await page.getByTestId('bottom_navigation_item_0').click();
   await page.getByTestId('app_progress_bar').waitFor();
   await screenshot(page, 'home_reloading');

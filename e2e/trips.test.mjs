@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import {
+  FIXTURES,
   launch,
   openPage,
   screenshot,
@@ -13,16 +14,19 @@ import {
 } from './support.mjs';
 
 let server;
+let fixtures;
 let browser;
 
 before(async () => {
   server = await serveDist();
+  fixtures = await serveDist(FIXTURES);
   browser = await launch();
 });
 
 after(async () => {
   await browser?.close();
   await server?.close();
+  await fixtures?.close();
 });
 
 const ja = JSON.parse(readFileSync('src/talvenor/generated/intl/data/ja.json', 'utf8'));
@@ -167,5 +171,26 @@ test('trips: the hint, date sections, paging, the score, tagging a trip, reload 
   );
   await screenshot(page, 'trips_refreshed');
 
+  assert.deepEqual(problems, []);
+});
+
+test('with 1,000 trips loaded the page holds only the cards in view', async () => {
+  const { page, problems } = await openPage(browser, fixtures.origin, '/trip_list/index.html');
+  const list = page.getByTestId('trip_list_body_key');
+  await list.getByTestId('trip_card').first().waitFor();
+  // Jumps to the end until every page is in; one page is asked for at a time.
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="trip_list_body_key"]');
+    el.scrollTop = el.scrollHeight;
+    return window.tripList.complete();
+  });
+  await list.locator('[data-index="999"]').waitFor();
+  await scrollSettled(list);
+  assert.ok((await list.getByTestId('trip_card').count()) <= 12);
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+  await scrollSettled(list);
+  const built = await builtIndexes(list);
+  assert.ok(built.length <= 12 && Math.min(...built) > 400, `cards built: ${built}`);
+  await screenshot(page, 'trips_thousand');
   assert.deepEqual(problems, []);
 });

@@ -26,9 +26,6 @@ vi.mock('../earn_rewards/my_competitions_page', () => ({
 vi.mock('../get_a_quote/get_a_quote_page', () => ({
   GetAQuotePage: () => <main aria-label="GetAQuotePage" />,
 }));
-vi.mock('../earn_rewards/my_competitions_page', () => ({
-  MyCompetitionsPage: () => <main aria-label="MyCompetitionsPage" />,
-}));
 
 let notifications: GlobalNotificationProvider;
 let calls: string[];

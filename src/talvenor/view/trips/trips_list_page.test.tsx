@@ -204,6 +204,21 @@ describe('TripsListPage paging', () => {
   });
 });
 
+describe('TripsListPage cards', () => {
+  it('draws a trip read-only once its tags are saved', async () => {
+    servePages(2);
+    service.reply('saveTags', 'OK');
+    const { trips } = openPage();
+    await closeHint();
+    const first = () => screen.getAllByTestId('trip_card')[0];
+    expect(within(first()).getByTestId('trip_tag_chips').dataset.kind).toBe('editable');
+    expect(within(first()).queryByTestId('trip_tag_banner')).not.toBeNull();
+    await act(() => trips.tagTrip(trips.pagingController.itemList![0], ['bus', 'private']));
+    expect(within(first()).getByTestId('trip_tag_chips').dataset.kind).toBe('readOnly');
+    expect(within(first()).queryByTestId('trip_tag_banner')).toBeNull();
+  });
+});
+
 describe('TripsListPage date headers', () => {
   it('puts one header per section on its newest trip, also after a rebuild while scrolled', async () => {
     servePages(10, 10, 5);

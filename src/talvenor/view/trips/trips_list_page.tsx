@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import { TripsProvider } from '../../../providers/trips_provider/trips_provider';
 import { usePageContext, type BuildContext } from '../../../toolkit/build_context';
 import { logRejection } from '../../../toolkit/log';
@@ -113,7 +113,8 @@ function buildNoData(screenHeight: number) {
   );
 }
 
-function TripCard({
+// Kept while it stays in view: scrolling rebuilds the list, not the cards it already shows.
+const TripCard = memo(function TripCard({
   context,
   trip,
   header,
@@ -122,6 +123,8 @@ function TripCard({
 }: {
   context: BuildContext;
   trip: Trip;
+  /** The trip's tags: a save changes the trip in place and gives it a new list of them. */
+  userTags: readonly string[] | null;
   header: string | undefined;
   trips: TripsProvider;
   state: TripsListPageState;
@@ -165,7 +168,7 @@ function TripCard({
       />
     </div>
   );
-}
+});
 
 /**
  * The driver's trips, newest first and ten at a time, under date-section headers; the fourth
@@ -204,6 +207,7 @@ export function TripsListPage({ isBottomNavigationTab }: TripsListPageProps) {
             <TripCard
               context={context}
               trip={trip}
+              userTags={trip.userTags}
               header={headers.get(index)}
               trips={trips}
               state={state}
