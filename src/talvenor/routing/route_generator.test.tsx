@@ -503,6 +503,8 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   DeviceManagementPage: 'device_management_page',
   BottomNavigationPage: 'bottom_navigation_page',
   TripsListPage: 'trips_list_page',
+  TripsDetailsPage: 'trip_details_page',
+  TripMapPage: 'trip_map_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */

@@ -153,6 +153,18 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/tag_running_golden.svg': svg('tag_running_golden', 24, 24),
   'assets/tag_motorcycle.svg': svg('tag_motorcycle', 24, 24),
   'assets/tag_motorcycle_golden.svg': svg('tag_motorcycle_golden', 24, 24),
+  'assets/map_start_icon.png': svg('map_start_icon', 20, 20),
+  'assets/map_start_icon_ios.png': svg('map_start_icon_ios', 20, 20),
+  'assets/map_stop_icon.png': svg('map_stop_icon', 20, 20),
+  'assets/map_stop_icon_ios.png': svg('map_stop_icon_ios', 20, 20),
+  'assets/acceleration_blue.png': svg('acceleration_blue', 20, 20),
+  'assets/acceleration_blue_ios.png': svg('acceleration_blue_ios', 20, 20),
+  'assets/braking_yellow.png': svg('braking_yellow', 20, 20),
+  'assets/braking_yellow_ios.png': svg('braking_yellow_ios', 20, 20),
+  'assets/cornering_pink.png': svg('cornering_pink', 20, 20),
+  'assets/cornering_pink_ios.png': svg('cornering_pink_ios', 20, 20),
+  'assets/phone_distractions_purple.png': svg('phone_distractions_purple', 20, 20),
+  'assets/phone_distractions_purple_ios.png': svg('phone_distractions_purple_ios', 20, 20),
 };
 
 function svg(stem: string, width: number, height: number): AssetFile {
