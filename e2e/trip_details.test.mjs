@@ -77,7 +77,7 @@ test('trip details: the map, a risk card, the full map and deleting the trip', a
   const map = details.getByTestId('trip_details_map');
   await map.locator('.leaflet-marker-icon').first().waitFor();
   assert.ok((await map.locator('path').count()) > 0, 'the route is drawn');
-  assert.equal(await details.getByText(identity.date).count() > 0, true);
+  assert.equal((await details.getByText(identity.date).count()) > 0, true);
   await screenshot(page, 'trip_details');
 
   // The speeding card opens to the speed distribution.
@@ -87,7 +87,10 @@ test('trip details: the map, a risk card, the full map and deleting the trip', a
   await bar.getByText(ja.stat_item_under_limit).waitFor();
   const values = await bar.getByText(/^\d+%$/).allInnerTexts();
   assert.equal(values.length, 2);
-  assert.equal(values.map((v) => parseInt(v, 10)).reduce((a, b) => a + b), 100);
+  assert.equal(
+    values.map((v) => parseInt(v, 10)).reduce((a, b) => a + b),
+    100,
+  );
   await bar.scrollIntoViewIfNeeded();
   await screenshot(page, 'trip_details_speeding');
 
@@ -107,7 +110,9 @@ test('trip details: the map, a risk card, the full map and deleting the trip', a
   const confirm = await settled(page.getByTestId('typed_dialog'));
   const text = await confirm.getByTestId('delete_trip_text').innerText();
   assert.ok(text.startsWith(ja.delete_trip_modal_desc1.trim()), text);
-  assert.ok(text.length > ja.delete_trip_modal_desc1.length + ja.delete_trip_modal_desc2.trim().length + 2);
+  assert.ok(
+    text.length > ja.delete_trip_modal_desc1.length + ja.delete_trip_modal_desc2.trim().length + 2,
+  );
   await screenshot(page, 'trip_details_delete');
   await confirm.getByTestId('typed_dialog_button').click();
   const done = page.getByTestId('typed_dialog').filter({ hasText: ja.delete_trip_result_success });

@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import type { MapController } from '../../platform/map_view';
 import { Trip } from '../../velqor_service/models/trip/trip';
 import { defaultMarker } from '../../widgets/map/marker_icons';
-import { NORMAL_COLOR, SPEEDING_COLOR, TripsHelper, type TripsHelperDependencies } from './trips_helper';
+import {
+  NORMAL_COLOR,
+  SPEEDING_COLOR,
+  TripsHelper,
+  type TripsHelperDependencies,
+} from './trips_helper';
 
 const trip = (json: Record<string, unknown>) => Trip.fromJsonText(JSON.stringify(json));
 const point = (lat: number, lng: number, speed: number, limit = 60, tolerance = 5) => ({
@@ -37,7 +42,12 @@ describe('TripsHelper.getPolyLines', () => {
   const { helper } = helperOn('android');
 
   it('draws speeding runs first, each run starting at the last point of the run before it', () => {
-    const lines = runs(helper, [point(1, 0, 50), point(2, 0, 70), point(3, 0, 70), point(4, 0, 40)]);
+    const lines = runs(helper, [
+      point(1, 0, 50),
+      point(2, 0, 70),
+      point(3, 0, 70),
+      point(4, 0, 40),
+    ]);
     expect(lines).toEqual([
       { color: SPEEDING_COLOR, width: 4, lats: [1, 2, 3] },
       { color: NORMAL_COLOR, width: 4, lats: [1] },
@@ -135,7 +145,10 @@ describe('TripsHelper.updateBounds and getStatGrade', () => {
   it('moves the camera to the box round the points with 40 of padding; none moves nothing', async () => {
     const moveCamera = vi.fn(() => Promise.resolve());
     const controller = { moveCamera } as unknown as MapController;
-    await helper.updateBounds(pointsOf([point(3, 10, 0), point(1, 12, 0), point(2, 11, 0)]), controller);
+    await helper.updateBounds(
+      pointsOf([point(3, 10, 0), point(1, 12, 0), point(2, 11, 0)]),
+      controller,
+    );
     expect(moveCamera).toHaveBeenCalledTimes(1);
     const update = (moveCamera.mock.calls[0] as unknown[])[0] as {
       bounds: { southwest: { latitude: number; longitude: number }; northeast: object };

@@ -66,14 +66,20 @@ function deleteDialogs(context: BuildContext, trip: Trip): DeleteDialogs {
   const s = S.current;
   return {
     confirm: (onDelete) =>
-      QW_TypedDialog(context, DialogType.ERROR, s.delete_trip_modal_button, s.delete_trip_modal_title, {
-        contentWidget: (
-          <p className={styles.deleteText} data-testid="delete_trip_text">
-            {`${s.delete_trip_modal_desc1} ${trip.name} ${s.delete_trip_modal_desc2}`}
-          </p>
-        ),
-        onTap: onDelete,
-      }),
+      QW_TypedDialog(
+        context,
+        DialogType.ERROR,
+        s.delete_trip_modal_button,
+        s.delete_trip_modal_title,
+        {
+          contentWidget: (
+            <p className={styles.deleteText} data-testid="delete_trip_text">
+              {`${s.delete_trip_modal_desc1} ${trip.name} ${s.delete_trip_modal_desc2}`}
+            </p>
+          ),
+          onTap: onDelete,
+        },
+      ),
     success: (onDone) =>
       QW_TypedDialog(context, DialogType.SUCCESS, s.common_ok, s.delete_trip_result_title, {
         content: s.delete_trip_result_success,
@@ -120,9 +126,7 @@ export function TripsDetailsPage() {
   const context = usePageContext();
   const trips = useWatch(TripsProvider);
   const [, setBuilds] = useState(0);
-  const [state] = useState(
-    () => new TripsDetailsPageState(context, () => setBuilds((n) => n + 1)),
-  );
+  const [state] = useState(() => new TripsDetailsPageState(context, () => setBuilds((n) => n + 1)));
   useEffect(() => () => state.dispose(), [state]);
   useAfterFirstFrame(() => void state.getInitialData().catch(logRejection('Trip details')));
 
@@ -283,12 +287,7 @@ function _buildBottomBar(
   );
 }
 
-function riskCard(
-  state: TripsDetailsPageState,
-  trip: Trip,
-  card: RiskCard,
-  content?: ReactNode,
-) {
+function riskCard(state: TripsDetailsPageState, trip: Trip, card: RiskCard, content?: ReactNode) {
   const look = RISK_LOOKS[card];
   const row = RISK_CARD_ROWS[card];
   return (

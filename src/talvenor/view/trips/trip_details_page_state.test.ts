@@ -24,8 +24,8 @@ let trips: Record<string, unknown>;
 let base: { progressBar: boolean };
 let navigator: { pushNamed: ReturnType<typeof vi.fn> };
 let android: boolean;
-let popRoutes: ReturnType<typeof vi.fn>;
-let showTagModal: ReturnType<typeof vi.fn>;
+let popRoutes: ReturnType<typeof vi.fn<(count: number) => Promise<void>>>;
+let showTagModal: ReturnType<typeof vi.fn<TripDetailsDependencies['showTagModal']>>;
 
 function op(name: string, result: string | null = null) {
   return vi.fn(async () => {
@@ -68,8 +68,8 @@ beforeEach(async () => {
   android = false;
   base = { progressBar: false };
   navigator = { pushNamed: vi.fn(() => Promise.resolve()) };
-  popRoutes = vi.fn(() => Promise.resolve());
-  showTagModal = vi.fn(() => Promise.resolve());
+  popRoutes = vi.fn((_count: number) => Promise.resolve());
+  showTagModal = vi.fn<TripDetailsDependencies['showTagModal']>(() => Promise.resolve());
   trips = {
     fetchTrip: op('fetchTrip'),
     fetchCoordinates: op('fetchCoordinates'),
@@ -152,7 +152,12 @@ describe('TripsDetailsPageState, the map and the cards', () => {
     expect(base.progressBar).toBe(false);
     expect(showTagModal).toHaveBeenCalledWith(
       expect.anything(),
-      expect.objectContaining({ trip: t, isEditable: true, isCar: true, initialTransportMode: null }),
+      expect.objectContaining({
+        trip: t,
+        isEditable: true,
+        isCar: true,
+        initialTransportMode: null,
+      }),
     );
   });
 
@@ -161,7 +166,11 @@ describe('TripsDetailsPageState, the map and the cards', () => {
     state.onRiskCardTap('speeding');
     state.onRiskCardTap('speeding');
     state.onRiskCardTap('phone');
-    expect(events.names()).toEqual(['tripDetailsSpeeding', 'tripDetailsSpeeding', 'tripDetailsPhone']);
+    expect(events.names()).toEqual([
+      'tripDetailsSpeeding',
+      'tripDetailsSpeeding',
+      'tripDetailsPhone',
+    ]);
   });
 
   it.each([
