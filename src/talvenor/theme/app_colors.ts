@@ -8,6 +8,16 @@ export const AppColors = {
   navy: 0xff021764,
   /** Links, primary buttons, the code pages' accents and mandatory consent titles. */
   linkBlue: 0xff0f99dd,
+  /** The far edge of a finished training's gradient. */
+  trainingGradientEdge: 0xff1a73e9,
+  /** A training card's own shadow. */
+  trainingCardShadow: 0x33231f20,
+  /** Section titles of a training not started yet. */
+  trainingPaleTitle: 0xffc0d6f1,
+  /** A challenge's bar while its teams have no colours. */
+  challengeFallback: 0xff1400ff,
+  /** The close icon of the tutorial sheet. */
+  closeGrey: 0xffb1b1b1,
   /** Deny buttons, denied consents and broken password rules. */
   denyRed: 0xfff44336,
   /** The single consent page's title and the home score cards' dot of the page shown. */
@@ -87,6 +97,24 @@ export const AppColors = {
   riskPhone: 0xffd33eec,
   /** The speeding part of a trip's speed distribution. */
   speedingRed: 0xfff44336,
+
+  /** The swipe action that deletes a message. */
+  swipeDeleteRed: 0xffff5a5f,
+  /** The CO2 limit beside the yearly figure. */
+  limitGrey: 0xff64717e,
+  /** The grab handle of a draggable sheet. */
+  handleGrey: 0xffe3e9ef,
+  /** A tip's long text. */
+  mutedBlue: 0xff88a2bb,
+  /** The quote page's heading. */
+  headingBlue: 0xff1748d5,
+
+  /** The vouchers' merchant disclaimer and the faded words of a claim's line. */
+  slateFaded: 0x7f394652,
+  /** A used voucher's state text. */
+  voucherUsed: 0xff003781,
+  /** An expired voucher's state text and a failed claim's icon. */
+  voucherExpired: 0xfff44336,
 } as const;
 
 export type AppColor = keyof typeof AppColors;

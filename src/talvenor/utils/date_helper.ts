@@ -6,7 +6,7 @@ import type { Trip } from '../../velqor_service/models/trip/trip';
 import { S } from '../generated/l10n/s';
 
 /** The date-fns locale of the message facility's current locale name ("ja", "nl_NL", "en_US"). */
-function dateLocale(): Locale {
+export function dateLocale(): Locale {
   const language = currentLocale().split(/[_-]/)[0].toLowerCase();
   if (language === 'ja') return ja;
   if (language === 'nl') return nl;

@@ -37,10 +37,24 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/ic_team.svg': svg('ic_team', 24, 20),
   'assets/ic_participant.svg': svg('ic_participant', 18, 20),
   'assets/ic_time_icon.svg': svg('ic_time_icon', 20, 20),
+  // Training cards, the training page and the engagement carousel.
+  'assets/ic_play.png': svg('ic_play', 36, 36),
+  'assets/ic_show.png': svg('ic_show', 36, 36),
+  'assets/speeding.png': svg('speeding', 300, 190),
+  'assets/ic_tutorial_start.png': svg('ic_tutorial_start', 80, 80),
+  'assets/ic_tutorial_finished.png': svg('ic_tutorial_finished', 80, 80),
+  'assets/ic_check_element.png': svg('ic_check_element', 20, 20),
+  'assets/ic_training_tutorial.svg': svg('ic_training_tutorial', 80, 80),
+  'assets/ic_down.png': svg('ic_down', 20, 20),
+  'assets/ic_no_data_engagement.svg': svg('ic_no_data_engagement', 64, 64),
   'assets/star.png': svg('star', 35, 34),
   'assets/dots.png': svg('dots', 35, 7),
   'assets/dost_separator.png': svg('dost_separator', 35, 20),
   'assets/ic_news_placeholder.png': svg('ic_news_placeholder', 330, 180),
+  'assets/ic_save_news.png': svg('ic_save_news', 24, 24),
+  'assets/ic_unsave_news.png': svg('ic_unsave_news', 24, 24),
+  'assets/ic_attachment.svg': svg('ic_attachment', 32, 40),
+  'assets/ic_back_arrow.png': svg('ic_back_arrow', 18, 18),
   'assets/ic_discount_voucher.svg': svg('ic_discount_voucher', 48, 33),
   'assets/ic_avg_km_day.svg': svg('ic_avg_km_day', 18, 18),
   'assets/ic_traffic_time.svg': svg('ic_traffic_time', 18, 18),
@@ -165,6 +179,11 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/cornering_pink_ios.png': svg('cornering_pink_ios', 20, 20),
   'assets/phone_distractions_purple.png': svg('phone_distractions_purple', 20, 20),
   'assets/phone_distractions_purple_ios.png': svg('phone_distractions_purple_ios', 20, 20),
+  'assets/ic_get_quote_success.png': svg('ic_get_quote_success', 160, 120),
+  // The voucher sheet.
+  'assets/ic_reward_contest_success.svg': svg('ic_reward_contest_success', 80, 80),
+  'assets/ic_add.svg': svg('ic_add', 12, 12),
+  'assets/ic_swoosh.svg': svg('ic_swoosh', 12, 12),
 };
 
 function svg(stem: string, width: number, height: number): AssetFile {

@@ -10,12 +10,18 @@ import { BottomNavigationHelper } from './bottom_navigation_helper';
 import { S } from '../../generated/l10n/s';
 import { BottomNavigationPage } from './bottom_navigation_page';
 
-// The home page loads a great deal; the shell only hosts it.
+// The home, vouchers and quote pages load from the service; the shell only hosts them.
 vi.mock('../home/ardeno_home_page/ardeno_home_page', () => ({
   ArdenoHomePage: () => <main aria-label="ArdenoHomePage" />,
 }));
 vi.mock('../trips/trips_list_page', () => ({
   TripsListPage: () => <main aria-label="TripsListPage" />,
+}));
+vi.mock('../vouchers/vouchers_screen', () => ({
+  VouchersScreen: () => <main aria-label="VouchersScreen" />,
+}));
+vi.mock('../get_a_quote/get_a_quote_page', () => ({
+  GetAQuotePage: () => <main aria-label="GetAQuotePage" />,
 }));
 
 let notifications: GlobalNotificationProvider;
