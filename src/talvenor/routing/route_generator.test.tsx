@@ -196,7 +196,6 @@ const ROUTES: readonly RouteCase[] = [
       NewsProvider,
     ],
     page: 'MyCompetitionsPage',
-    values: { isBottomNavigationTab: 'false' },
   },
   {
     name: '/single_badge_screen',
@@ -519,6 +518,9 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   PrivacySettingsPage: 'privacy_settings_page',
   CommunicationPermissionPage: 'communication_permissions_page',
   TrainingPage: 'training_page',
+  MyCompetitionsPage: 'my_competitions_page',
+  SingleBadgeScreen: 'single_badge_page',
+  SinglePrizeScreen: 'single_prize_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */

@@ -47,6 +47,7 @@ export const ASSET_FILES: Readonly<Record<string, AssetFile>> = {
   'assets/ic_training_tutorial.svg': svg('ic_training_tutorial', 80, 80),
   'assets/ic_down.png': svg('ic_down', 20, 20),
   'assets/ic_no_data_engagement.svg': svg('ic_no_data_engagement', 64, 64),
+  'assets/ic_badges_empty.svg': svg('ic_badges_empty', 28, 28),
   'assets/star.png': svg('star', 35, 34),
   'assets/dots.png': svg('dots', 35, 7),
   'assets/dost_separator.png': svg('dost_separator', 35, 20),

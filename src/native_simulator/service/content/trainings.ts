@@ -127,6 +127,13 @@ function trainingsState(sim: NativeSimulator, who: Me): TrainingsState {
       completedAt: now - 30 * DAY_MS,
       seen: false,
     };
+    // A second finished one, its result seen, so the finished trainings page through.
+    state['15'] = {
+      status: 'COMPLETED',
+      activatedAt: now - 70 * DAY_MS,
+      completedAt: now - 60 * DAY_MS,
+      seen: true,
+    };
     state['11'] = {
       status: 'ACTIVATED',
       activatedAt: now - 6 * DAY_MS,

@@ -17,7 +17,8 @@ import { CachedNetworkImage } from '../../../widgets/images/network_image';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import { newsDateText } from '../../utils/news_date';
-import { attachmentFileName, NewsDetailsPageState } from './news_details_page_state';
+import { attachmentFileName } from '../../utils/attachment_file_name';
+import { NewsDetailsPageState } from './news_details_page_state';
 import styles from './news.module.css';
 
 const PLACEHOLDER = 'assets/ic_news_placeholder.png';

@@ -10,26 +10,8 @@ import { showMyDialog } from '../../../widgets/dialogs/show_my_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { launchURL } from '../../utils/string_additions';
 import { S } from '../../generated/l10n/s';
+import { attachmentFileName } from '../../utils/attachment_file_name';
 import { openInAppScreen } from '../../utils/call_to_action';
-
-/**
- * The name an attachment is saved under: the address's last path segment, decoded, without
- * query or fragment (the download makes it safe for the file system). Empty for no address.
- */
-export function attachmentFileName(attachment: string): string {
-  let path = attachment;
-  try {
-    path = new URL(attachment).pathname;
-  } catch {
-    path = attachment.split(/[?#]/)[0];
-  }
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
 
 /** What the news details page does besides drawing. */
 export class NewsDetailsPageState {

@@ -12,7 +12,7 @@ import { openSession } from '../../../test_support/simulator';
 import { S } from '../../generated/l10n/s';
 import { newsDateText } from '../../utils/news_date';
 import { setCurrentLocale } from '../../../toolkit/locale';
-import { attachmentFileName } from './news_details_page_state';
+import { attachmentFileName } from '../../utils/attachment_file_name';
 
 afterEach(() => installUrlLauncher(null));
 
