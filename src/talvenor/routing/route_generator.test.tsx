@@ -509,6 +509,8 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   DeviceManagementPage: 'device_management_page',
   BottomNavigationPage: 'bottom_navigation_page',
   TripsListPage: 'trips_list_page',
+  TripsDetailsPage: 'trip_details_page',
+  TripMapPage: 'trip_map_page',
   VouchersScreen: 'vouchers_screen',
   ContactUsPage: 'contact_us_page',
   FAQPage: 'faq_page',

@@ -89,6 +89,14 @@ export const AppColors = {
   tagGold: 0xffd5bb78,
   /** The date of a trip card. */
   tripDate: 0xff444444,
+  /** The trip details' risk-factor cards, one colour each. */
+  riskSpeeding: 0xffef3f53,
+  riskAcceleration: 0xffffbf3f,
+  riskBraking: 0xffff9900,
+  riskCornering: 0xffffa4b6,
+  riskPhone: 0xffd33eec,
+  /** The speeding part of a trip's speed distribution. */
+  speedingRed: 0xfff44336,
 
   /** The swipe action that deletes a message. */
   swipeDeleteRed: 0xffff5a5f,
