@@ -111,6 +111,8 @@ test('the demo driver at home: tutorial, score, cards, banner, drawer, tabs and 
     [1, 'home_statistics'],
     [2, 'home_leaderboard'],
   ]) {
+    // The home page's later sections make it long: the cards back in view before each swipe.
+    await cards.evaluate((view) => view.scrollIntoView({ block: 'start' }));
     const box = await cards.boundingBox();
     // Over the cards' headings: the daily chart's bars scroll on their own.
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
