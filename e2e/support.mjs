@@ -154,7 +154,8 @@ const CONTROLS = [
 /**
  * The app's controls the simulator panel's tab stands over: a control uppermost somewhere under
  * it that is small, or a wide one (a list row, a sheet) whose drawn content (its text, pictures,
- * fields) the tab overlaps; the blank margin of a row that spans the screen may lie under it.
+ * fields) the tab overlaps; the blank margin of a row that spans the screen, or a surface that
+ * fills the screen (a map), may lie under it.
  */
 export function controlsUnderPanelTab(page) {
   return page.evaluate((controls) => {
@@ -188,8 +189,12 @@ export function controlsUnderPanelTab(page) {
         const control = under?.closest(controls);
         if (!control || seen.has(control)) continue;
         seen.add(control);
-        const wide = control.getBoundingClientRect().width >= window.innerWidth / 2;
+        const rect = control.getBoundingClientRect();
+        const wide = rect.width >= window.innerWidth / 2;
         if (wide && !contentUnderTab(control)) continue;
+        // A surface that fills the screen (a map the driver pans) may lie under the tab.
+        if (rect.width >= window.innerWidth * 0.9 && rect.height >= window.innerHeight / 2)
+          continue;
         const id = control.dataset.testid ? `[${control.dataset.testid}]` : '';
         const text = (control.textContent ?? '').trim().slice(0, 24);
         found.add(`${control.tagName.toLowerCase()}${id} "${text}"`);
