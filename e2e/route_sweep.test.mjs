@@ -5,7 +5,7 @@
 // names, which the sweep goes back to first.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import {
   browserBack,
   controlsUnderPanelTab,
@@ -215,7 +215,7 @@ const REACH = {
     await topRoute(page, '/onboarding');
     await panel.reloadWith('Returning driver', async (p) => {
       await p.getByRole('checkbox', { name: 'Session check fails (no connection)' }).check();
-      await p.getByRole('textbox', { name: 'Slow method name' }).fill('isActive');
+      await p.getByRole('textbox', { name: 'Slow method' }).fill('isActive');
       await p.getByRole('textbox', { name: 'Answer after seconds' }).fill('120');
       await p.getByRole('button', { name: 'Make it slow' }).click();
     });
@@ -514,6 +514,9 @@ async function sweep(context) {
   await opened.context.close();
 }
 
-for (const context of new Set(Object.values(TABLE).map((way) => way.context))) {
-  test(`the routes of ${context}, each opened the app's way`, () => sweep(context));
-}
+// The browser contexts share nothing: they run side by side.
+describe('every route of the app', { concurrency: true }, () => {
+  for (const context of new Set(Object.values(TABLE).map((way) => way.context))) {
+    test(`the routes of ${context}, each opened the app's way`, () => sweep(context));
+  }
+});

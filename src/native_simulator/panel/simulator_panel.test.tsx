@@ -84,7 +84,7 @@ describe('SimulatorPanel', () => {
 
   it('makes a method slow for the seconds given, and stops it again', async () => {
     const sim = await openPanel();
-    await userEvent.type(screen.getByRole('textbox', { name: 'Slow method name' }), 'isActive');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Slow method' }), 'isActive');
     const seconds = screen.getByRole('textbox', { name: 'Answer after seconds' });
     await userEvent.clear(seconds);
     await userEvent.type(seconds, '2.5');

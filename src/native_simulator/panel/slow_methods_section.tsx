@@ -29,7 +29,7 @@ export function SlowMethodsSection({ sim }: { sim: NativeSimulator }) {
       </h3>
       <form className={styles.form} onSubmit={add}>
         <input
-          aria-label="Slow method name"
+          aria-label="Slow method"
           placeholder="method, e.g. isActive"
           value={method}
           onChange={(e) => setMethod(e.target.value)}
