@@ -39,7 +39,7 @@ import { JsonReadError, JsonTypeError } from '../../utils/json_errors';
 import { readJsonText, type JsonTextReader } from '../../utils/json_reader';
 import type { JsonOut, JsonOutObject, JsonValue } from '../../utils/json_value';
 import { jsonTextWriter } from '../../utils/json_writer';
-import { describeJson, Field } from './fields';
+import { describeJson, Field, TextScalar } from './fields';
 
 export { constantEmptyList, constantEmptyMap, f, Field, fresh } from './fields';
 
@@ -122,6 +122,10 @@ export function readRecordAt<R>(
   const read = textReaderOf(cls);
   if (read !== undefined && reader.peek() === 123) return read.call(cls, reader) as R;
   return cls.fromJson(reader.parseValue()) as R;
+}
+
+function charCodes(text: string): number[] {
+  return Array.from(text, (c) => c.charCodeAt(0));
 }
 
 function listFromText(cls: TextReadable, reader: JsonTextReader): unknown[] {
@@ -264,15 +268,69 @@ export function defineRecord(table: RecordTable, options: RecordOptions = {}): u
     const keyIndex = new Map<string, number>();
     for (let i = count - 1; i >= 0; i--) if (reads[i]) keyIndex.set(keys[i], i);
     const nested = slots.map((slot) => slot.field.config.codec.nested);
+    const scalars = slots.map((slot) => slot.field.config.codec.scalar ?? 0);
 
     const nestedClasses = new Array<TextReadable | undefined>(count);
     const nestedReaders = new Array<((reader: JsonTextReader) => unknown) | null | undefined>(
       count,
     );
-    // Each read key in quotes, to match the text directly where no character needs escaping.
-    const quotedKeys = keys.map((key, i) =>
-      reads[i] && /^[\x20-\x7e]*$/.test(key) && !/["\\]/.test(key) ? `"${key}"` : undefined,
+    // The char codes of each read key in quotes with its colon, as compact text has it, alone
+    // (an object's first member) and after a comma (any other), so that a member in table order
+    // is matched in one step; a key that JSON would escape is always looked up.
+    const keyTokens = keys.map((key, i) =>
+      reads[i] && /^[\x20-\x7e]*$/.test(key) && !/["\\]/.test(key)
+        ? charCodes(`"${key}":`)
+        : undefined,
     );
+    const nextKeyTokens = keyTokens.map((token) =>
+      token === undefined ? undefined : [44, ...token],
+    );
+
+    /** The slot of the member whose key is at the cursor (its value next), or undefined. */
+    const memberAt = (reader: JsonTextReader, next: number): number | undefined => {
+      const token = next < count ? keyTokens[next] : undefined;
+      if (token !== undefined && reader.follows(token)) return next;
+      return keyIndex.get(reader.memberKey());
+    };
+
+    /** The value at the cursor for slot `i`, or undefined for null. */
+    const readValue = (reader: JsonTextReader, i: number): unknown => {
+      let c = reader.peek();
+      // White space is rare here: compact text has none after a key's colon.
+      if (c <= 32) {
+        reader.skipSpace();
+        c = reader.peek();
+      }
+      // A token of the field's own kind is scanned straight into its value; any other (null, a
+      // wrong type, an integer field's "50.0") is decoded and judged by the field's codec.
+      switch (scalars[i]) {
+        case TextScalar.number:
+          if (c === 45 || (c >= 48 && c <= 57)) return reader.parseDouble();
+          break;
+        case TextScalar.integer:
+          if (c === 45 || (c >= 48 && c <= 57)) {
+            const value = reader.parseExactInteger();
+            if (value !== undefined) return value;
+          }
+          break;
+        case TextScalar.text:
+          if (c === 34) return reader.parseString();
+          break;
+        case TextScalar.boolean:
+          if (c === 116 || c === 102) return reader.parseValue();
+          break;
+      }
+      const inner = nested[i];
+      if (inner !== undefined) {
+        const cls = (nestedClasses[i] ??= inner.ref() as TextReadable);
+        const read = (nestedReaders[i] ??= textReaderOf(cls) ?? null);
+        if (read !== null && c === (inner.list ? 91 : 123)) {
+          return inner.list ? listFromText(cls, reader) : read.call(cls, reader);
+        }
+      }
+      const value = reader.parseValue();
+      return value === null ? undefined : readers[i](value);
+    };
 
     const readFromText = function (
       this: new (init: typeof reading) => object,
@@ -286,32 +344,23 @@ export function defineRecord(table: RecordTable, options: RecordOptions = {}): u
       let next = 0;
       try {
         if (reader.openObject()) {
-          do {
-            let i: number | undefined;
-            const expected = next < count ? quotedKeys[next] : undefined;
-            if (expected !== undefined && reader.memberKeyIs(expected)) {
-              i = next;
-            } else {
-              i = keyIndex.get(reader.memberKey());
-            }
+          let i = memberAt(reader, next);
+          for (;;) {
             if (i === undefined) {
               reader.parseValue();
+            } else {
+              values[i] = readValue(reader, i);
+              next = i + 1;
+            }
+            // Compact text in table order: the comma and the next row's key in one step.
+            const token = next < count ? nextKeyTokens[next] : undefined;
+            if (token !== undefined && reader.follows(token)) {
+              i = next;
               continue;
             }
-            next = i + 1;
-            const inner = nested[i];
-            if (inner !== undefined) {
-              const cls = (nestedClasses[i] ??= inner.ref() as TextReadable);
-              const read = (nestedReaders[i] ??= textReaderOf(cls) ?? null);
-              const c = reader.peek();
-              if (read !== null && c === (inner.list ? 91 : 123)) {
-                values[i] = inner.list ? listFromText(cls, reader) : read.call(cls, reader);
-                continue;
-              }
-            }
-            const value = reader.parseValue();
-            values[i] = value === null ? undefined : readers[i](value);
-          } while (reader.nextMember());
+            if (!reader.nextMember()) break;
+            i = memberAt(reader, next);
+          }
         }
       } catch (error) {
         if (!(error instanceof JsonReadError)) throw error;
