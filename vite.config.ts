@@ -61,6 +61,7 @@ const WITHOUT_DOM = [
   'src/platform/preferences/cached_preferences.test.ts',
   'src/platform/secure_storage/native_secure_storage.test.ts',
   'src/platform/status_bar/status_bar.test.ts',
+  'src/providers/utils/calendar_day.test.ts',
   'src/providers/utils/error_handling_helper.test.ts',
   'src/providers/utils/navigation_repo.test.ts',
   'src/providers/utils/platform_wrapper.test.ts',

@@ -6,6 +6,8 @@ import { installChannelTransport } from './toolkit/channel_transport';
 import { log } from './toolkit/log';
 import { installSystemBack } from './toolkit/navigator/system_back';
 import { mainProduction } from './talvenor/main_production';
+import { warmStartPages } from './talvenor/routing/next_routes';
+import { preloadTexts } from './talvenor/app/app_texts';
 
 const container = document.getElementById('root')!;
 
@@ -15,6 +17,17 @@ window.addEventListener('unhandledrejection', (event) => {
 });
 
 async function start(): Promise<void> {
+  // The platform's own chunk is asked for first: everything else waits for it. Beside it load the
+  // device's texts, which the first frame shows, and the pages the start-up decision can open, so
+  // the one it opens is drawn at once.
+  const platform = installPlatform();
+  void preloadTexts();
+  warmStartPages();
+  await platform;
+  await mainProduction(container);
+}
+
+async function installPlatform(): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     installChannelTransport(createNativeTransport());
     installSystemBack(deviceBackButton);
@@ -30,7 +43,6 @@ async function start(): Promise<void> {
     const { startBrowserSimulator } = await import('./talvenor/simulator_startup');
     startBrowserSimulator();
   }
-  await mainProduction(container);
 }
 
 void start();

@@ -1,7 +1,7 @@
 import { otaTranslations } from '../../../platform/ota_translations';
 import { canonicalizedLocale } from '../../../platform/ota_translations/locale_matching';
 import { setCurrentLocale } from '../../../toolkit/locale';
-import { initializeMessages } from '../intl/messages_all';
+import { initializeMessages, preloadMessages } from '../intl/messages_all';
 import { localeNameOf, type AppLocale } from './app_locale';
 import { messageMetadata } from './message_metadata';
 
@@ -16,4 +16,12 @@ export function loadLocale(locale: AppLocale): string {
   void initializeMessages(localeName);
   setCurrentLocale(localeName);
   return localeName;
+}
+
+/**
+ * Loads the catalogue of the locale (a chunk of its own), so that a later `S.load` of it has
+ * its texts at once; a locale without a catalogue loads nothing.
+ */
+export function preloadLocale(locale: AppLocale): Promise<void> {
+  return preloadMessages(canonicalizedLocale(localeNameOf(locale)));
 }
