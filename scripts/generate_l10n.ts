@@ -42,9 +42,8 @@ function accessorSource(english: Map<string, string>): string {
   }
   const text = (key: string) => literal(english.get(key) ?? '');
   const directDefaults = DIRECT_LOOKUP_KEYS.map((key) => `  ${key}: ${text(key)},`).join('\n');
-  const getters = READ_KEYS.map(
-    (key) => `  get ${key}(): string {\n    return intlMessage(${text(key)}, '${key}', []);\n  }\n`,
-  ).join('\n');
+  const properties = READ_KEYS.map((key) => `  declare readonly ${key}: string;`).join('\n');
+  const defaults = READ_KEYS.map((key) => `  ['${key}', ${text(key)}],`).join('\n');
   return `${HEADER}import { intlMessage } from '../../../platform/ota_translations/message_lookup';
 import type { MessageMetadata } from '../../../platform/ota_translations/types';
 import type { AppLocale } from './app_locale';
@@ -84,30 +83,58 @@ export class S {
     return intlMessage(englishDefault, key, []);
   }
 
-${getters}}
+${properties}
+}
+
+// Each property with its English default: a getter on the prototype, defined from this table,
+// which is much smaller in the first bundle than one written-out getter per key.
+const PROPERTIES: readonly (readonly [string, string])[] = [
+${defaults}
+];
+
+for (const [key, englishDefault] of PROPERTIES) {
+  Object.defineProperty(S.prototype, key, {
+    get: () => intlMessage(englishDefault, key, []),
+    configurable: true,
+  });
+}
 `;
 }
 
 function metadataSource(english: Map<string, string>): string {
   const keys = [...new Set([...english.keys(), ...Object.keys(MESSAGE_FUNCTION_PLACEHOLDERS)])];
   keys.sort(compareMetadataOrder);
-  const entries = keys
-    .map((key) => {
-      const names = (MESSAGE_FUNCTION_PLACEHOLDERS[key] ?? []).map(literal).join(', ');
-      return `  [${literal(key)}, [${names}]],`;
-    })
+  const lines: string[] = [];
+  for (const key of keys) {
+    const last = lines.length - 1;
+    if (last >= 0 && lines[last].length + key.length < 90) lines[last] += ` ${key}`;
+    else lines.push(key);
+  }
+  const placeholders = Object.entries(MESSAGE_FUNCTION_PLACEHOLDERS)
+    .map(([key, names]) => `  ${key}: [${names.map(literal).join(', ')}],`)
     .join('\n');
   return `${HEADER}import type { MessageMetadata } from '../../../platform/ota_translations/types';
 
-const ENTRIES: readonly (readonly [string, readonly string[]])[] = [
-${entries}
-];
+// Every key in metadata order, separated by blanks (keys have none); most have no placeholder.
+const KEYS = \`
+${lines.join('\n')}
+\`;
+
+const PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
+${placeholders}
+};
+
+const NONE: readonly string[] = Object.freeze([]);
 
 let metadata: MessageMetadata | null = null;
 
 /** Message key -> placeholder names, for every key of the English catalogue; built once. */
 export function messageMetadata(): MessageMetadata {
-  metadata ??= new Map(ENTRIES);
+  metadata ??= new Map(
+    KEYS.trim()
+      .split(/\\s+/)
+      .map((key) => [key, PLACEHOLDERS[key] ?? NONE]),
+  );
   return metadata;
 }
 `;
