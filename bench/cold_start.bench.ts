@@ -1,6 +1,6 @@
 // How long a fresh install takes to show its first page (onboarding), against a bare Vite + React
 // page built from the same packages and served the same way: Chromium at 390 x 844 with a 4x CPU
-// throttle and a fresh profile per run, the two pages one after the other in each pair (their
+// throttle, a fresh browser and profile per run, the two pages one after the other in each pair (their
 // order alternating). Each line gives the ratios of the pairs: median, min and max of 7.
 //
 // - first paint: the browser's first paint of the page (any pixel other than the blank page);
@@ -15,7 +15,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { spread } from './harness';
@@ -92,8 +92,12 @@ const FLAGS = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];
 
-/** One cold start of a page in a fresh profile; `selector` finds its first page's content. */
-async function coldStart(browser: Browser, origin: string, selector: string): Promise<Timing> {
+/**
+ * One cold start of a page in a fresh browser with a fresh profile (nothing compiled or cached
+ * from an earlier run); `selector` finds its first page's content.
+ */
+async function coldStart(origin: string, selector: string): Promise<Timing> {
+  const browser = await chromium.launch({ executablePath, args: FLAGS, headless: true });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -107,7 +111,10 @@ async function coldStart(browser: Browser, origin: string, selector: string): Pr
       const frame = () => {
         if (document.querySelector(${JSON.stringify(selector)})) {
           window.__ready = performance.now();
-          window.__fontsLoaded = document.fonts.status === 'loaded';
+          // A frame later the faces its text asked for are loading, unless they were there.
+          requestAnimationFrame(() => {
+            window.__fontsLoaded = ![...document.fonts].some((f) => f.status === 'loading');
+          });
         } else {
           requestAnimationFrame(frame);
         }
@@ -117,9 +124,11 @@ async function coldStart(browser: Browser, origin: string, selector: string): Pr
     await page.goto(origin);
     // Anonymous functions without inner names, which the transform leaves alone (the page's
     // policy refuses text to evaluate).
-    await page.waitForFunction(() => (window as { __ready?: number }).__ready !== undefined, null, {
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      () => (window as { __fontsLoaded?: boolean }).__fontsLoaded !== undefined,
+      null,
+      { timeout: 60_000 },
+    );
     return await page.evaluate(() => ({
       firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
       firstContentfulPaint:
@@ -128,7 +137,7 @@ async function coldStart(browser: Browser, origin: string, selector: string): Pr
       fontsLoaded: (window as unknown as { __fontsLoaded: boolean }).__fontsLoaded,
     }));
   } finally {
-    await context.close();
+    await browser.close();
   }
 }
 
@@ -141,21 +150,21 @@ function line(label: string, app: number[], bare: number[]): string {
   );
 }
 
-const executablePath = findChromium({ install: false });
-if (!executablePath) {
+const found = findChromium({ install: false });
+if (!found) {
   console.log('cold_start: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
   process.exit(1);
 }
+const executablePath: string = found;
 const { app, bare } = await buildPages();
 const appServer = await serve(app);
 const bareServer = await serve(bare);
-const browser = await chromium.launch({ executablePath, args: FLAGS, headless: true });
 const APP_READY = '[data-route="/onboarding"]:not([inert]) [data-testid="onboarding_page"]';
 const BARE_READY = '[data-testid="bare_page"]';
 try {
-  const runApp = () => coldStart(browser, appServer.origin, APP_READY);
-  const runBare = () => coldStart(browser, bareServer.origin, BARE_READY);
-  // One pair first, untimed: the server's files and the browser's own start are warm after it.
+  const runApp = () => coldStart(appServer.origin, APP_READY);
+  const runBare = () => coldStart(bareServer.origin, BARE_READY);
+  // One pair first, untimed: the server's files are in the system's cache after it.
   await runBare();
   await runApp();
   const apps: Timing[] = [];
@@ -189,7 +198,6 @@ try {
       `${PAIRS} runs`,
   );
 } finally {
-  await browser.close();
   appServer.close();
   bareServer.close();
 }

@@ -48,7 +48,7 @@ function accessorSource(english: Map<string, string>): string {
 import type { MessageMetadata } from '../../../platform/ota_translations/types';
 import type { AppLocale } from './app_locale';
 import { loadLocale } from './locale_loading';
-import { messageMetadata } from './message_metadata';
+import { loadedMetadata } from './metadata_loading';
 
 /** English defaults of the keys the contact-information form looks up directly. */
 export const DIRECT_LOOKUP_DEFAULTS = {
@@ -65,9 +65,14 @@ export class S {
     return S.last;
   }
 
-  /** Placeholder names of every message key. */
+  /**
+   * Placeholder names of every message key: a chunk of its own, loaded with the first
+   * over-the-air pull (\`preloadMetadata\`); reading it before fails.
+   */
   static get _metadata(): MessageMetadata {
-    return messageMetadata();
+    const metadata = loadedMetadata();
+    if (metadata === null) throw new Error('S._metadata read before the metadata was loaded');
+    return metadata;
   }
 
   /** Makes the locale's texts current; the promise is settled when it is returned. */

@@ -6,7 +6,6 @@ import { installChannelTransport } from './toolkit/channel_transport';
 import { log } from './toolkit/log';
 import { installSystemBack } from './toolkit/navigator/system_back';
 import { mainProduction } from './talvenor/main_production';
-import { warmStartPages } from './talvenor/routing/next_routes';
 import { preloadTexts } from './talvenor/app/app_texts';
 
 const container = document.getElementById('root')!;
@@ -17,12 +16,10 @@ window.addEventListener('unhandledrejection', (event) => {
 });
 
 async function start(): Promise<void> {
-  // The platform's own chunk is asked for first: everything else waits for it. Beside it load the
-  // device's texts, which the first frame shows, and the pages the start-up decision can open, so
-  // the one it opens is drawn at once.
+  // The platform's own chunk is asked for first: everything else waits for it. Beside it loads the
+  // catalogue of the device's texts, which the first frame shows.
   const platform = installPlatform();
   void preloadTexts();
-  warmStartPages();
   await platform;
   await mainProduction(container);
 }

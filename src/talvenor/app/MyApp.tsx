@@ -23,6 +23,7 @@ import { Navigator, type NavigatorObserver } from '../../toolkit/navigator';
 import { LazyHolder, lazyHolder, MultiProvider } from '../../toolkit/provider';
 import { UnfocusOnTapOutside } from '../../toolkit/unfocus_on_tap';
 import { preloadLocale } from '../generated/l10n/locale_loading';
+import { preloadMetadata } from '../generated/l10n/metadata_loading';
 import { deviceLocale, JAPANESE } from './app_texts';
 import { S } from '../generated/l10n/s';
 import { RouteGenerator, appPermissionsProvider } from '../routing/route_generator';
@@ -66,8 +67,9 @@ export function _getTranslations(changed: () => void): void {
 }
 
 async function refreshTranslations(changed: () => void): Promise<void> {
-  // Its catalogue first: a load makes its texts current only when they are there.
-  await preloadLocale(JAPANESE);
+  // Its catalogue first (a load makes its texts current only when they are there), and the
+  // metadata that the pull needs.
+  await Promise.all([preloadLocale(JAPANESE), preloadMetadata()]);
   await S.load(JAPANESE);
   changed();
   try {

@@ -7,7 +7,7 @@ import { RouteNames as R, type RouteName } from './route_names';
  * so that opening one draws it at once; a route missing here only loads when it is pushed.
  */
 export const NEXT_ROUTES: Partial<Readonly<Record<RouteName, readonly RouteName[]>>> = {
-  // Every route the start-up decision can choose (started with the app, see `warmStartPages`).
+  // Every route the start-up decision can choose, the likeliest first.
   [R.splash]: [
     R.onboarding,
     R.startRoute,
@@ -91,17 +91,41 @@ export function setPageWarming(on: boolean): void {
   warming = on;
 }
 
+const queue: RouteName[] = [];
+let draining = false;
+
+/** A turn of the event loop when the app has nothing else to do (soon, where none comes). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Loads the pages one after the other, in the order asked, each when the app is idle: loading
+ * runs a page's module (and its style sheets), which would otherwise hold up what the app is
+ * doing meanwhile.
+ */
+async function drain(): Promise<void> {
+  draining = true;
+  try {
+    for (let name = queue.shift(); name !== undefined; name = queue.shift()) {
+      await idle();
+      await preloadPage(name);
+    }
+  } finally {
+    draining = false;
+  }
+}
+
 function warm(names: readonly RouteName[] | undefined): void {
   if (!warming) return;
-  for (const name of names ?? []) void preloadPage(name);
+  for (const name of names ?? []) if (!queue.includes(name)) queue.push(name);
+  if (!draining) void drain();
 }
 
 /** Loads the pages the route on top can open next (the navigator calls it once it is shown). */
 export function warmNextPages(route: Route): void {
   warm(NEXT_ROUTES[route.settings.name as RouteName]);
-}
-
-/** Loads the pages the start-up decision can open, while the app starts and the splash waits. */
-export function warmStartPages(): void {
-  warm(NEXT_ROUTES[R.splash]);
 }
