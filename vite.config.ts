@@ -2,7 +2,7 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, mapTileOrigin } from './scripts/content_security_policy.ts';
-import { entryCheck, preloadFonts } from './scripts/start_bundle.ts';
+import { entryCheck, preloadChunks, preloadFonts } from './scripts/start_bundle.ts';
 
 // "device" (npm run build:device) is the bundle for the native shell: no simulator, its own folder.
 export default defineConfig(({ mode }) => ({
@@ -12,6 +12,8 @@ export default defineConfig(({ mode }) => ({
     entryCheck(),
     // The onboarding page's, the first page of a fresh install.
     preloadFonts(['inter-latin-400-normal', 'inter-latin-600-normal', 'inter-latin-700-normal']),
+    // The browser build's simulator, which the start-up waits for, fetched beside the entry.
+    preloadChunks(['src/talvenor/simulator_startup.tsx']),
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -75,3 +75,42 @@ export function preloadFonts(names: readonly string[]): Plugin {
     },
   };
 }
+
+/**
+ * Fetches the chunks of these modules (and the chunks they import) beside the entry, for what
+ * the start-up loads at once (the browser build's simulator), without running them before the
+ * app imports them.
+ */
+export function preloadChunks(modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = byName.get(fileName);
+          if (!chunk || chunk.isEntry || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        for (const module of modules) {
+          const wanted = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(module));
+          if (wanted) add(wanted.fileName);
+        }
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
