@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import {
   DEMO,
   elapse,
+  homeTutorial,
   launch,
   openPage,
   screenshot,
@@ -109,7 +110,8 @@ test('a forgotten password is reset with the mailed code, and the new one signs 
   await again.getByTestId('sign_in_email_field').fill(DEMO_EMAIL);
   await again.getByTestId('sign_in_password_field').fill(NEW_PASSWORD);
   await again.getByRole('button', { name: ja.common_continue, exact: true }).click();
-  await topRoute(page, '/bottom_navigation');
+  // The demo driver lands at home, where the home tutorial opens once the page has loaded.
+  await homeTutorial(page);
   assert.deepEqual(problems, []);
   await context.close();
 });

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
+  browserBack,
+  hitArea,
+  homeTutorial,
   launch,
   openPage,
   screenshot,
@@ -13,6 +16,14 @@ import {
 
 let server;
 let browser;
+
+/** Asserts that each control takes taps in at least 44 x 44 around its centre. */
+async function assertTapTargets(controls) {
+  for (const [name, control] of Object.entries(controls)) {
+    const { width, height } = await hitArea(control);
+    assert.ok(width >= 44 && height >= 44, `${name}: a hit area of ${width} x ${height}`);
+  }
+}
 
 before(async () => {
   server = await serveDist();
@@ -40,17 +51,28 @@ test('the forced-update page: the store link, then Info lets the driver in', asy
   await forced.getByText('新しいバージョン', { exact: false }).first().waitFor();
   await screenshot(page, 'force_update');
 
+  await assertTapTargets({
+    'the Info link': forced.getByTestId('force_update_navbar_link_part_0'),
+    Exit: forced.getByTestId('force_update_exit'),
+  });
+
+  // A gate: the system back leaves the driver on it, not on the splash below.
+  await browserBack(page);
+  assert.deepEqual(await stack(page), ['/splash', '/force_update']);
+  await topRoute(page, '/force_update');
+
+  // The simulated phone is an Android phone unless the panel says otherwise.
   await forced.getByTestId('force_update_navbar_button').click();
   const panel = new SimulatorPanel(page);
   const links = await panel.openedLinks();
   assert.equal(links.length, 1);
-  assert.match(links[0], /https:\/\/apps\.apple\.com\/app\/tamsek-drive\//);
+  assert.match(links[0], /https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
   assert.deepEqual(await stack(page), ['/splash', '/force_update']);
 
   await forced.getByTestId('force_update_navbar_link_part_0').click();
-  await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page, { skip: true });
   assert.deepEqual(await stack(page), ['/bottom_navigation']);
-  assert.equal(await page.getByRole('main', { name: 'BottomNavigationPage' }).count(), 1);
+  assert.equal(await page.getByTestId('bottom_navigation_page').count(), 1);
   assert.ok((await panel.openedLinks()).some((l) => l.includes('release-notes')));
   assert.deepEqual(problems, []);
   await context.close();
@@ -76,7 +98,7 @@ test('no connection: a failing activation check, then Try Now once it answers ag
   const panel = new SimulatorPanel(page);
   await topRoute(page, '/onboarding');
   await panel.reloadWith('Returning driver');
-  await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page, { skip: true });
 
   await panel.use(async (p) => {
     await p.getByRole('textbox', { name: 'Method name' }).fill('isActive');
@@ -88,6 +110,7 @@ test('no connection: a failing activation check, then Try Now once it answers ag
   const offline = await topRoute(page, '/no_internet');
   assert.deepEqual(await stack(page), ['/no_internet']);
   await screenshot(page, 'no_internet');
+  await assertTapTargets({ Exit: offline.getByTestId('no_internet_exit') });
 
   await panel.use((p) => p.getByRole('button', { name: 'Stop failing isActive' }).click());
   await offline.getByTestId('no_internet_try_now').click();
@@ -107,12 +130,20 @@ test('consents before an account: give the mandatory ones, then Confirm opens th
   await mandatory.getByTestId('privacy_listitem0').waitFor();
   const confirm = list.getByTestId('consents_confirm');
   assert.equal(await confirm.isDisabled(), true);
+  const headline = list.getByRole('heading', { level: 1 }).locator('..');
+  await assertTapTargets({
+    'the terms link': headline.getByRole('button').nth(0),
+    'the data-processing link': headline.getByRole('button').nth(1),
+    "a consent's decline": mandatory.getByTestId('consent_list_item_toggle_switch_0').first(),
+    "a consent's accept": mandatory.getByTestId('consent_list_item_toggle_switch_1').first(),
+  });
 
   // A mandatory consent's text is the back end's HTML document: its links go to the opener.
   await mandatory.getByTestId('privacy_listitem0').getByRole('button').first().click();
   const sheet = page.getByTestId('consent_sheet');
   await settled(sheet);
   await screenshot(page, 'consent_sheet');
+  await assertTapTargets({ 'a link in the consent text': sheet.getByRole('link').first() });
   await sheet.getByRole('link').first().click();
   await sheet.getByTestId('consent_sheet_allow').click();
   await sheet.waitFor({ state: 'detached' });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
   DEMO,
+  homeTutorial,
   launch,
   openPage,
   screenshot,
@@ -45,7 +46,7 @@ async function usableStart(page, shot) {
   await signIn.getByTestId('sign_in_email_field').fill(DEMO.email);
   await signIn.getByTestId('sign_in_password_field').fill(DEMO.password);
   await signIn.getByTestId('sign_in_continue').click();
-  await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page);
 }
 
 test('damaged simulator accounts start over with one warning; the panel opens and the demo driver signs in', async () => {

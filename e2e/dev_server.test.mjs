@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { createServer } from 'vite';
-import { launch, openPage } from './support.mjs';
+import { hitArea, launch, openPage, screenshot, SimulatorPanel, topRoute } from './support.mjs';
+
+const PERMISSION_LINK =
+  'https://tamsek-drive.example/?cta_action_type=open_application_screen&cta_action_parameter=PERMISSION_SCREEN';
 
 let server;
 let browser;
@@ -26,6 +29,35 @@ test('the dev server of npm start serves a working app without the policy', asyn
   await page.getByRole('button', { name: 'Open simulator panel' }).waitFor();
   // Its injected preamble scripts and styles are inline: a policy would refuse them.
   assert.equal(await page.locator('meta[http-equiv="Content-Security-Policy"]').count(), 0);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('a fresh browser plays an Android phone: the permissions page draws its rows', async () => {
+  const origin = server.resolvedUrls.local[0].replace(/\/$/, '');
+  const { page, context, problems } = await openPage(browser, origin);
+  await page.locator('[data-route="/onboarding"]').waitFor({ timeout: 30_000 });
+  const panel = new SimulatorPanel(page);
+  await panel.reloadWith('Returning driver');
+  await topRoute(page, '/bottom_navigation');
+  // The link of the in-app permission screen; Send now waits until the app listens for links.
+  await panel.use(async (p) => {
+    const links = p.getByRole('region', { name: 'Dynamic link' });
+    await links.getByLabel('Link', { exact: true }).fill(PERMISSION_LINK);
+    await links.getByRole('button', { name: 'Send now' }).click();
+  });
+  const permissions = await topRoute(page, '/permissions');
+  const rows = permissions
+    .getByTestId('permission_card')
+    .locator('[data-testid^="permission_row_"]');
+  await rows.first().waitFor();
+  // A plain web "phone" has no permissions to ask for: its card would be empty.
+  assert.ok((await rows.count()) >= 1);
+  const { width, height } = await hitArea(
+    permissions.locator('[data-testid^="permission_pill_"]').first(),
+  );
+  assert.ok(width >= 44 && height >= 44, `a pill's hit area: ${width} x ${height}`);
+  await screenshot(page, 'dev_server_permissions_android');
   assert.deepEqual(problems, []);
   await context.close();
 });

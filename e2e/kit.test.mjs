@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { FIXTURES, launch, openPage, screenshot, serveDist, settled } from './support.mjs';
+import { FIXTURES, hitArea, launch, openPage, screenshot, serveDist, settled } from './support.mjs';
 
 let server;
 let browser;
@@ -73,8 +73,11 @@ test('the password toggle keeps the focus and caret in the field', async () => {
   await field.click();
   await page.keyboard.press('End');
   await page.keyboard.type('99');
-  assert.equal(await field.inputValue(), '********');
+  // A real password input, though the field asks for "*": the platform draws its own dots.
+  assert.equal(await field.getAttribute('type'), 'password');
+  assert.equal(await field.inputValue(), 'secret99');
   await page.getByTestId('new_password_field_visibility_toggle').click();
+  assert.equal(await field.getAttribute('type'), 'text');
   assert.equal(await field.inputValue(), 'secret99');
   const state = await field.evaluate((el) => ({
     focused: document.activeElement === el,
@@ -89,6 +92,33 @@ test('the password toggle keeps the focus and caret in the field', async () => {
   assert.equal(await dots.getAttribute('type'), 'password');
   await page.getByTestId('sign_in_password_field_visibility_toggle').click();
   assert.equal(await dots.getAttribute('type'), 'text');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test("the kit's small controls take taps in at least 44 x 44 around them", async () => {
+  const { page, context, problems } = await gallery();
+  const consent = page.getByTestId('consent_0');
+  const controls = {
+    'a link in a text': page.getByTestId('tappable_part_0'),
+    'a second link in it': page.getByTestId('tappable_part_1'),
+    "the bottom bar's link": page.getByTestId('quote_bar_link_part_0'),
+    "a consent's decline": consent.getByTestId('consent_list_item_toggle_switch_0'),
+    "a consent's accept": consent.getByTestId('consent_list_item_toggle_switch_1'),
+    "the toggle's No": page.getByRole('radio', { name: 'No', exact: true }),
+    "the toggle's Yes": page.getByRole('radio', { name: 'Yes', exact: true }),
+    "a password field's eye": page.getByTestId('new_password_field_visibility_toggle'),
+    'See all': page.getByText('See all', { exact: true }),
+  };
+  for (const [name, control] of Object.entries(controls)) {
+    const { width, height } = await hitArea(control);
+    assert.ok(width >= 44 && height >= 44, `${name}: a hit area of ${width} x ${height}`);
+  }
+  // A tap beside a short link, still inside its hit area, reaches it.
+  const link = page.getByTestId('tappable_part_1');
+  const box = await link.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y - 8);
+  assert.equal(await page.getByTestId('tapped').textContent(), 'part 1');
   assert.deepEqual(problems, []);
   await context.close();
 });

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import {
   elapse,
+  hitArea,
+  homeTutorial,
   launch,
   openPage,
   screenshot,
@@ -16,6 +18,14 @@ import {
 
 let server;
 let browser;
+
+/** Asserts that each control takes taps in at least 44 x 44 around its centre. */
+async function assertTapTargets(controls) {
+  for (const [name, control] of Object.entries(controls)) {
+    const { width, height } = await hitArea(control);
+    assert.ok(width >= 44 && height >= 44, `${name}: a hit area of ${width} x ${height}`);
+  }
+}
 
 before(async () => {
   server = await serveDist();
@@ -154,6 +164,11 @@ test('a new driver: the carousel, registration, the mailed code and the last ste
   await picker.waitFor({ state: 'detached' });
   assert.equal(await form.getByTestId('onboarding_registration_dob').inputValue(), '1988/07/21');
   await screenshot(page, 'last_step_filled');
+  await assertTapTargets({
+    "the toggle's No": form.getByTestId('onboarding_registration_customer_0'),
+    "the toggle's Yes": form.getByTestId('onboarding_registration_customer_1'),
+    "the user type's arrow": form.getByTestId('onboarding_registration_user_type_open'),
+  });
 
   await form.getByTestId('onboarding_registration_continue').click();
   await topRoute(page, '/bottom_navigation');
@@ -179,7 +194,7 @@ test('the permissions page from a link on Android 30: a prompt, a refusal, the s
     await p.getByRole('combobox', { name: 'activity prompt answer' }).selectOption('deny');
   });
   await panel.reloadWith('Returning driver');
-  await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page, { skip: true });
   // On Android the splash starts listening for links 3 s after it was built.
   await elapse(page, 3000);
   await panel.use(async (p) => {

@@ -1,11 +1,11 @@
 // The simulator panel's page object: every journey drives the panel through it, so a change of
 // the panel's controls is mended here once.
 //
-//   import { SimulatorPanel, topRoute } from './support.mjs';
+//   import { homeTutorial, SimulatorPanel } from './support.mjs';
 //
 //   const panel = new SimulatorPanel(page);
 //   await panel.reloadWith('Returning driver', (p) => p.getByRole('radio', { name: 'iOS' }).check());
-//   await topRoute(page, '/bottom_navigation');
+//   await homeTutorial(page, { skip: true });          // the demo driver's first visit home
 //   const home = await panel.signInDemo();               // or, over the app's current page:
 //   const codePage = await panel.openRoute('/forgot_code');
 //   const code = await panel.mailCode(email, 'Activation');
@@ -13,7 +13,7 @@
 //
 // Each call waits for what its step needs (the panel shown or gone, the new document after a
 // reload, the opened route settled); none sleeps.
-import { topRoute } from './support.mjs';
+import { homeTutorial, topRoute } from './support.mjs';
 
 /** The demo account of the simulator's seed. */
 export const DEMO = { email: 'demo@tamsek-drive.example', password: 'drive#2026demo' };
@@ -104,16 +104,17 @@ export class SimulatorPanel {
 
   /**
    * The demo driver signed in through the sign-in page, opened from the panel over the app's
-   * current page; returns the home route's layer once it has settled and its loader has gone.
+   * current page; returns the home route's layer once it has loaded and the home tutorial that
+   * opens over it the first time has been skipped.
    */
   async signInDemo() {
     const signIn = await this.openRoute('/startRoute');
     await signIn.getByTestId('sign_in_email_field').fill(DEMO.email);
     await signIn.getByTestId('sign_in_password_field').fill(DEMO.password);
     await signIn.getByTestId('sign_in_continue').click();
-    const home = await topRoute(this.page, '/bottom_navigation');
+    await homeTutorial(this.page, { skip: true });
     await this.page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
-    return home;
+    return this.page.locator('[data-route="/bottom_navigation"]:not([inert])');
   }
 
   /** The simulator's kept state (what its switches and the app's calls changed). */

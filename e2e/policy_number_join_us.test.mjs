@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
+  hitArea,
   launch,
   openPage,
   screenshot,
@@ -13,6 +14,14 @@ import {
 
 let server;
 let browser;
+
+/** Asserts that each control takes taps in at least 44 x 44 around its centre. */
+async function assertTapTargets(controls) {
+  for (const [name, control] of Object.entries(controls)) {
+    const { width, height } = await hitArea(control);
+    assert.ok(width >= 44 && height >= 44, `${name}: a hit area of ${width} x ${height}`);
+  }
+}
 
 before(async () => {
   server = await serveDist();
@@ -104,6 +113,7 @@ test('join-us with empty fields still sends the request and shows the refusal sh
   const joinUs = await new SimulatorPanel(page).openRoute('/join_us');
   await page.evaluate(() => document.fonts.ready);
   await screenshot(page, 'join_us_page');
+  await assertTapTargets({ 'the sign-in link': joinUs.getByTestId('join_us_navbar_link_part_0') });
   await joinUs.getByTestId('join_us_navbar_button').click();
   const sheet = page.getByTestId('join_us_action_sheet');
   await settled(sheet); // the sheet's slide-up

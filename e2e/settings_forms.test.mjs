@@ -2,7 +2,7 @@
 // with its plate preview, on the demo driver, kept by the simulator across reloads.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launch, openPage, screenshot, serveDist, topRoute } from './support.mjs';
+import { homeTutorial, launch, openPage, screenshot, serveDist, topRoute } from './support.mjs';
 
 let server;
 let browser;
@@ -48,7 +48,7 @@ async function becomeReturningDriver(page) {
     page.waitForEvent('framenavigated'),
     panel.getByRole('button', { name: 'Returning driver' }).click(),
   ]);
-  await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page, { skip: true });
 }
 
 /** The settings hub, as the drawer opens it with the app's profile holder. */

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
+  homeTutorial,
   launch,
   openPage,
   screenshot,
@@ -101,6 +102,11 @@ const switches = [
     'a withdrawn consent',
     '/privacy',
     [(p) => p.getByRole('button', { name: 'Withdraw consent' }).click()],
+    // The page loads the consents behind its loader first.
+    async (layer) => {
+      await layer.getByTestId('privacy_mandatory_banner').waitFor();
+      await layer.page().getByTestId('loader_dots_wave').waitFor({ state: 'detached' });
+    },
   ],
   [
     'a failing session check',
@@ -109,14 +115,19 @@ const switches = [
   ],
 ];
 
-for (const [what, route, steps] of switches) {
+for (const [what, route, steps, ready] of switches) {
   test(`a returning driver with ${what} starts on ${route}`, async () => {
     const { page, context, problems } = await openPage(browser, server.origin);
     await topRoute(page, '/onboarding');
     await new SimulatorPanel(page).reloadWith('Returning driver', async (panel) => {
       for (const step of steps) await step(panel);
     });
-    await topRoute(page, route);
+    // The demo driver meets the home tutorial once the home page has loaded.
+    if (route === '/bottom_navigation') await homeTutorial(page, { skip: true });
+    else {
+      const layer = await topRoute(page, route);
+      await ready?.(layer);
+    }
     assert.deepEqual(await stack(page), [route]);
     await screenshot(page, `startup_${route.slice(1)}`);
     assert.deepEqual(problems, []);

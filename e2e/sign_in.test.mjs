@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
   DEMO,
+  hitArea,
+  homeTutorial,
   launch,
   openPage,
   screenshot,
@@ -64,12 +66,73 @@ test('the demo driver signs in and lands on the home route', async () => {
 
   await password.fill(DEMO.password);
   await continueButton.click();
-  await topRoute(page, '/bottom_navigation');
+  await homeTutorial(page, { skip: true });
   assert.deepEqual((await stack(page)).slice(-2), ['/startRoute', '/bottom_navigation']);
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_email'));
   assert.equal(JSON.parse(stored), DEMO.email);
   await page.getByTestId('app_progress_bar').waitFor({ state: 'detached' });
   await screenshot(page, 'sign_in_home_route');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+/** What the platform, the keyboard and password managers read of an input. */
+const inputLook = (input) =>
+  input.evaluate((el) => ({
+    type: el.type,
+    autocomplete: el.getAttribute('autocomplete'),
+    keyboard: ['autocapitalize', 'spellcheck', 'autocorrect'].map((a) => el.getAttribute(a)),
+  }));
+
+/** Asserts that each control takes taps in at least 44 x 44 around its centre. */
+async function assertTapTargets(controls) {
+  for (const [name, control] of Object.entries(controls)) {
+    const { width, height } = await hitArea(control);
+    assert.ok(width >= 44 && height >= 44, `${name}: a hit area of ${width} x ${height}`);
+  }
+}
+
+test('the password is a real password input; the eye keeps focus and caret; targets are 44 px', async () => {
+  const { page, context, problems, signIn } = await openSignIn();
+  const password = signIn.getByTestId('sign_in_password_field');
+  const hidden = {
+    type: 'password',
+    autocomplete: 'current-password',
+    keyboard: ['off', 'false', 'off'],
+  };
+  assert.deepEqual(await inputLook(password), hidden);
+  await password.fill('drive#2026');
+  await password.evaluate((el) => el.setSelectionRange(3, 5));
+  const eye = signIn.getByTestId('sign_in_password_field_visibility_toggle');
+  const focusAndCaret = () =>
+    password.evaluate((el) => [document.activeElement === el, el.selectionStart, el.selectionEnd]);
+  await eye.click();
+  assert.deepEqual(await inputLook(password), { ...hidden, type: 'text' });
+  assert.deepEqual(await focusAndCaret(), [true, 3, 5]);
+  assert.equal(await password.inputValue(), 'drive#2026');
+  await eye.click();
+  assert.equal((await inputLook(password)).type, 'password');
+  assert.deepEqual(await focusAndCaret(), [true, 3, 5]);
+  await page.keyboard.type('X');
+  // The kept selection is what the next key replaces.
+  assert.equal(await password.inputValue(), 'driX#2026');
+
+  await assertTapTargets({
+    'the forgotten-password link': signIn.getByTestId('sign_in_forgot_password_tappable_part_0'),
+    "the header's registration link": signIn.getByTestId('sign_in_register_link'),
+    'a consent link': signIn.getByTestId('consents_agreement_link_0'),
+    'the eye': eye,
+  });
+  await screenshot(page, 'sign_in_password_shown');
+
+  await signIn.getByTestId('sign_in_register_link').click();
+  const registration = await topRoute(page, '/registration');
+  for (const field of await registration.getByTestId('sign_in_password_field').all()) {
+    assert.deepEqual(await inputLook(field), { ...hidden, autocomplete: 'new-password' });
+  }
+  await assertTapTargets({
+    "the header's sign-in link": registration.getByTestId('sign_up_login_link'),
+  });
   assert.deepEqual(problems, []);
   await context.close();
 });

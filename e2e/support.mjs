@@ -12,6 +12,8 @@
 // - elapse(page, ms): moves the app's own timers on (a link read 1 s after the app came back) on
 //   a page opened with `openPage(browser, origin, path, { clock: true })`.
 // - a locator's own waits (`waitFor`, `waitFor({ state: 'detached' })`) for a test id.
+// - hitArea(locator): where a tap reaches a control, to check its 44 x 44 tap target.
+// - screenshot(page, name): also fails when the simulator panel's tab covers a control.
 // - SimulatorPanel (panel.mjs): the simulator panel's page object, for every journey: its
 //   routes, switches and reloads, the outbox's codes, the demo sign-in, the simulator's state.
 import { createServer } from 'node:http';
@@ -77,12 +79,19 @@ export async function launch() {
 
 /**
  * A phone-sized page; `problems` collects what must fail the test. With `clock`, the page's
- * timers run on a clock that `elapse` moves on (it also runs by itself, as time passes).
+ * timers run on a clock that `elapse` moves on (it also runs by itself, as time passes). The
+ * other options go to the browser context (say, `{ permissions: ['clipboard-read'] }`).
  */
-export async function openPage(browser, origin, path = '/', { clock = false } = {}) {
+export async function openPage(
+  browser,
+  origin,
+  path = '/',
+  { clock = false, ...contextOptions } = {},
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
+    ...contextOptions,
   });
   if (clock) await context.clock.install();
   const page = await context.newPage();
@@ -111,9 +120,88 @@ export async function openPage(browser, origin, path = '/', { clock = false } = 
   return { page, context, problems };
 }
 
+/**
+ * A screenshot in test-output/screenshots/. It fails the test when the simulator panel's tab
+ * stands over a control of the app: no page may draw one where the tab is (half-way down the
+ * left edge; a row that spans the screen keeps its content clear of it).
+ */
 export async function screenshot(page, name) {
   mkdirSync('test-output/screenshots', { recursive: true });
   await page.screenshot({ path: `test-output/screenshots/${name}.png` });
+  const covered = await controlsUnderPanelTab(page);
+  if (covered.length > 0) {
+    throw new Error(`${name}: the simulator panel's tab covers ${covered.join(', ')}`);
+  }
+}
+
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input',
+  'select',
+  'textarea',
+  'label',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="switch"]',
+  '[role="radio"]',
+  '[role="checkbox"]',
+  '[role="tab"]',
+  '[role="slider"]',
+  '[tabindex]:not([tabindex="-1"])',
+].join(', ');
+
+/**
+ * The app's controls the simulator panel's tab stands over: a control uppermost somewhere under
+ * it that is small, or a wide one (a list row, a sheet) whose drawn content (its text, pictures,
+ * fields) the tab overlaps; the blank margin of a row that spans the screen, or a surface that
+ * fills the screen (a map), may lie under it.
+ */
+export function controlsUnderPanelTab(page) {
+  return page.evaluate((controls) => {
+    const tab = document.querySelector('button[aria-label="Open simulator panel"]');
+    if (!tab) return [];
+    const panel = tab.closest('#simulator-panel') ?? tab;
+    const box = tab.getBoundingClientRect();
+    const overlaps = (r) =>
+      r.width > 0 &&
+      r.height > 0 &&
+      r.left < box.right &&
+      r.right > box.left &&
+      r.top < box.bottom &&
+      r.bottom > box.top;
+    const contentUnderTab = (control) => {
+      const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent.trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        if ([...range.getClientRects()].some(overlaps)) return true;
+      }
+      const drawn = control.querySelectorAll('img, svg, canvas, video, input, select, textarea');
+      return [...drawn].some((el) => overlaps(el.getBoundingClientRect()));
+    };
+    const found = new Set();
+    const seen = new Set();
+    for (let x = box.left + 0.5; x < box.right; x += 2) {
+      for (let y = box.top + 0.5; y < box.bottom; y += 2) {
+        const under = document.elementsFromPoint(x, y).find((el) => !panel.contains(el));
+        const control = under?.closest(controls);
+        if (!control || seen.has(control)) continue;
+        seen.add(control);
+        const rect = control.getBoundingClientRect();
+        const wide = rect.width >= window.innerWidth / 2;
+        if (wide && !contentUnderTab(control)) continue;
+        // A surface that fills the screen (a map the driver pans) may lie under the tab.
+        if (rect.width >= window.innerWidth * 0.9 && rect.height >= window.innerHeight / 2)
+          continue;
+        const id = control.dataset.testid ? `[${control.dataset.testid}]` : '';
+        const text = (control.textContent ?? '').trim().slice(0, 24);
+        found.add(`${control.tagName.toLowerCase()}${id} "${text}"`);
+      }
+    }
+    return [...found];
+  }, CONTROLS);
 }
 
 /**
@@ -203,8 +291,52 @@ export async function elapse(page, ms, step = 50) {
   }
 }
 
+/**
+ * The size of the area around the control's centre where a tap reaches it (the control or what
+ * it holds is uppermost there), measured along the lines through its centre; for tap targets.
+ */
+export async function hitArea(locator) {
+  await locator.scrollIntoViewIfNeeded();
+  return locator.evaluate((control) => {
+    const box = control.getBoundingClientRect();
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    const reaches = (x, y) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && control.contains(hit);
+    };
+    // In quarter pixels, so a box that stands between device pixels measures its own size.
+    const step = 0.25;
+    const extent = (dx, dy) => {
+      let d = 0;
+      while (d < 100 && reaches(cx + dx * (d + step), cy + dy * (d + step))) d += step;
+      return d;
+    };
+    return {
+      width: Math.round(extent(-1, 0) + extent(1, 0) + 2 * step),
+      height: Math.round(extent(0, -1) + extent(0, 1) + 2 * step),
+    };
+  });
+}
+
 /** The names of the routes on the navigator's stack, bottom first. */
 export const stack = (page) =>
   page
     .locator('[data-testid="navigator"] > [data-route]')
     .evaluateAll((layers) => layers.map((l) => l.dataset.route));
+
+/**
+ * The home tab after its load: the demo driver has not seen the home tutorial, so it opens over
+ * the page. With `skip` it is skipped (and recorded as seen) and the home route is on top again.
+ */
+export async function homeTutorial(page, { skip = false } = {}) {
+  const tutorial = page.getByTestId('introduction_dialog');
+  await tutorial.waitFor();
+  if (skip) {
+    await tutorial.getByTestId('introduction_continue').click();
+    await tutorial.getByTestId('introduction_skip').click();
+    await tutorial.waitFor({ state: 'detached' });
+    await topRoute(page, '/bottom_navigation');
+  }
+  return tutorial;
+}

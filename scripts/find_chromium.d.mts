@@ -1,2 +1,2 @@
-/** Chromium's path: CHROMIUM_PATH, then PATH; with `install`, Debian's package as root. */
+/** Chromium for the browser tests and benchmarks: CHROMIUM_PATH, then PATH (see the script). */
 export function findChromium(options?: { install?: boolean }): string | null;

@@ -36,9 +36,9 @@ export interface SimBluetoothDevice {
 }
 
 export interface AppChannelState extends SimPermissionState {
-  /** The platform chosen in the panel; null leaves the device as it is. */
-  platform: Platform | null;
-  androidApiLevel: number | null;
+  /** The phone the simulator plays: an Android phone at the newest level until the panel says else. */
+  platform: Platform;
+  androidApiLevel: number;
   /** The native SDK's session; the driver token is not kept. */
   sdkSession: { driverId: number; vehicleId: string } | null;
   autoStartEnabled: boolean;
@@ -58,6 +58,10 @@ export interface AppChannelState extends SimPermissionState {
   };
 }
 
+/** The Android levels the panel offers: around the app's tests of Android 10 (29), 11 (30), 13 (33). */
+export const SIM_ANDROID_LEVELS: readonly number[] = [26, 27, 28, 29, 30, 31, 32, 33, 34, 35];
+const NEWEST_ANDROID_LEVEL = SIM_ANDROID_LEVELS[SIM_ANDROID_LEVELS.length - 1];
+
 /** How long a Bluetooth scan takes before "bluetoothScanFinished". */
 export const SCAN_MS = 1500;
 
@@ -65,8 +69,8 @@ function initialState(sim: NativeSimulator): AppChannelState {
   const rnd = sim.random('app_channel.push_token');
   const hex = Array.from({ length: 40 }, () => Math.floor(rnd() * 16).toString(16)).join('');
   return {
-    platform: null,
-    androidApiLevel: null,
+    platform: PlatformKind.android,
+    androidApiLevel: NEWEST_ANDROID_LEVEL,
     sdkSession: null,
     autoStartEnabled: false,
     showNotifications: true,
@@ -108,10 +112,14 @@ export function appChannelState(sim: NativeSimulator): AppChannelState {
     'app_channel',
     () => initialState(sim),
     (saved) =>
-      (saved.platform === null || Object.values(PlatformKind).includes(saved.platform)) &&
-      (saved.androidApiLevel === null || typeof saved.androidApiLevel === 'number') &&
+      Object.values(PlatformKind).includes(saved.platform) &&
       Object.values(saved.permissions).every((st) => simPermissionStatuses.includes(st)),
-    (saved) => completePermissionState(saved),
+    (saved) => {
+      completePermissionState(saved);
+      // Kept before the phone started as Android: a platform never chosen is the default one.
+      saved.platform ??= PlatformKind.android;
+      saved.androidApiLevel ??= NEWEST_ANDROID_LEVEL;
+    },
   );
   return state;
 }
@@ -424,8 +432,8 @@ function availableOn(on: On): boolean {
 
 export function register(sim: NativeSimulator): void {
   const state = appChannelState(sim);
-  if (state.platform !== null) simulatedDevice.setPlatform(state.platform);
-  if (state.androidApiLevel !== null) simulatedDevice.setAndroidApiLevel(state.androidApiLevel);
+  simulatedDevice.setPlatform(state.platform);
+  simulatedDevice.setAndroidApiLevel(state.androidApiLevel);
 
   for (const [name, { on, handle }] of Object.entries(methods)) {
     sim.register(APP_CHANNEL, name, (args, s) => {

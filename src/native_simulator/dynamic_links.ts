@@ -43,6 +43,16 @@ export function installSimulatedDynamicLinks(sim: NativeSimulator): SimulatedDyn
   return links;
 }
 
+/** Whether the running app listens for links yet (on Android it starts 3 s after the splash). */
+export function appListensForLinks(sim: NativeSimulator): boolean {
+  return (services.get(sim)?.links.subscriberCount ?? 0) > 0;
+}
+
+/** Tells `watcher` when the app starts or stops listening for links. */
+export function onLinkListeningChanged(sim: NativeSimulator, watcher: () => void): () => void {
+  return services.get(sim)?.links.onSubscribersChanged(watcher) ?? (() => undefined);
+}
+
 /** Sends a link to the running app, as the link service does when one is opened. */
 export function sendDynamicLink(sim: NativeSimulator, link: string): void {
   const service = services.get(sim);

@@ -1,4 +1,5 @@
 import { AuthProvider } from '../providers/auth_provider/auth_provider';
+import { CO2Provider } from '../providers/co2_provider/co2_provider';
 import { locator } from '../providers/locator';
 import { UserProfileProvider } from '../providers/user_profile_provider/user_profile_provider';
 import { NavigationRepo } from '../providers/utils/navigation_repo';
@@ -10,7 +11,9 @@ import { RouteNames } from './routing/route_names';
 /**
  * The simulator panel's Open route: pushes a route that nothing in the app opens over the current
  * page, without argument; "/join_us" gets the app-wide `AuthProvider`, as the registration page
- * would pass its own, and "/settings" the app-wide `UserProfileProvider`, as the drawer does. A route that cannot be built is refused with the reason and nothing pushed.
+ * would pass its own, "/settings" the app-wide `UserProfileProvider`, as the drawer does, and
+ * "/co2_risk_details" a new `CO2Provider`. A route that cannot be built is refused with the
+ * reason and nothing pushed.
  */
 export function openRouteFromSimulator(name: string): { error: string | null } {
   try {
@@ -20,6 +23,8 @@ export function openRouteFromSimulator(name: string): { error: string | null } {
     if (name === RouteNames.joinUs) {
       argument = findHolder(navigator.scope, AuthProvider);
       if (!argument) return { error: 'The app has no app-wide AuthProvider.' };
+    } else if (name === '/co2_risk_details') {
+      argument = new CO2Provider();
     }
     if (name === RouteNames.settings) {
       const profile = findHolder(navigator.scope, UserProfileProvider);

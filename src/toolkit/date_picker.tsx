@@ -1,5 +1,6 @@
 import { useMemo, useState, type CSSProperties } from 'react';
 import { color } from './color';
+import { deviceLocale, toolkitLanguage } from './locale';
 import { showDialog, useNavigator, useRoute, type NavigatorState } from './navigator';
 import styles from './date_picker.module.css';
 
@@ -43,13 +44,8 @@ const TEXTS = {
   },
 } as const;
 
-function deviceLocale(): string {
-  return globalThis.navigator?.language || 'en-US';
-}
-
 function textsOf(locale: string) {
-  const language = locale.split('-')[0].toLowerCase();
-  return language === 'ja' ? TEXTS.ja : language === 'nl' ? TEXTS.nl : TEXTS.en;
+  return TEXTS[toolkitLanguage(locale)];
 }
 
 /** A date's local day, at midnight. */

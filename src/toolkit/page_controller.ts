@@ -41,6 +41,8 @@ export interface PageControllerOptions {
   initialPage?: number;
   /** A page view built again opens on the page it was left on, not on `initialPage`. */
   keepPage?: boolean;
+  /** The share of the view's width one page takes (a carousel shows its neighbours' edges). */
+  viewportFraction?: number;
 }
 
 /**
@@ -50,15 +52,21 @@ export interface PageControllerOptions {
 export class PageController extends ChangeNotifier {
   readonly initialPage: number;
   readonly keepPage: boolean;
+  readonly viewportFraction: number;
   private element: HTMLElement | null = null;
   private storedPage: number;
   private cancelAnimation: (() => void) | null = null;
   private readonly onScroll = () => this.notifyListeners();
 
-  constructor({ initialPage = 0, keepPage = true }: PageControllerOptions = {}) {
+  constructor({
+    initialPage = 0,
+    keepPage = true,
+    viewportFraction = 1,
+  }: PageControllerOptions = {}) {
     super();
     this.initialPage = initialPage;
     this.keepPage = keepPage;
+    this.viewportFraction = viewportFraction > 0 ? viewportFraction : 1;
     this.storedPage = initialPage;
   }
 
@@ -70,7 +78,7 @@ export class PageController extends ChangeNotifier {
   get page(): number {
     const element = this.element;
     if (!element) return this.storedPage;
-    const width = element.clientWidth;
+    const width = element.clientWidth * this.viewportFraction;
     // Not laid out (yet): the page it was told to show.
     if (width <= 0) return this.storedPage;
     return element.scrollLeft / width;
@@ -143,7 +151,7 @@ export class PageController extends ChangeNotifier {
 
   private place(page: number): void {
     const element = this.element;
-    if (element) element.scrollLeft = page * element.clientWidth;
+    if (element) element.scrollLeft = page * element.clientWidth * this.viewportFraction;
   }
 
   private stopAnimation(): void {

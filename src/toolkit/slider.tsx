@@ -21,6 +21,8 @@ export interface SliderProps {
   inactiveColor?: number;
   thumbShape?: SliderComponentShape;
   label?: string;
+  /** Drawn faded and takes no input; so is a slider without `onChanged`. */
+  disabled?: boolean;
   testId?: string;
 }
 
@@ -40,15 +42,20 @@ export function Slider({
   inactiveColor = 0x3d0f99dd,
   thumbShape = DEFAULT_THUMB,
   label,
+  disabled = false,
   testId,
 }: SliderProps) {
+  const inactive = disabled || !onChanged;
   const span = max - min;
   const fraction = span > 0 ? Math.min(1, Math.max(0, (value - min) / span)) : 0;
   const step = divisions && divisions > 0 && span > 0 ? span / divisions : 'any';
   const size = thumbShape.getPreferredSize();
   const onInput = (e: ChangeEvent<HTMLInputElement>) => onChanged?.(Number(e.target.value));
   return (
-    <div className={styles.slider} data-testid={testId}>
+    <div
+      className={inactive ? `${styles.slider} ${styles.disabled}` : styles.slider}
+      data-testid={testId}
+    >
       <div className={styles.track} style={{ background: color(inactiveColor) }}>
         <div
           className={styles.active}
@@ -74,7 +81,7 @@ export function Slider({
         step={step}
         value={value}
         onChange={onInput}
-        disabled={!onChanged}
+        disabled={inactive}
         aria-label={label}
       />
     </div>

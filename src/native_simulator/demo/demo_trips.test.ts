@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { DEMO_USER_ID } from '../service/accounts';
 import { NativeSimulator } from '../simulator';
-import { DEMO_DAYS, demoTrips, jstIso } from './demo_trips';
+import { DEMO_DAYS, demoTrips, jstDay, jstIso } from './demo_trips';
+import { visibleTrips } from './trip_state';
 import { tripJson } from './trip_json';
 
 const NOW = Date.UTC(2026, 11, 21, 6, 0); // 15:00 in Tokyo
@@ -90,5 +92,49 @@ describe('demo trips', () => {
 
   it('write start and end in Japan time', () => {
     expect(jstIso(Date.UTC(2026, 11, 20, 23, 27, 41) / 1000)).toBe('2026-12-21T08:27:41+09:00');
+  });
+});
+
+describe('the demo seed around the first run', () => {
+  // In Japan time: a Monday just after midnight, a Sunday afternoon, a Wednesday morning.
+  it.each([
+    ['Monday 00:50', Date.UTC(2026, 11, 27, 15, 50)],
+    ['Sunday 15:00', Date.UTC(2026, 11, 27, 6, 0)],
+    ['Wednesday 09:00', Date.UTC(2026, 11, 30, 0, 0)],
+  ])('first run on %s', (_name, nowMs) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(nowMs);
+    try {
+      const sim = fresh();
+      const trips = visibleTrips(sim, DEMO_USER_ID, nowMs);
+      const nowS = nowMs / 1000;
+      const today = jstDay(nowS);
+
+      const latest = trips[0].trip;
+      expect(nowS - latest.endEpoch).toBeGreaterThan(0);
+      expect(nowS - latest.endEpoch).toBeLessThan(3600);
+      expect(jstDay(latest.startEpoch)).toBe(today);
+      expect(trips.some((t) => jstDay(t.trip.startEpoch) === today - 1)).toBe(true);
+
+      const week = trips.filter((t) => t.retaggable);
+      const detected = new Set(
+        week.map((t) => `${t.trip.transportationMode}/${t.trip.transportationRole}`),
+      );
+      for (const kind of ['car/driver', 'car/passenger', 'train/passenger', 'unknown/unknown']) {
+        expect(detected).toContain(kind);
+      }
+      expect(trips.slice(0, 20).some((t) => t.trip.analysisError)).toBe(true);
+      const tagged = trips.filter((t) => t.userTags.length > 0);
+      expect(tagged.map((t) => t.userTags)).toEqual([
+        ['bus', 'private'],
+        ['car', 'business'],
+      ]);
+      expect(tagged.every((t) => nowS - t.trip.startEpoch > 7 * 86400 && !t.retaggable)).toBe(true);
+      // The car stays home on Sundays: a Sunday trip is a train ride without a score.
+      const sundays = trips.filter((t) => (jstDay(t.trip.startEpoch) + 4) % 7 === 0);
+      expect(sundays.every((t) => t.trip.analysisError)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -11,6 +11,8 @@ export const DEMO_DAYS = 91;
 const DAY_S = 86_400;
 const JST_OFFSET_S = 9 * 3600;
 const MAX_TRIPS_PER_DAY = 10;
+/** The car stays at home on Sundays, so any fortnight of daily scores has days without one. */
+const REST_WEEKDAY = 0;
 /** Score ids live in their own range so that they never look like trip ids. */
 const SCORE_ID_BASE = 5_000_000;
 
@@ -122,6 +124,8 @@ export interface DemoTrip {
   readonly rushHourShare: number;
   readonly transportationMode: string;
   readonly transportationRole: string;
+  /** Tags the driver gave before the simulator first ran. */
+  readonly presetTags: readonly string[];
   readonly bluetooth: boolean;
   readonly analysisError: boolean;
   /** 0..100 per risk factor, with `driving` and `total` */
@@ -166,16 +170,144 @@ function weekday(day: number): number {
   return (((day + 4) % 7) + 7) % 7;
 }
 
-const cache = new WeakMap<NativeSimulator, Map<number, readonly DemoTrip[]>>();
+interface DayCache {
+  readonly firstRunS: number;
+  /** The days as planned, before the seed around the first run. */
+  readonly planned: Map<number, DemoTrip[]>;
+  readonly days: Map<number, readonly DemoTrip[]>;
+}
+
+const cache = new WeakMap<NativeSimulator, DayCache>();
+
+/**
+ * When the simulator first ran, whole seconds since the epoch: the demo data set is seeded around
+ * it (a trip in the hour before, and what the trip list shows within and beyond seven days).
+ */
+export function firstRunS(sim: NativeSimulator): number {
+  const clock = sim.store(
+    'demo_clock',
+    () => ({ firstRunMs: Date.now() }),
+    (saved) => Number.isFinite(saved.firstRunMs),
+  );
+  return Math.floor(clock.firstRunMs / 1000);
+}
+
+function dayCache(sim: NativeSimulator): DayCache {
+  const first = firstRunS(sim);
+  let entry = cache.get(sim);
+  // A reset of the simulator starts a new first run.
+  if (!entry || entry.firstRunS !== first) {
+    entry = { firstRunS: first, planned: new Map(), days: new Map() };
+    cache.set(sim, entry);
+  }
+  return entry;
+}
 
 /** The trips recorded on one Japan-time day, whether or not they have ended yet. */
 export function tripsOfDay(sim: NativeSimulator, day: number): readonly DemoTrip[] {
-  let days = cache.get(sim);
-  if (!days) cache.set(sim, (days = new Map<number, readonly DemoTrip[]>()));
-  let trips = days.get(day);
+  const entry = dayCache(sim);
+  let trips = entry.days.get(day);
   if (!trips) {
-    trips = planDay(sim, day);
-    days.set(day, trips);
+    trips = seededDay(sim, entry, day);
+    entry.days.set(day, trips);
+  }
+  return trips;
+}
+
+// ---- the seed around the first run ----
+
+/** The first-run trip ends this long before the simulator's first run. */
+const FIRST_RUN_GAP_S = 600;
+/** Its id within its day, after every planned leg. */
+const FIRST_RUN_K = MAX_TRIPS_PER_DAY - 1;
+
+type TripPatch = Partial<
+  Pick<DemoTrip, 'transportationMode' | 'transportationRole' | 'analysisError' | 'presetTags'>
+>;
+
+/** Sundays the car stays home: a trip then is a train ride, not analysed as driving. */
+const TRAIN_RIDE: TripPatch = {
+  transportationMode: 'train',
+  transportationRole: 'passenger',
+  analysisError: true,
+};
+
+function patched(trip: DemoTrip, patch: TripPatch): DemoTrip {
+  const next = { ...trip, ...patch };
+  const driving = next.transportationMode === 'car' && next.transportationRole === 'driver';
+  return driving ? next : { ...next, bluetooth: false };
+}
+
+function plannedDay(sim: NativeSimulator, entry: DayCache, day: number): DemoTrip[] {
+  let trips = entry.planned.get(day);
+  if (!trips) {
+    const firstRunDay = jstDay(entry.firstRunS - FIRST_RUN_GAP_S);
+    // Yesterday has trips whatever weekday the first run falls on.
+    const outing = day === firstRunDay - 1 && weekday(day) === REST_WEEKDAY;
+    trips = planDay(sim, day, outing);
+    if (outing) trips = trips.map((t) => patched(t, TRAIN_RIDE));
+    entry.planned.set(day, trips);
+  }
+  return trips;
+}
+
+/** The planned trips of days `from` to `to` (inclusive), newest first. */
+function newestFirst(sim: NativeSimulator, entry: DayCache, from: number, to: number): DemoTrip[] {
+  const out: DemoTrip[] = [];
+  for (let day = to; day >= from; day--) out.push(...[...plannedDay(sim, entry, day)].reverse());
+  return out;
+}
+
+/**
+ * The seed the trip list needs on the day of the first run and the 13 before: within the last
+ * seven days untagged trips detected as car passenger, train and unknown, and a trip whose
+ * analysis failed; beyond seven days two trips the driver tagged.
+ */
+function seedPatches(sim: NativeSimulator, entry: DayCache): Map<number, TripPatch> {
+  const firstRunDay = jstDay(entry.firstRunS - FIRST_RUN_GAP_S);
+  const patches = new Map<number, TripPatch>();
+  const recent = newestFirst(sim, entry, firstRunDay - 6, firstRunDay - 1);
+  const put = (list: DemoTrip[], i: number, patch: TripPatch) => {
+    const trip = list[Math.min(i, list.length - 1)];
+    if (trip && !patches.has(trip.id)) patches.set(trip.id, patch);
+  };
+  put(recent, 1, { transportationMode: 'car', transportationRole: 'passenger' });
+  put(recent, 2, { analysisError: true });
+  put(recent, 3, { transportationMode: 'train', transportationRole: 'passenger' });
+  put(recent, 5, { transportationMode: 'unknown', transportationRole: 'unknown' });
+  const older = newestFirst(sim, entry, firstRunDay - 13, firstRunDay - 8);
+  put(older, 0, { presetTags: ['bus', 'private'] });
+  put(older, 2, { presetTags: ['car', 'business'] });
+  return patches;
+}
+
+/** A short errand that ended just before the first run, so today has a trip at any hour. */
+function firstRunTrip(sim: NativeSimulator, day: number, endS: number): DemoTrip {
+  const rng = sim.random(`demo-first-run-${day}`);
+  const leg: Leg = { from: HOME, to: pick(rng, ERRANDS), departS: 0, stayS: 0 };
+  // The route's duration does not depend on when it starts.
+  const trial = buildTrip(sim, day, FIRST_RUN_K, leg, 0);
+  const trip = buildTrip(sim, day, FIRST_RUN_K, leg, endS - trial.endEpoch);
+  return weekday(day) === REST_WEEKDAY ? patched(trip, TRAIN_RIDE) : trip;
+}
+
+function seededDay(sim: NativeSimulator, entry: DayCache, day: number): readonly DemoTrip[] {
+  const firstRunDay = jstDay(entry.firstRunS - FIRST_RUN_GAP_S);
+  let trips = plannedDay(sim, entry, day);
+  if (day >= firstRunDay - 13 && day < firstRunDay) {
+    const patches = seedPatches(sim, entry);
+    trips = trips.map((t) => {
+      const patch = patches.get(t.id);
+      return patch ? patched(t, patch) : t;
+    });
+  }
+  if (day === firstRunDay) {
+    const extra = firstRunTrip(sim, day, entry.firstRunS - FIRST_RUN_GAP_S);
+    // Planned trips that would overlap it are not driven.
+    const kept = trips.filter(
+      (t) => t.endEpoch < extra.startEpoch - 300 || t.startEpoch > extra.endEpoch + 300,
+    );
+    trips = [...kept, extra].sort((a, b) => a.startEpoch - b.startEpoch);
   }
   return trips;
 }
@@ -206,14 +338,21 @@ interface Leg {
   readonly stayS: number;
 }
 
-function planDay(sim: NativeSimulator, day: number): DemoTrip[] {
+function planDay(sim: NativeSimulator, day: number, restDayOuting = false): DemoTrip[] {
   const rng = sim.random(`demo-trips-${day}`);
   const legs: Leg[] = [];
   const between = (lo: number, hi: number) => lo + (hi - lo) * rng();
   const h = 3600;
   const wd = weekday(day);
 
-  if (wd >= 1 && wd <= 5) {
+  if (wd === REST_WEEKDAY) {
+    // No leg: a day without a trip, unless the seed asks for one.
+    if (restDayOuting) {
+      const errand = pick(rng, ERRANDS);
+      legs.push({ from: HOME, to: errand, departS: between(10 * h, 14 * h), stayS: 0 });
+      legs.push({ from: errand, to: HOME, departS: 0, stayS: 0 });
+    }
+  } else if (wd >= 1 && wd <= 5) {
     if (rng() < 0.88) {
       legs.push({ from: HOME, to: OFFICE, departS: between(7.3 * h, 8.7 * h), stayS: 0 });
       legs.push({ from: OFFICE, to: HOME, departS: between(17.6 * h, 19.5 * h), stayS: 0 });
@@ -520,6 +659,7 @@ function buildTrip(
     rushHourShare: drivingTime > 0 ? round(rushTime / drivingTime, 3) : 0,
     transportationMode: mode,
     transportationRole: role,
+    presetTags: [],
     bluetooth: mode === 'car' && role === 'driver' && rng() < 0.7,
     analysisError: rng() < 0.02,
     scores: { ...factor, driving, total },

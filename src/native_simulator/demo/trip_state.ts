@@ -63,7 +63,7 @@ export function findVisibleTrip(
 }
 
 function driverTrip(sim: NativeSimulator, trip: DemoTrip, nowMs: number): DriverTrip {
-  const userTags = tripsState(sim).userTags[String(trip.id)] ?? [];
+  const userTags = tripsState(sim).userTags[String(trip.id)] ?? trip.presetTags;
   const retaggable = userTags.length === 0 && nowMs / 1000 - trip.startEpoch < RETAG_WINDOW_S;
   return { trip, userTags, retaggable };
 }

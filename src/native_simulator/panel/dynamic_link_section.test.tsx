@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { dynamicLinks, type PendingDynamicLinkData } from '../../platform/dynamic_links';
@@ -43,11 +43,19 @@ describe('DynamicLinkSection', () => {
     const sim = installSimulator({ storage: null, delayMs: 0 });
     installSimulatedDynamicLinks(sim);
     const heard: PendingDynamicLinkData[] = [];
-    dynamicLinks().onLink((data) => heard.push(data));
     render(<DynamicLinkSection sim={sim} />);
-    expect(screen.getByRole('button', { name: 'Send now' })).toHaveProperty('disabled', true);
+    const send = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Send now' });
     await typeLink();
-    await userEvent.click(screen.getByRole('button', { name: 'Send now' }));
+    // Not before the app listens: the link would be lost.
+    expect([send().disabled, screen.getByTestId('sim_app_listens_for_links').textContent]).toEqual([
+      true,
+      'not yet',
+    ]);
+    act(() => void dynamicLinks().onLink((data) => heard.push(data)));
+    expect(send().disabled).toBe(false);
+    await userEvent.click(send());
     expect(heard).toEqual([{ link: LINK }]);
+    await userEvent.clear(screen.getByRole('textbox', { name: 'Link' }));
+    expect(send().disabled).toBe(true);
   });
 });

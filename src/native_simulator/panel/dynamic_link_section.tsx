@@ -1,7 +1,9 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { appChannelState, setPendingDynamicLink } from '../app_channel';
 import {
+  appListensForLinks,
   nextStartDynamicLink,
+  onLinkListeningChanged,
   openingDynamicLink,
   sendDynamicLink,
   setNextStartDynamicLink,
@@ -15,6 +17,10 @@ export function DynamicLinkSection({ sim }: { sim: NativeSimulator }) {
   const subscribe = useCallback((onChange: () => void) => sim.subscribe(onChange), [sim]);
   const pending = useSyncExternalStore(subscribe, () => appChannelState(sim).pendingDynamicLink);
   const nextStart = useSyncExternalStore(subscribe, () => nextStartDynamicLink(sim));
+  const listening = useSyncExternalStore(
+    useCallback((onChange: () => void) => onLinkListeningChanged(sim, onChange), [sim]),
+    () => appListensForLinks(sim),
+  );
   const opened = openingDynamicLink(sim);
   const empty = link.trim() === '';
   const value = () => link.trim();
@@ -46,7 +52,12 @@ export function DynamicLinkSection({ sim }: { sim: NativeSimulator }) {
           >
             Open at next start
           </button>
-          <button type="button" disabled={empty} onClick={() => sendDynamicLink(sim, value())}>
+          {/* A link sent before the app listens would be lost, as on a phone. */}
+          <button
+            type="button"
+            disabled={empty || !listening}
+            onClick={() => sendDynamicLink(sim, value())}
+          >
             Send now
           </button>
         </div>
@@ -58,6 +69,8 @@ export function DynamicLinkSection({ sim }: { sim: NativeSimulator }) {
         <dd data-testid="sim_next_start_dynamic_link">{nextStart || 'none'}</dd>
         <dt>This start</dt>
         <dd>{opened || 'none'}</dd>
+        <dt>App listening</dt>
+        <dd data-testid="sim_app_listens_for_links">{listening ? 'yes' : 'not yet'}</dd>
       </dl>
     </section>
   );

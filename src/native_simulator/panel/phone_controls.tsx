@@ -10,15 +10,13 @@ import {
   setLocationServiceOn,
   setPermissionStatus,
   setSimulatedPlatform,
+  SIM_ANDROID_LEVELS,
   SimPermission,
   statusesOf,
   type SimPermissionStatus,
 } from '../app_channel';
 import type { NativeSimulator } from '../simulator';
 import styles from './simulator_panel.module.css';
-
-/** The levels around the app's tests of Android 10 (29), 11 (30) and 13 (33). */
-const ANDROID_LEVELS = [26, 27, 28, 29, 30, 31, 32, 33, 34, 35];
 
 export function PermissionsFieldset({ sim }: { sim: NativeSimulator }) {
   const state = appChannelState(sim);
@@ -67,7 +65,7 @@ export function AndroidLevelField({ sim }: { sim: NativeSimulator }) {
         disabled={!android}
         onChange={(e) => setSimulatedPlatform(sim, PlatformKind.android, Number(e.target.value))}
       >
-        {ANDROID_LEVELS.map((level) => (
+        {SIM_ANDROID_LEVELS.map((level) => (
           <option key={level} value={level}>
             {level}
           </option>

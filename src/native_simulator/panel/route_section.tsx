@@ -15,6 +15,7 @@ export const UNOPENED_ROUTES = [
   '/device_management',
   '/get_a_quote',
   '/join_us',
+  '/co2_risk_details',
 ] as const;
 
 /** Pushes a route by name over the app's current page. */

@@ -44,6 +44,8 @@ describe('SimulatorPanel', () => {
 
   it('switches the platform, a permission and the forced update', async () => {
     const sim = await openPanel();
+    await userEvent.click(screen.getByRole('radio', { name: 'iOS' }));
+    expect(simulatedDevice.platform()).toBe(PlatformKind.ios);
     await userEvent.click(screen.getByRole('radio', { name: 'Android' }));
     expect(simulatedDevice.platform()).toBe(PlatformKind.android);
 
@@ -106,10 +108,37 @@ describe('SimulatorPanel', () => {
   it('sets the Android API level while the phone plays Android', async () => {
     await openPanel();
     const level = screen.getByRole<HTMLSelectElement>('combobox', { name: 'Android API level' });
+    await userEvent.click(screen.getByRole('radio', { name: 'iOS' }));
     expect(level.disabled).toBe(true);
     await userEvent.click(screen.getByRole('radio', { name: 'Android' }));
     await userEvent.selectOptions(level, '29');
     await expect(simulatedDevice.androidApiLevel()).resolves.toBe(29);
+  });
+
+  it.each([
+    ['a fresh simulator', false],
+    ['a state saved before the phone had a default', true],
+  ])('%s plays Android at the newest level the panel offers', async (_case, savedBefore) => {
+    if (savedBefore) {
+      const earlier = new NativeSimulator({ storage: localStorage, delayMs: 0 });
+      registerAll(earlier);
+      const kept = appChannelState(earlier) as unknown as Record<string, unknown>;
+      Object.assign(kept, { platform: null, androidApiLevel: null, appSettingsOpened: 3 });
+      earlier.save();
+    }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const sim = new NativeSimulator({ storage: localStorage, delayMs: 0 });
+    registerAll(sim);
+    render(<SimulatorPanel sim={sim} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Open simulator panel' }));
+    expect(screen.getByRole<HTMLInputElement>('radio', { name: 'Android' }).checked).toBe(true);
+    const level = screen.getByRole<HTMLSelectElement>('combobox', { name: 'Android API level' });
+    const newest = Math.max(...Array.from(level.options, (o) => Number(o.value)));
+    expect([level.disabled, Number(level.value)]).toEqual([false, newest]);
+    await expect(simulatedDevice.androidApiLevel()).resolves.toBe(newest);
+    // The rest of what was kept stays.
+    expect(appChannelState(sim).appSettingsOpened).toBe(savedBefore ? 3 : 0);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('switches Bluetooth and connects and disconnects a device', async () => {

@@ -534,6 +534,10 @@ describe('account data', () => {
       (await call(sim, 'getConsentsStatusFor', { jsonStringList: list })) as string,
     ) as { id: number; is_given: boolean }[];
     expect(before.find((c) => c.id === 5)?.is_given).toBe(false);
+    // One optional consent the demo driver never answered.
+    expect(before.filter((c) => !catalogue.find((k) => k.id === c.id)?.is_mandatory)).toEqual(
+      expect.arrayContaining([expect.objectContaining({ id: 4, is_given: null })]),
+    );
 
     await call(sim, 'setConsentStatusFor', { consentId: 5, isGiven: true });
     const after = JSON.parse(

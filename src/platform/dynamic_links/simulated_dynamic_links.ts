@@ -6,6 +6,7 @@ import type { DynamicLinkListener, DynamicLinksCapability, PendingDynamicLinkDat
  */
 export class SimulatedDynamicLinks implements DynamicLinksCapability {
   private readonly listeners = new Set<DynamicLinkListener>();
+  private readonly watchers = new Set<() => void>();
   private readonly initialLink: string | null;
 
   constructor(initialLink: string | null = null) {
@@ -19,7 +20,11 @@ export class SimulatedDynamicLinks implements DynamicLinksCapability {
   onLink(listener: DynamicLinkListener): () => void {
     const entry: DynamicLinkListener = (data) => listener(data);
     this.listeners.add(entry);
-    return () => this.listeners.delete(entry);
+    this.changed();
+    return () => {
+      this.listeners.delete(entry);
+      this.changed();
+    };
   }
 
   /** Hands a link to every subscriber, as the service does when a link is opened. */
@@ -29,5 +34,15 @@ export class SimulatedDynamicLinks implements DynamicLinksCapability {
 
   get subscriberCount(): number {
     return this.listeners.size;
+  }
+
+  /** Tells `watcher` whenever the app starts or stops listening; the returned function stops. */
+  onSubscribersChanged(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+
+  private changed(): void {
+    for (const watcher of [...this.watchers]) watcher();
   }
 }

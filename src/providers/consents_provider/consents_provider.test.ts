@@ -219,6 +219,15 @@ describe('ConsentsProvider.setConsentStatus', () => {
     expect(await storagePrefs.getValue(SecureKey.userData)).toBe(user);
   });
 
+  it('answers "Error" for a refusal that carries no text, and for a failed fetch too', async () => {
+    const provider = await withConsents([{ id: 5, is_given: true }]);
+    service.fail('setConsentStatusFor', 'client_exc', '');
+    expect(await provider.setConsentStatus(false, 5)).toBe('Error');
+    expect(provider.consents[0].isGiven).toBe(true);
+    service.fail('fetchConsents', 'client_exc', '');
+    expect(await provider.fetchConsents()).toBe('Error');
+  });
+
   it('updates only the list while no driver is stored', async () => {
     service.reply('setConsentStatusFor', {});
     const provider = await withConsents([{ id: 5 }]);

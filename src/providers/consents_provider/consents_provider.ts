@@ -6,6 +6,7 @@ import { User } from '../../velqor_service/models/user/user';
 import { JsonReadError } from '../../velqor_service/utils/json_errors';
 import { encodeJson } from '../../velqor_service/utils/json_writer';
 import type { Result } from '../../velqor_service/utils/result';
+import { neverNoneOnFailure } from '../utils/never_none_on_failure';
 import { BaseProvider } from '../base_provider/base_provider';
 import { SecureKey, storagePrefs } from '../storage_manager/storage_prefs_manager';
 
@@ -42,13 +43,13 @@ export class ConsentsProvider extends BaseProvider {
    * given to.
    */
   fetchConsents(): Promise<string | null> {
-    return this.runOperation(
+    return neverNoneOnFailure(
       async () => {
         const result = await VelqorService.userModule.fetchConsents();
         if (result.value !== null) await this.takeStoredAnswers(result.value);
         return result;
       },
-      { onSuccess: (fetched) => (this._consents = fetched) },
+      (call) => this.runOperation(call, { onSuccess: (fetched) => (this._consents = fetched) }),
     );
   }
 
@@ -66,11 +67,15 @@ export class ConsentsProvider extends BaseProvider {
   }
 
   setConsentStatus(given: boolean, consentId: number): Promise<string | null> {
-    return this.runOperation(async () => {
-      const result = await VelqorService.userModule.setConsentStatusFor(consentId, given);
-      if (result.error === null) await this.updateLocally(given, consentId);
-      return result;
-    });
+    // A refusal without a text of its own must not read as a recorded answer.
+    return neverNoneOnFailure(
+      async () => {
+        const result = await VelqorService.userModule.setConsentStatusFor(consentId, given);
+        if (result.error === null) await this.updateLocally(given, consentId);
+        return result;
+      },
+      (call) => this.runOperation(call),
+    );
   }
 
   /** Mirrors a recorded answer in the list and in the stored user; nobody is told. */

@@ -267,6 +267,9 @@ describe('InboxProvider communication switches', () => {
     expect(await provider.updateCommunicationPermissions()).toBe('Down');
     expect(check).toHaveBeenCalledOnce();
     expect(switches(provider)).toEqual([[2, false]]);
+    // A refusal without a text of its own is still a failure.
+    service.fail('updateSubscriptions', 'server_exc', '');
+    expect(await provider.updateCommunicationPermissions()).toBe('Error');
   });
 
   it('sends nothing before the subscriptions were loaded', async () => {

@@ -6,6 +6,7 @@ import type { SubscriptionPage } from '../../velqor_service/models/inbox/subscri
 import { encodeJson } from '../../velqor_service/utils/json_writer';
 import type { Result } from '../../velqor_service/utils/result';
 import { BaseProvider } from '../base_provider/base_provider';
+import { neverNoneOnFailure } from '../utils/never_none_on_failure';
 import { PermissionItemModel } from './permission_item_model';
 
 /** The text of an operation that could not start. */
@@ -135,9 +136,10 @@ export class InboxProvider extends BaseProvider {
     const page = this.subscriptions;
     const held = page?.results;
     if (!page || !held) return Promise.resolve(ERROR_TEXT);
-    return this.runOperation(
+    // A refusal without a text of its own must not read as a change the server took.
+    return neverNoneOnFailure(
       () => VelqorService.inboxModule.updateSubscriptions(encodeJson(held)),
-      { onSuccess: (list) => (page.results = list) },
+      (call) => this.runOperation(call, { onSuccess: (list) => (page.results = list) }),
     );
   }
 }

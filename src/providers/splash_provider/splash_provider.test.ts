@@ -38,7 +38,9 @@ const ROUTES = [
 const SUPPORT = simulatedFileSystem.supportPath;
 const PARENT = SUPPORT.slice(0, SUPPORT.lastIndexOf('/'));
 
-const storedUser = encodeJson(new User({ driverId: 7, email: 'driver@example.com' }));
+const storedUser = encodeJson(
+  new User({ driverId: 7, email: 'driver@example.com', driverToken: 'token-7' }),
+);
 const consent = (id: number, isMandatory: boolean, isGiven: boolean | null) => ({
   id,
   slug: `c${id}`,
@@ -268,14 +270,22 @@ describe('failures of the start-up', () => {
   });
 
   it.each([
-    ['not JSON', 'not json'],
+    ['not JSON', '{"driver_token":"token-7",'],
     ['not an object', '[1]'],
-    ['of the wrong types', '{"driverId":"seven"}'],
+    ['of the wrong types', '{"driverId":"seven","driver_token":"token-7"}'],
+    ['empty', '{}'],
+    ['without an e-mail', '{"driver_token":"token-7"}'],
+    ['without a token', '{"email":"driver@example.com"}'],
   ])('a stored user that is %s is removed and counts as none', async (_what, text) => {
     await returningDriver({ firstRun: false, user: text });
     await startUp();
     expect(stack()).toEqual(['/startRoute']);
     expect(await storagePrefs.getValue('userData')).toBe('');
+    expect(service.callsOf('isActive')).toHaveLength(0);
+    // One line, which quotes nothing of what was stored.
+    const lines = vi.mocked(console.warn).mock.calls.map((c) => c.join(' '));
+    expect(lines.filter((l) => l.includes('Stored user'))).toHaveLength(1);
+    expect(lines.join('\n')).not.toMatch(/token-7|driver@example/);
   });
 
   it('a failure that is no native error shows the no-connection page', async () => {
@@ -305,7 +315,7 @@ describe('the first run after installation', () => {
     );
     service.reply(
       'loginWithToken',
-      encodeJson(new User({ driverId: 9, email: 'old@example.com' })),
+      encodeJson(new User({ driverId: 9, email: 'old@example.com', driverToken: 'session-9' })),
     );
     await storagePrefs.setFirstRun();
     await storagePrefs.setMandatoryOnBoardingFinished();

@@ -149,17 +149,30 @@ export class SplashProvider {
     this.replaceAll(firstRun ? SplashRoute.onboarding : SplashRoute.startRoute);
   }
 
-  /** The stored driver; one that cannot be read is removed and counts as none. */
+  /**
+   * The stored driver; one that cannot be read, or that has no e-mail or no token (nobody the
+   * session check could ask about), is removed and counts as none. The lines never quote it.
+   */
   private async storedUser(): Promise<User | null> {
     const text = await storagePrefs.getValue(SecureKey.userData);
     if (text === '') return null;
+    let user: User;
     try {
-      return User.fromJsonText(text);
+      user = User.fromJsonText(text);
     } catch (failure) {
-      log.warn(`Stored user unreadable, removed: ${String(failure)}`);
+      // A parser's message may quote the text, which holds the token.
+      log.warn(
+        `Stored user unreadable, removed: ${failure instanceof Error ? failure.name : 'error'}`,
+      );
       await storagePrefs.deleteForKey();
       return null;
     }
+    if (user.email === '' || user.driverToken === '') {
+      log.warn('Stored user without e-mail or token, removed');
+      await storagePrefs.deleteForKey();
+      return null;
+    }
+    return user;
   }
 
   private appForceUpdateProvider(): ForceUpdateProvider {

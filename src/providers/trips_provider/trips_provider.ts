@@ -49,7 +49,8 @@ export class TripsProvider extends BaseProvider {
   /** The selected trip with its route points, for the map. */
   tripWithPoints: Trip | null = null;
   tripScore: TripScore | null = null;
-  readonly pagingController = new PagingController<number, Trip>(1);
+  /** The trip list's pages; each opening of the list installs a fresh one. */
+  pagingController = new PagingController<number, Trip>(1);
   /** The trip's name on the details page. */
   readonly tripNameController = new TextEditingController();
   /** The trip list's scrolling. */

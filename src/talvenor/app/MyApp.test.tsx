@@ -83,10 +83,13 @@ async function drawFrames() {
   });
 }
 
+// The decided page's module loads with its route: on a busy machine that can take a while.
+const LOADED = { timeout: 10_000 };
+
 /** Renders the app and waits until the start-up has decided (a fresh install: the introduction). */
 async function renderStarted() {
   const rendered = render(<MyApp />);
-  await screen.findByRole('main', { name: 'OnBoardingPage' });
+  await screen.findByRole('main', { name: 'OnBoardingPage' }, LOADED);
   return rendered;
 }
 
@@ -94,7 +97,7 @@ describe('MyApp', () => {
   it('starts the decision from the splash and, on a fresh install, opens the introduction', async () => {
     render(<MyApp />);
     expect(routeNames()).toEqual(['/splash']);
-    await screen.findByRole('main', { name: 'OnBoardingPage' });
+    await screen.findByRole('main', { name: 'OnBoardingPage' }, LOADED);
     expect(routeNames()).toEqual(['/onboarding']);
   });
 

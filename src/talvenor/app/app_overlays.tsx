@@ -5,6 +5,7 @@ import { useWatch } from '../../toolkit/provider';
 import { DotsWave } from '../../widgets/loaders/dots_wave';
 import styles from './app_overlays.module.css';
 import { AppColors } from '../theme/app_colors';
+import { kitNames } from '../../widgets/kit_names/kit_names';
 
 /** Strip left uncovered at the bottom of the dimmed overlay unless the caller gives another. */
 export const DEFAULT_OVERLAY_INSET = 55;
@@ -32,7 +33,7 @@ export function AppOverlays({
         <div
           className={styles.progress}
           role="progressbar"
-          aria-label="Loading"
+          aria-label={kitNames().loading}
           data-testid="app_progress_bar"
         >
           <div className={styles.progressBar} style={{ background: color(AppColors.navy) }} />

@@ -65,9 +65,11 @@ import { appPermissionsProvider, RouteGenerator, routeTable } from './route_gene
 
 type Ctor = abstract new (...args: never[]) => object;
 
-// The pages' modules once, so a lazy page only waits for the reveal of suspended content.
+// The pages' modules once, so a lazy page only waits for the reveal of suspended content. Not
+// the tests beside them: their module mocks would stand for the real pages here.
 beforeAll(async () => {
-  await Promise.all(Object.values(import.meta.glob('../view/**/*.tsx')).map((load) => load()));
+  const modules = import.meta.glob(['../view/**/*.tsx', '!../view/**/*.test.tsx']);
+  await Promise.all(Object.values(modules).map((load) => load()));
 });
 
 beforeEach(async () => {
@@ -82,6 +84,11 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
 });
+
+// The tab shell hosts the home page, whose load is not what these tests are about.
+vi.mock('../view/home/ardeno_home_page/ardeno_home_page', () => ({
+  ArdenoHomePage: () => <main aria-label="ArdenoHomePage" />,
+}));
 
 /** The app-wide kinds, each as the root provides it, to see the route's own hide them. */
 const ROOT_KINDS: readonly Ctor[] = [
@@ -167,7 +174,6 @@ const ROUTES: readonly RouteCase[] = [
       InviteFriendsProvider,
     ],
     page: 'BottomNavigationPage',
-    values: { initialIndex: '3' },
   },
   { name: '/startRoute', holders: [OnBoardingProvider], page: 'SignInPage' },
   {
@@ -190,7 +196,6 @@ const ROUTES: readonly RouteCase[] = [
       NewsProvider,
     ],
     page: 'MyCompetitionsPage',
-    values: { isBottomNavigationTab: 'false' },
   },
   {
     name: '/single_badge_screen',
@@ -245,7 +250,6 @@ const ROUTES: readonly RouteCase[] = [
     refused: () => 1,
     holders: [same],
     page: 'TripsListPage',
-    values: { isBottomNavigationTab: 'false' },
   },
   {
     name: '/trip_details',
@@ -296,7 +300,6 @@ const ROUTES: readonly RouteCase[] = [
     arg: () => new PrivacySettingsArguments(true),
     holders: [ConsentsProvider, LoginProvider, PermissionsProvider],
     page: 'PrivacySettingsPage',
-    values: { confirmOpensHome: 'true', loadWithStatuses: 'true' },
   },
   {
     name: '/communication_permissions',
@@ -489,6 +492,14 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   OnBoardingPage: 'onboarding_page',
   OnBoardingRegistrationPage: 'onboarding_registration_page',
   PermissionsPage: 'permission_page',
+  NewsList: 'news_list_page',
+  NewsDetailsPage: 'news_details_page',
+  ChallengeDetailsPage: 'challenge_details_page',
+  CO2RiskDetailsPage: 'co2_risk_details_page',
+  CO2TipDetailPage: 'co2_tip_detail_page',
+  GlobalNotificationPage: 'global_notification_page',
+  InboxListPage: 'inbox_list_page',
+  InboxDetailsPage: 'inbox_details_page',
   SettingsPage: 'settings_page',
   PersonalInfoPage: 'personal_info_page',
   ChangePasswordPage: 'change_password_page',
@@ -496,13 +507,32 @@ const BUILT_PAGES: Readonly<Record<string, string>> = {
   InsuranceInfoPage: 'insurance_info_page',
   InsuranceAgentPage: 'insurance_agent_page',
   DeviceManagementPage: 'device_management_page',
+  BottomNavigationPage: 'bottom_navigation_page',
+  TripsListPage: 'trips_list_page',
+  TripsDetailsPage: 'trip_details_page',
+  TripMapPage: 'trip_map_page',
+  VouchersScreen: 'vouchers_screen',
+  ContactUsPage: 'contact_us_page',
+  FAQPage: 'faq_page',
+  FAQSolutionsPage: 'faq_solutions_page',
+  GetAQuotePage: 'get_a_quote_page',
+  PrivacySettingsPage: 'privacy_settings_page',
+  CommunicationPermissionPage: 'communication_permissions_page',
+  PentagramTutorialPage: 'pentagram_tutorial_page',
+  InviteFriendsPage: 'invite_friends_page',
+  InviteFriendsValidatePage: 'invite_friends_validate_page',
+  TrainingPage: 'training_page',
+  MyCompetitionsPage: 'my_competitions_page',
+  SingleBadgeScreen: 'single_badge_page',
+  SinglePrizeScreen: 'single_prize_page',
 };
 
 /** A lazily loaded page, past the toolkit's reveal delay for suspended content. */
 async function shownPage(name: string): Promise<HTMLElement> {
   await act(() => vi.advanceTimersByTimeAsync(300));
   const key = BUILT_PAGES[name];
-  return key ? screen.getByTestId(key) : screen.getByRole('main', { name });
+  // The top one: the first route may show the same page.
+  return key ? screen.getAllByTestId(key).at(-1)! : screen.getByRole('main', { name });
 }
 
 const isClass = (e: Expected): e is Ctor => /^class\b/.test(Function.prototype.toString.call(e));
@@ -566,19 +596,23 @@ describe('RouteGenerator.generateRoute', () => {
     const { nav } = renderNavigator();
     act(() => void nav.pushNamed('/bottom_navigation', argument));
     const shown = await shownPage('BottomNavigationPage');
-    expect(shown.textContent).toContain(`initialIndex${tab}`);
+    const selected = within(shown).getByRole('tab', { selected: true });
+    expect(selected.dataset.testid).toBe(`bottom_navigation_item_${tab}`);
   });
 
   it.each([
-    ['no argument', undefined, 'false'],
-    ['a flag', false, 'true'],
-    ['its arguments', new PrivacySettingsArguments(true), 'true'],
-  ])('"/privacy" with %s sets both flags to %s', async (_what, argument, flag) => {
+    ['no argument', undefined, false],
+    ['a flag', false, true],
+    ['its arguments', new PrivacySettingsArguments(true), true],
+  ])('"/privacy" with %s loads the answers too: %s', async (_what, argument, flag) => {
+    const withStatuses = vi.spyOn(ConsentsProvider.prototype, 'fetchConsentsWithStatuses');
+    const plain = vi.spyOn(ConsentsProvider.prototype, 'fetchConsents');
     const { nav } = renderNavigator();
     act(() => void nav.pushNamed('/privacy', argument));
-    const shown = await shownPage('PrivacySettingsPage');
-    expect(shown.textContent).toContain(`confirmOpensHome${flag}`);
-    expect(shown.textContent).toContain(`loadWithStatuses${flag}`);
+    await shownPage('PrivacySettingsPage');
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(withStatuses.mock.calls.length).toBe(flag ? 1 : 0);
+    expect(plain.mock.calls.length).toBe(flag ? 0 : 1);
   });
 
   it.each([

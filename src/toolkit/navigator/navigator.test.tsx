@@ -314,6 +314,36 @@ describe('A first route that refuses the back', () => {
   });
 });
 
+describe('usePopGuard callback', () => {
+  function Told({ onRefused }: { onRefused: () => void }) {
+    usePopGuard(true, onRefused);
+    return <p>told</p>;
+  }
+
+  it.each([
+    ['a pushed page', true],
+    ['the first page', false],
+  ])('on %s tells of each refused system back and none of a code pop', (_c, pushed) => {
+    const onRefused = vi.fn();
+    const { navigator } = renderInApp(
+      pushed ? <Page name="root" /> : <Told onRefused={onRefused} />,
+      {
+        routes: { ...routes, '/told': { build: () => <Told onRefused={onRefused} /> } },
+      },
+    );
+    if (pushed) act(() => void navigator.pushNamed('/told'));
+    act(() => void navigator.maybePop());
+    act(() => void navigator.maybePop());
+    expect(onRefused).toHaveBeenCalledTimes(2);
+    expect(names(navigator)).toEqual(pushed ? ['/', '/told'] : ['/']);
+    if (pushed) {
+      act(() => void navigator.pop());
+      act(() => void navigator.maybePop());
+      expect(onRefused).toHaveBeenCalledTimes(2);
+    }
+  });
+});
+
 describe('Navigator observers', () => {
   function observe(table: RouteTable = routes) {
     const seen: string[] = [];

@@ -42,14 +42,24 @@ export function useRouteArguments<T = unknown>(): T {
   return useRoute().settings.arguments as T;
 }
 
-/** While mounted (and `enabled`), the system back does nothing on this page. Code pops still work. */
-export function usePopGuard(enabled = true): void {
+/**
+ * While mounted (and `enabled`), the system back does nothing on this page. Code pops still work.
+ * `onRefused` is told of each system back refused on this page.
+ */
+export function usePopGuard(enabled = true, onRefused?: () => void): void {
   const route = useContext(RouteContext);
+  const refused = useRef(onRefused);
+  useEffect(() => {
+    refused.current = onRefused;
+  });
   useEffect(() => {
     if (!route || !enabled) return;
+    const tell = () => refused.current?.();
     route.popGuards++;
+    route.refusedBackListeners.add(tell);
     return () => {
       route.popGuards--;
+      route.refusedBackListeners.delete(tell);
     };
   }, [route, enabled]);
 }

@@ -252,8 +252,12 @@ export class NavigatorState extends ChangeNotifier implements BuildContext {
    */
   maybePop(): boolean {
     const top = this.currentRoute;
-    if (!top || !this.canPop()) return false;
-    if (top.popGuards > 0) return false;
+    if (!top) return false;
+    if (top.popGuards > 0) {
+      for (const tell of [...top.refusedBackListeners]) tell();
+      return false;
+    }
+    if (!this.canPop()) return false;
     if (top instanceof PopupRoute && !top.dismissOnBack) return false;
     return this.pop();
   }

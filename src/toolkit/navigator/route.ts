@@ -31,6 +31,8 @@ export abstract class Route<T = unknown> {
   readonly observerName: string | null;
   /** Pop guards installed by the page (usePopGuard); the system back does nothing while > 0. */
   popGuards = 0;
+  /** Told when a pop guard refuses a system back on this route. */
+  readonly refusedBackListeners = new Set<() => void>();
   private settle!: (value: T | undefined) => void;
   private settled = false;
   readonly popped: Promise<T | undefined>;

@@ -4,15 +4,18 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { color } from '../../toolkit/color';
 import { Icon, type IconName } from '../icons/icons';
 import styles from './app_bars.module.css';
+import { kitNames } from '../kit_names/kit_names';
 
 const WHITE = 0xffffffff;
 const GREY = 0xff9e9e9e;
 
 // The icons have no text of their own; the ones the app's bars use get a name for screen readers.
-const ICON_LABELS: Partial<Record<IconName, string>> = {
-  arrowBack: 'Back',
-  close: 'Close',
-};
+function iconLabel(icon: IconName): string {
+  const names = kitNames();
+  if (icon === 'arrowBack') return names.back;
+  if (icon === 'close') return names.close;
+  return icon;
+}
 
 export interface QW_AppBarIconTitleIconOptions {
   actionKey?: string;
@@ -58,7 +61,7 @@ export function returnLeading({
       type="button"
       className={styles.iconButton}
       style={{ marginLeft: arrowLeftMargin, color: color(leadingIconColor) }}
-      aria-label={leadingIcon ? (ICON_LABELS[leadingIcon] ?? leadingIcon) : undefined}
+      aria-label={leadingIcon ? iconLabel(leadingIcon) : undefined}
       onClick={() => onLeadingTap?.()}
       data-testid={testId}
     >

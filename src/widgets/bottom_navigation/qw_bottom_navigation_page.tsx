@@ -17,6 +17,7 @@ export interface QW_BottomNavigationPageProps {
   onTap?: () => void;
   initialIndex?: number;
   eventTrackers?: BottomNavigationItemEventTrackers;
+  testId?: string;
 }
 
 function trackEvents(trackers: BottomNavigationItemEventTrackers | undefined, index: number) {
@@ -44,6 +45,7 @@ export function QW_BottomNavigationPage({
   onTap,
   initialIndex = 0,
   eventTrackers,
+  testId,
 }: QW_BottomNavigationPageProps) {
   const [selectedIndex, setSelectedIndex] = useState(initialIndex);
   usePopGuard();
@@ -62,7 +64,7 @@ export function QW_BottomNavigationPage({
 
   const selected = items[selectedIndex];
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid={testId}>
       <div className={styles.body} key={selectedIndex} data-testid="bottom_navigation_body">
         {selected?.page}
       </div>

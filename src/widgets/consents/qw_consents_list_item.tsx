@@ -2,6 +2,7 @@ import { ToggleSwitch } from '../../toolkit/toggle_switch';
 import { textStyleCss, type TextStyle } from '../../toolkit/text_style';
 import { Icon } from '../icons/icons';
 import styles from './consents.module.css';
+import { kitNames } from '../kit_names/kit_names';
 
 export interface QW_ConsentsListItemProps {
   title: string;
@@ -28,7 +29,7 @@ export function QW_ConsentsListItem({
   onToggle,
   onTitleTap,
   rowKey,
-  segmentLabels = ['Decline', 'Accept'],
+  segmentLabels = [kitNames().decline, kitNames().accept],
 }: QW_ConsentsListItemProps) {
   const selected = value === null ? null : value ? 1 : 0;
   return (

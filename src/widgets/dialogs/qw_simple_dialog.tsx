@@ -4,6 +4,7 @@ import { showDialog, useNavigator, useRoute } from '../../toolkit/navigator';
 import { QW_Button } from '../buttons/qw_button';
 import { HtmlContent } from '../html/html_content';
 import styles from './dialogs.module.css';
+import { kitNames } from '../kit_names/kit_names';
 
 export interface QW_SimpleDialogOptions {
   title?: string;
@@ -61,7 +62,7 @@ export function QW_SimpleDialog(context: BuildContext, options: QW_SimpleDialogO
   void showDialog(context.navigator, {
     barrierDismissible: true,
     dismissOnBack: true,
-    label: options.title || 'Dialog',
+    label: options.title || kitNames().dialog,
     builder: () => <SimpleDialog {...options} />,
   });
 }

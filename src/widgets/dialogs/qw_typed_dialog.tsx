@@ -7,6 +7,7 @@ import { QW_Button } from '../buttons/qw_button';
 import { Icon } from '../icons/icons';
 import { DialogType, TypedDialogConfig, type TypedDialogTypeValues } from './typed_dialog_config';
 import styles from './dialogs.module.css';
+import { kitNames } from '../kit_names/kit_names';
 
 export interface QW_TypedDialogOptions {
   content?: string;
@@ -68,7 +69,7 @@ function TypedDialog({
           type="button"
           className={styles.closeButton}
           onClick={() => close()}
-          aria-label="Close"
+          aria-label={kitNames().close}
           data-testid="typed_dialog_close"
         >
           <Icon icon="close" color={0xffe0e0e0} />

@@ -57,6 +57,12 @@ const DRAWINGS = {
   chevronRight: stroke('M9 5 L16 12 L9 19'),
   keyboardArrowDown: stroke('M6 9 L12 15 L18 9'),
   keyboardArrowUp: stroke('M6 15 L12 9 L18 15'),
+  calendarToday: (
+    <>
+      {stroke('M4 6.5 H20 V20 H4 Z M4 10.5 H20 M8 3.5 V7.5 M16 3.5 V7.5')}
+      <rect x="7" y="13" width="4" height="4" rx="0.5" fill="currentColor" />
+    </>
+  ),
   delete: stroke('M5 7 H19 M10 4 H14 M7 7 L8 20 H16 L17 7 M10.5 11 V16 M13.5 11 V16'),
 } satisfies Record<string, ReactNode>;
 

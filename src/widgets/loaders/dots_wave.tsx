@@ -1,5 +1,6 @@
 import { color } from '../../toolkit/color';
 import styles from './loaders.module.css';
+import { kitNames } from '../kit_names/kit_names';
 
 /** A staggered wave of five dots rising and falling in turn. */
 export function DotsWave({ size, tint = 0xffffffff }: { size: number; tint?: number }) {
@@ -9,7 +10,7 @@ export function DotsWave({ size, tint = 0xffffffff }: { size: number; tint?: num
       className={styles.wave}
       style={{ width: size, height: size, gap: dot / 4 }}
       role="status"
-      aria-label="Loading"
+      aria-label={kitNames().loading}
     >
       {[0, 1, 2, 3, 4].map((i) => (
         <span

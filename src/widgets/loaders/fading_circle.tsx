@@ -1,5 +1,6 @@
 import { color } from '../../toolkit/color';
 import styles from './loaders.module.css';
+import { kitNames } from '../kit_names/kit_names';
 
 const DOTS = 12;
 
@@ -19,7 +20,7 @@ export function FadingCircle({
       className={styles.circle}
       style={{ width: size, height: size }}
       role="status"
-      aria-label="Loading"
+      aria-label={kitNames().loading}
     >
       {Array.from({ length: DOTS }, (_, i) => (
         <span

@@ -3,6 +3,7 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { PopupRoute } from '../../toolkit/navigator';
 import { DotsWave } from './dots_wave';
 import styles from './loaders.module.css';
+import { kitNames } from '../kit_names/kit_names';
 
 /** What a caller holds of its loader: `close()` removes that loader only, if still there. */
 export interface LoaderHandle {
@@ -34,7 +35,7 @@ export function QW_LoaderDotsWave(
     barrierDismissible: false,
     dismissOnBack: barrierDismissible,
     barrierColor: 'rgba(0, 0, 0, 0.5)',
-    label: 'Loading',
+    label: kitNames().loading,
   });
   void navigator.push(route);
   return Promise.resolve({

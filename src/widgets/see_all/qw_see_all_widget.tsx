@@ -1,6 +1,7 @@
 import { color } from '../../toolkit/color';
 import { edgeInsetsCss, type EdgeInsets } from '../../toolkit/layout';
 import { textStyleCss, type TextStyle } from '../../toolkit/text_style';
+import { hitArea } from '../hit_area/hit_area';
 import styles from './see_all.module.css';
 
 export interface QW_SeeAllWidgetProps {
@@ -42,7 +43,9 @@ export function QW_SeeAllWidget({
         <span
           role={onTap ? 'button' : undefined}
           tabIndex={onTap ? 0 : undefined}
-          className={`${styles.action} ${actionStyle ? '' : styles.themeAction}`}
+          className={[styles.action, actionStyle ? '' : styles.themeAction, onTap ? hitArea : '']
+            .filter(Boolean)
+            .join(' ')}
           style={actionStyle ? textStyleCss(actionStyle) : actionDefault}
           onClick={() => onTap?.()}
           onKeyDown={(e) => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../icons/icons';
 import styles from './sheets.module.css';
+import { kitNames } from '../kit_names/kit_names';
 
 export interface QW_CustomModalSheetProps {
   height: number;
@@ -9,7 +10,7 @@ export interface QW_CustomModalSheetProps {
   content?: ReactNode;
   bottom?: ReactNode;
   onClose?: () => void;
-  /** Accessible name of the close icon. */
+  /** Accessible name of the close icon; the kit's own by default. */
   closeLabel?: string;
   testId?: string;
 }
@@ -21,7 +22,7 @@ export function QW_CustomModalSheet({
   content,
   bottom,
   onClose,
-  closeLabel = 'Close',
+  closeLabel = kitNames().close,
   testId,
 }: QW_CustomModalSheetProps) {
   return (

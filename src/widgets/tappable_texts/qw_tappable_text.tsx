@@ -1,6 +1,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { textStyleCss, type TextStyle } from '../../toolkit/text_style';
 import styles from './tappable_texts.module.css';
+import { hitArea } from '../hit_area/hit_area';
 
 export interface QW_TappableTextProps {
   text: string;
@@ -57,7 +58,7 @@ function generateContent(
         key={`link_${i}`}
         role="link"
         tabIndex={0}
-        className={styles.link}
+        className={`${styles.link} ${hitArea}`}
         style={textStyleCss(tappableStyle)}
         onClick={tap}
         onKeyDown={(e: KeyboardEvent) => {

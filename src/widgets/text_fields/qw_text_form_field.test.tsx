@@ -53,25 +53,34 @@ describe('QW_TextFormField', () => {
     expect(screen.getByTestId('shown_icon')).toBeTruthy();
   });
 
-  it('draws "*" for every character while the controller keeps the text', async () => {
+  it('is a real password input, also when the screen asks for "*", kept from the keyboard', async () => {
     const user = userEvent.setup();
     const { input, controller } = field({
       type: TextFieldType.passwordType,
       asteriskObscuring: true,
+      autoComplete: 'new-password',
     });
     await user.type(input, 'ab*c');
-    expect([input.type, input.value, controller.text]).toEqual(['text', '****', 'ab*c']);
-    // Edits in the middle, deletions and a replaced selection reach the real text.
-    input.setSelectionRange(2, 2);
-    await user.keyboard('{Backspace}X');
-    expect(controller.text).toBe('aX*c');
-    input.setSelectionRange(1, 3);
-    await user.keyboard('yz');
-    expect(controller.text).toBe('ayzc');
-    await user.keyboard('{Delete}');
-    expect([controller.text, input.value]).toEqual(['ayz', '***']);
+    expect([input.type, input.value, controller.text]).toEqual(['password', 'ab*c', 'ab*c']);
+    const kept = () =>
+      ['autocomplete', 'autocapitalize', 'spellcheck', 'autocorrect'].map((a) =>
+        input.getAttribute(a),
+      );
+    expect(kept()).toEqual(['new-password', 'off', 'false', 'off']);
+    // Shown by the eye, the text still stays out of the keyboard's suggestions.
     await user.click(toggle());
-    expect(input.value).toBe('ayz');
+    expect(input.type).toBe('text');
+    expect(kept()).toEqual(['new-password', 'off', 'false', 'off']);
+  });
+
+  it('keeps the focus and the caret when the eye is pressed', async () => {
+    const user = userEvent.setup();
+    const { input } = field({ type: TextFieldType.passwordType }, 'secret');
+    await user.click(input);
+    input.setSelectionRange(2, 4);
+    await user.click(toggle());
+    expect(document.activeElement).toBe(input);
+    expect([input.type, input.selectionStart, input.selectionEnd]).toEqual(['text', 2, 4]);
   });
 
   it('hides a plain field with obscureText, without a toggle', () => {
@@ -80,15 +89,20 @@ describe('QW_TextFormField', () => {
     expect(screen.queryByTestId('f_visibility_toggle')).toBeNull();
   });
 
-  it('is filled while empty, from creation until a change leaves text', async () => {
+  it.each([
+    ['loads with text', 'given', 'false'],
+    ['loads empty', '', 'true'],
+  ])('is filled exactly while its text is empty: a field that %s', async (_case, text, filled) => {
     const user = userEvent.setup();
-    const { input } = field({ fillColor: 0xffffffff }, 'given');
+    const { input, controller } = field({ fillColor: 0xffffffff }, text);
     const decoration = () => input.parentElement!;
-    // Filled though the controller starts with text: nothing has changed yet.
+    expect(decoration().dataset.filled).toBe(filled);
+    await user.clear(input);
     expect(decoration().dataset.filled).toBe('true');
     await user.type(input, 'x');
     expect(decoration().dataset.filled).toBe('false');
-    await user.clear(input);
+    // Text the screen sets on the controller counts as well.
+    act(() => controller.clear());
     expect(decoration().dataset.filled).toBe('true');
   });
 

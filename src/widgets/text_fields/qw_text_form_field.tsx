@@ -1,6 +1,5 @@
 import {
   useCallback,
-  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -27,7 +26,7 @@ import {
 } from '../../toolkit/text_input';
 import { textStyleCss, type TextStyle } from '../../toolkit/text_style';
 import { Icon } from '../icons/icons';
-import { applyMaskedEdit } from './masked_edit';
+import { kitNames } from '../kit_names/kit_names';
 import { TextFieldType } from './text_field_type';
 import styles from './text_fields.module.css';
 
@@ -37,7 +36,10 @@ export interface QW_TextFormFieldProps {
   controller: TextEditingController;
   /** Hides the text of a field that is not a password field. */
   obscureText?: boolean;
-  /** Hidden characters show as "*" instead of "•". */
+  /**
+   * Kept for the screens that ask for "*": a hidden text is a real password input, which shows
+   * the platform's own character, so that keyboards learn nothing and password managers can fill it.
+   */
   asteriskObscuring?: boolean;
   onChanged?: () => void;
   onEditingComplete?: () => void;
@@ -62,6 +64,8 @@ export interface QW_TextFormFieldProps {
   fillColor?: number;
   hiddenIcon?: ReactNode;
   shownIcon?: ReactNode;
+  /** What the platform may fill in or save ("current-password", "new-password", "email", ...). */
+  autoComplete?: string;
 }
 
 const ICON_COLOR = 0xffbdc3c7;
@@ -88,14 +92,13 @@ function hintVars(style: TextStyle | undefined): CSSProperties {
   return vars;
 }
 
-/** The labelled text field; password fields toggle their own mask. */
+/** The labelled text field; a password field is a real password input with an eye that shows it. */
 export function QW_TextFormField(props: QW_TextFormFieldProps) {
   const {
     label,
     hintText = '',
     controller,
     obscureText = false,
-    asteriskObscuring = false,
     onChanged,
     onEditingComplete,
     onTap,
@@ -115,22 +118,19 @@ export function QW_TextFormField(props: QW_TextFormFieldProps) {
     fillColor,
     hiddenIcon,
     shownIcon,
+    autoComplete,
   } = props;
   const id = useId();
   const [obscured, setObscured] = useState(true);
-  const [empty, setEmpty] = useState(true);
   const value = useControllerValue(controller);
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  // Where the selection stood when the current edit began (a masked field needs it).
-  const selectionBefore = useRef<TextSelection>(value.selection);
   const pendingSelection = useRef<TextSelection | null>(null);
 
   const isPassword = type === TextFieldType.passwordType;
   const isTextArea = type === TextFieldType.textAreaType;
   const hidden = !isTextArea && (isPassword ? obscured : obscureText);
-  // A password input can only show "•": for "*" the field draws its own mask.
-  const ownMask = hidden && asteriskObscuring;
-  const shown = ownMask ? '*'.repeat(value.text.length) : value.text;
+  // A secret stays out of the keyboard's memory also while the eye shows it.
+  const secret = !isTextArea && (isPassword || obscureText);
 
   const setRef = useCallback(
     (el: HTMLInputElement | HTMLTextAreaElement | null) => {
@@ -140,23 +140,7 @@ export function QW_TextFormField(props: QW_TextFormFieldProps) {
     [focusNode],
   );
 
-  useEffect(() => {
-    const el = inputRef.current;
-    if (!el) return;
-    const remember = () => {
-      selectionBefore.current = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
-    };
-    el.addEventListener('beforeinput', remember);
-    el.addEventListener('select', remember);
-    el.addEventListener('keydown', remember);
-    return () => {
-      el.removeEventListener('beforeinput', remember);
-      el.removeEventListener('select', remember);
-      el.removeEventListener('keydown', remember);
-    };
-  });
-
-  // After an edit (and when the mask switches), the caret stays where the edit left it.
+  // After an edit (and when the eye switches the input's type), the caret stays where it was.
   useLayoutEffect(() => {
     const el = inputRef.current;
     const sel = pendingSelection.current;
@@ -168,24 +152,18 @@ export function QW_TextFormField(props: QW_TextFormFieldProps) {
   const onInput = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const el = e.target;
     const caret = el.selectionEnd ?? el.value.length;
-    const text = ownMask
-      ? applyMaskedEdit(value.text, selectionBefore.current, el.value, caret)
-      : el.value;
     let next: TextEditingValue = {
-      text,
+      text: el.value,
       selection: { start: el.selectionStart ?? caret, end: caret },
       composing: null,
     };
     for (const f of inputFormatters ?? []) next = f.formatEditUpdate(controller.value, next);
     // Put the formatted value in place now: React keeps a value it already shows as it is.
-    const display = ownMask ? '*'.repeat(next.text.length) : next.text;
-    if (el.value !== display) el.value = display;
+    if (el.value !== next.text) el.value = next.text;
     el.setSelectionRange(next.selection.start, next.selection.end);
     pendingSelection.current = next.selection;
-    selectionBefore.current = next.selection;
     controller.setValue(next.text, next.selection);
     onChanged?.();
-    setEmpty(controller.text === '');
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
@@ -209,7 +187,7 @@ export function QW_TextFormField(props: QW_TextFormFieldProps) {
     id,
     ref: setRef,
     className: styles.input,
-    value: shown,
+    value: value.text,
     placeholder: hintText,
     readOnly,
     inputMode: inputModeOf(keyboardType),
@@ -222,10 +200,10 @@ export function QW_TextFormField(props: QW_TextFormFieldProps) {
     'aria-label': label ? undefined : hintText || undefined,
     'data-testid': testId,
     style: { ...textStyleCss(textStyle), ...hintVars(hintStyle) },
-    spellCheck: hidden ? false : undefined,
-    autoCorrect: hidden ? 'off' : undefined,
-    autoCapitalize: hidden ? 'none' : undefined,
-    autoComplete: ownMask ? 'off' : undefined,
+    spellCheck: secret ? false : undefined,
+    autoCorrect: secret ? 'off' : undefined,
+    autoCapitalize: secret ? 'off' : undefined,
+    autoComplete,
   };
 
   let suffix: ReactNode = null;
@@ -234,7 +212,7 @@ export function QW_TextFormField(props: QW_TextFormFieldProps) {
       <button
         type="button"
         className={styles.suffix}
-        aria-label={obscured ? 'Show text' : 'Hide text'}
+        aria-label={obscured ? kitNames().showText : kitNames().hideText}
         aria-pressed={!obscured}
         // The field keeps its focus and caret while the mask is toggled.
         onMouseDown={(e) => e.preventDefault()}
@@ -255,7 +233,8 @@ export function QW_TextFormField(props: QW_TextFormFieldProps) {
     );
   }
 
-  const filled = empty;
+  // The fill follows the text, also one the field was given before it was drawn.
+  const filled = value.text === '';
   const fill = fillColor === undefined ? undefined : color(fillColor);
   return (
     <div className={styles.column}>
@@ -272,7 +251,7 @@ export function QW_TextFormField(props: QW_TextFormFieldProps) {
           {isTextArea ? (
             <textarea {...common} rows={1} className={`${styles.input} ${styles.textArea}`} />
           ) : (
-            <input {...common} type={hidden && !ownMask ? 'password' : 'text'} />
+            <input {...common} type={hidden ? 'password' : 'text'} />
           )}
           {suffix}
         </div>

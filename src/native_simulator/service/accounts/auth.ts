@@ -118,8 +118,13 @@ export function registerAuth(sim: NativeSimulator): void {
       account?.password != null &&
       (await verifyPassword(account.password, password, simulatorSettings.demoPassword));
     if (!account || !ok) {
+      // The service answers in the language the app set with its base address.
       throw refuseFields('invalid_credentials', {
-        extra: ['The e-mail address or the password is not correct.'],
+        extra: [
+          lang(state) === 'ja'
+            ? 'メールアドレスまたはパスワードが正しくありません。'
+            : 'The e-mail address or the password is not correct.',
+        ],
       });
     }
     return signIn(sim, state, account);

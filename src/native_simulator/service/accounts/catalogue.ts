@@ -229,6 +229,8 @@ export interface TipEntry {
   actionType: string;
   actionParameter: string;
   actionLabel: Bi;
+  /** The colour of its generated picture. */
+  color: string;
 }
 
 export const TIPS: readonly TipEntry[] = [
@@ -246,6 +248,7 @@ export const TIPS: readonly TipEntry[] = [
     actionType: '',
     actionParameter: '',
     actionLabel: { ja: '', en: '' },
+    color: '#0F99DD',
   },
   {
     id: 2,
@@ -258,9 +261,10 @@ export const TIPS: readonly TipEntry[] = [
       ja: '前の車との距離を十分に取ると、減速が穏やかになりCO2排出量も減ります。',
       en: 'A safe gap lets you slow down smoothly and cuts CO2 emissions.',
     },
-    actionType: '',
-    actionParameter: '',
-    actionLabel: { ja: '', en: '' },
+    actionType: 'url',
+    actionParameter: 'https://tamsek-drive.example/tips/distance',
+    actionLabel: { ja: '詳しく読む', en: 'Read more' },
+    color: '#2E9D5B',
   },
   {
     id: 3,
@@ -276,6 +280,7 @@ export const TIPS: readonly TipEntry[] = [
     actionType: 'in_app_screen',
     actionParameter: 'co2',
     actionLabel: { ja: 'CO2を見る', en: 'See CO2' },
+    color: '#F2A516',
   },
   {
     id: 4,
@@ -291,6 +296,7 @@ export const TIPS: readonly TipEntry[] = [
     actionType: '',
     actionParameter: '',
     actionLabel: { ja: '', en: '' },
+    color: '#3B4A6B',
   },
 ];
 

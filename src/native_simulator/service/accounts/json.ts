@@ -13,6 +13,7 @@ import {
   type SegmentEntry,
   type TipEntry,
 } from './catalogue';
+import { picture } from '../../pictures';
 import type { Account } from './state';
 
 type Json = { [key: string]: CodecValue };
@@ -233,8 +234,8 @@ export function tipJson(t: TipEntry, lang: Lang): Json {
     action_type: t.actionType,
     category: t.category,
     id: t.id,
-    image: '',
-    image_thumbnail: '',
+    image: picture(t.title[lang].slice(0, 12), t.color),
+    image_thumbnail: picture(t.title[lang].slice(0, 12), t.color),
     is_driving: t.isDriving,
     long_description: t.long[lang],
     order: t.order,

@@ -212,7 +212,6 @@ function isoDay(ms: number): string {
 
 const DAY = 24 * 60 * 60 * 1000;
 
-/** The one seeded account: complete profile, a vehicle, a policy and every mandatory consent. */
 /** The demo driver's picture: a drawn portrait as a data address, so nothing is fetched. */
 function demoPortrait(): string {
   const svg =
@@ -224,6 +223,10 @@ function demoPortrait(): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
+/**
+ * The one seeded account: complete profile, a vehicle, a policy and every mandatory consent; of
+ * the optional ones, one withdrawn and one never answered.
+ */
 function demoAccount(now: number): Account {
   const joined = now - 120 * DAY;
   const account = newAccount(
@@ -241,7 +244,7 @@ function demoAccount(now: number): Account {
   account.hasInsurance = true;
   account.insuranceExpiration =
     new Date(now + 200 * DAY).toISOString().slice(0, 10) + 'T00:00:00.000Z';
-  account.consents = { '1': true, '2': true, '3': true, '4': true, '5': false };
+  account.consents = { '1': true, '2': true, '3': true, '5': false };
   account.segmentIds = [CUSTOMER_SEGMENT_ID, 30];
   account.discount = 12.5;
   account.firstRecordedTripAt = new Date(joined + 2 * DAY).toISOString();

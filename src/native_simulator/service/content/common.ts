@@ -7,6 +7,8 @@ import { log } from '../../../toolkit/log';
 import { matchesSeed, NativeError, SERVICE_CHANNEL, type NativeSimulator } from '../../simulator';
 import { lang as accountLang, currentAccount } from '../accounts/session';
 
+export { picture } from '../../pictures';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
 export type ArgMap = { readonly [key: string]: CodecValue };
@@ -153,20 +155,6 @@ export function isoInstant(ms: number): string {
 export function round(value: number, decimals = 1): number {
   const f = 10 ** decimals;
   return Math.round(value * f) / f;
-}
-
-/** A small picture that needs no network: a coloured tile with a short label. */
-export function picture(label: string, color: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">` +
-    `<rect width="320" height="200" fill="${color}"/>` +
-    `<text x="160" y="112" font-family="sans-serif" font-size="28" fill="#ffffff" ` +
-    `text-anchor="middle">${escapeXml(label)}</text></svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-}
-
-function escapeXml(s: string): string {
-  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 // ---- pages ----

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PlatformKind, simulatedDevice } from '../../../platform/device';
 import { openSession, startSimulator } from '../../../test_support/simulator';
 import { CO2Module } from '../../../velqor_service/method_channels/modules/co2_module';
@@ -141,14 +141,14 @@ describe('refusals', () => {
       'redeemVoucher',
       {
         promocodeRequestId: 903,
-        promocodeOrders: '{"promocode_orders":[{"amount":"700.0","category_id":2}]}',
+        promocodeOrders: '{"promocode_orders":[{"amount":"7.0","category_id":2}]}',
       },
     ],
     [
       'redeemVoucher',
       {
         promocodeRequestId: 903,
-        promocodeOrders: '{"promocode_orders":[{"amount":"1000.0","category_id":1}]}',
+        promocodeOrders: '{"promocode_orders":[{"amount":"10.0","category_id":1}]}',
       },
     ],
     ['redeemVoucher', { promocodeRequestId: 903, promocodeOrders: 'not json' }],
@@ -229,6 +229,20 @@ describe('figures follow the trips', () => {
     );
   });
 
+  it('every fortnight of daily scores holds scored days and a day without a score', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let d = 0; d < 7; d++) {
+        vi.setSystemTime(Date.UTC(2026, 11, 14 + d, 3));
+        const daily = ok(await signedIn().shields.getDailyUserStats(1));
+        expect(daily.some((x) => x.score === null)).toBe(true);
+        expect(daily.filter((x) => x.score !== null).length).toBeGreaterThan(7);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('daily statistics are given only for the signed-in driver', async () => {
     const b = signedIn();
     expect(ok(await b.shields.getDailyUserStats(1))).toHaveLength(14);
@@ -274,6 +288,39 @@ describe('engagement journeys', () => {
     expect((await b.engagement.joinChallenge(31, 311)).error?.code).toBe('client_exc');
   });
 
+  it('the demo vouchers show every view: links, barcodes, expiry, brand terms, euros', async () => {
+    const b = signedIn();
+    const available = ok(await b.engagement.fetchAvailableVouchers()).results!;
+    const used = ok(await b.engagement.fetchUsedVouchers()).results!;
+    const byId = (id: number) => [...available, ...used].find((v) => v.promocodeRequestId === id)!;
+    const now = Date.now() / 1000;
+    expect(available.map((v) => v.promocode?.category?.displayAs)).toEqual(
+      expect.arrayContaining(['qr', 'barcode', 'url', 'code']),
+    );
+    expect(byId(905).promocode?.code).toMatch(/^https:\/\//);
+    // Past its date without being used: listed with the used ones.
+    const expired = used.find((v) => v.promocodeRequestId === 870)!;
+    expect(expired.promocode?.redeemedAt).toBe(0);
+    expect(expired.validUntil).toBeLessThan(now);
+    expect(available.every((v) => v.validUntil > now)).toBe(true);
+    const categories = ok(await b.engagement.fetchVoucherCategories());
+    expect(categories.filter((c) => c.amountCurrency !== 'EUR').map((c) => c.name)).toEqual([
+      'coffee',
+    ]);
+    const wash = categories.find((c) => c.name === 'car-wash')!;
+    expect(wash.termsOfUse).toBe('');
+    expect((wash.promocodeBrand?.terms as Map<string, string>).get('en')).not.toBe('');
+    const gift = categories.find((c) => c.name === 'gift')!;
+    expect((gift.promocodeBrand?.description as Map<string, string>).get('en')).toMatch(
+      /<p>.*<a href="https:\/\//,
+    );
+    const texts = JSON.stringify([
+      categories.map((c) => [c.title, c.description]),
+      ok(await b.inbox.getMessages()).results!.map((m) => m.message?.textContent),
+    ]);
+    expect(texts).not.toMatch(/¥/);
+  });
+
   it('a standard voucher redemption moves it from the available to the used page', async () => {
     const b = signedIn();
     const ids = (page: PagedVoucher) => page.results!.map((v) => v.promocodeRequestId);
@@ -305,19 +352,19 @@ describe('engagement journeys', () => {
     ok(
       await b.engagement.redeemVoucher(
         903,
-        new PromocodeOrders({ promocodeOrders: [order('1000.0', 2), order('500.0', 4)] }),
+        new PromocodeOrders({ promocodeOrders: [order('10.0', 2), order('5.0', 4)] }),
       ),
     );
     const page = ok(await b.engagement.fetchAvailableVouchers());
     const children = page.results!.filter((v) => v.parentRequest === 903);
     expect(children.map((v) => v.promocode?.category?.categoryId).sort()).toEqual([2, 4]);
     const rest = page.results!.find((v) => v.promocodeRequestId === 903)!;
-    expect((rest.formData as Map<string, unknown>).get('available_amount')).toBe('3500.00');
+    expect((rest.formData as Map<string, unknown>).get('available_amount')).toBe('35.00');
 
     // The gift cards ran out with that order: the refusal names the category.
     const refused = await b.engagement.redeemVoucher(
       903,
-      new PromocodeOrders({ promocodeOrders: [order('1000.0', 2), order('500.0', 4)] }),
+      new PromocodeOrders({ promocodeOrders: [order('10.0', 2), order('5.0', 4)] }),
     );
     expect(refused.error?.code).toBe('client_exc');
     expect(JSON.parse(refused.error!.message)).toMatchObject({ ids: [4] });
@@ -326,7 +373,7 @@ describe('engagement journeys', () => {
     ok(
       await b.engagement.redeemVoucher(
         903,
-        new PromocodeOrders({ promocodeOrders: [order('3500.0', 2)] }),
+        new PromocodeOrders({ promocodeOrders: [order('35.0', 2)] }),
       ),
     );
     const used = ok(await b.engagement.fetchUsedVouchers());
@@ -444,6 +491,29 @@ describe('news and trainings', () => {
     expect(ok(await b.home.setTrainingSeen(completed[0]))).toBeNull();
   });
 
+  it('the feed carries the completed training until its result is seen', async () => {
+    const b = signedIn();
+    const trainingIds = async () =>
+      ok(await b.engagement.getEngagements())
+        .map((item) => readEngagementContent(item))
+        .flatMap((r) => (r.contentType === 'training' ? [r.record.trainingId] : []));
+    expect(await trainingIds()).toEqual([11, 12]);
+    ok(await b.home.setTrainingSeen(12));
+    expect(await trainingIds()).toEqual([11]);
+  });
+
+  it('the active training tutorial links to an https page; its text is plain', async () => {
+    const b = signedIn();
+    const [training] = ok(await b.home.getActiveTrainings());
+    const tutorial = training.elements!.find((e) => e.contentType === 'NEWS')!;
+    const content = tutorial.content as Map<string, unknown>;
+    expect(content.get('action_type')).toBe('url');
+    expect(content.get('action_parameter')).toMatch(/^https:\/\//);
+    expect(content.get('attachment')).toMatch(/\/files\/pull_away_gently\.pdf$/);
+    expect(content.get('main_text')).not.toMatch(/</);
+    expect(training.description).not.toMatch(/</);
+  });
+
   it('in-app notifications follow the platform, the granted permissions and their periods', async () => {
     const b = signedIn();
     const shown = async (permissions: string[]) =>
@@ -499,6 +569,19 @@ describe('inbox journeys', () => {
     expect(ok(await b.inbox.getSubscription()).results!.map((s) => s.subscribed)).toEqual(
       updated.map((s) => s.subscribed),
     );
+  });
+
+  it('every message type has popup texts; a hidden one still has a subscription', async () => {
+    const b = signedIn();
+    const types = ok(await b.inbox.getMessagetype()).results!;
+    for (const t of types) {
+      expect(t.popupTitle).not.toBe('');
+      expect(t.popupText).not.toBe('');
+    }
+    const hidden = types.filter((t) => !t.isVisible).map((t) => t.messageTypeId);
+    expect(hidden).toHaveLength(1);
+    const subs = ok(await b.inbox.getSubscription()).results!;
+    expect(subs.map((s) => s.messageTypeId)).toEqual(expect.arrayContaining(hidden));
   });
 
   it('pages carry texts for "next" and "previous", empty where there is no such page', async () => {

@@ -533,7 +533,12 @@ export function registerDriving(sim: NativeSimulator): void {
     const to = dayArg(method, map, 'endDate');
     if (to < from) throw refuse('invalid_arguments', '"endDate" is before "startDate".');
     const trips = tripsOf(sim, who);
-    return text(monthsBetween(from, to).map((m) => co2Month(trips, m)));
+    // Oldest first, so the page's last six are the latest months.
+    return text(
+      monthsBetween(from, to)
+        .reverse()
+        .map((m) => co2Month(trips, m)),
+    );
   });
 
   signedIn(sim, 'getC02StatsYearly', (_args, who) => {

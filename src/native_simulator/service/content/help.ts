@@ -9,6 +9,7 @@ import {
   type Json,
   type Me,
   optionalBoolArg,
+  picture,
   signedIn,
   text,
   textArg,
@@ -17,8 +18,10 @@ import {
 
 interface SolutionEntry {
   readonly title: Bi;
-  /** Harmless markup only. */
+  /** Plain text: the help sheet shows it as it stands, line breaks included. */
   readonly content: Bi;
+  /** A generated picture, when the answer has one. */
+  readonly image?: string;
   readonly isAction?: boolean;
 }
 
@@ -26,6 +29,8 @@ interface TopicEntry {
   readonly id: number;
   readonly slug: string;
   readonly parent: string;
+  /** The back end's own ranking; the list keeps the order of this table. */
+  readonly order: number;
   readonly name: Bi;
   readonly description: Bi;
   readonly solutions: readonly SolutionEntry[];
@@ -36,21 +41,30 @@ const TOPICS: readonly TopicEntry[] = [
     id: 1,
     slug: 'trips-not-recorded',
     parent: 'trips',
+    order: 2,
     name: bi('トリップが記録されない', 'Trips are not recorded'),
     description: bi('記録されないときの確認事項', 'What to check when a trip is missing'),
+    // Numbered by their authors; the list numbers its rows itself.
     solutions: [
       {
-        title: bi('位置情報の許可', 'Location access'),
+        title: bi('1. 位置情報を「常に許可」にする', '1. Allow location access at all times'),
         content: bi(
-          '<p>位置情報を<b>常に許可</b>にしてください。</p>',
-          '<p>Set location access to <b>Always</b>.</p>',
+          '設定アプリでこのアプリを選び、位置情報を「常に」にしてください。\n「使用中のみ」ではバックグラウンドで記録できません。',
+          'Open the settings app, choose this app and set location access to "Always".\n"While using the app" does not record in the background.',
         ),
       },
       {
-        title: bi('省電力モード', 'Battery saving'),
+        title: bi('2. 省電力モードの対象外にする', '2. Keep the app out of battery saving'),
         content: bi(
-          '<p>アプリを省電力の対象外にしてください。</p>',
-          '<p>Keep the app out of battery saving.</p>',
+          '省電力モードや電池の最適化の対象になっていると、記録が止まることがあります。',
+          'Battery saving and battery optimisation can stop the recording.',
+        ),
+      },
+      {
+        title: bi('3. アプリを再起動する', '3. Restart the app'),
+        content: bi(
+          'アプリを一度終了してから開き直してください。',
+          'Close the app completely and open it again.',
         ),
       },
     ],
@@ -59,15 +73,17 @@ const TOPICS: readonly TopicEntry[] = [
     id: 2,
     slug: 'score-explained',
     parent: 'score',
+    order: 1,
     name: bi('スコアの仕組み', 'How the score works'),
     description: bi('5つの観点で評価します', 'Five factors make your score'),
     solutions: [
       {
         title: bi('5つの観点', 'The five factors'),
         content: bi(
-          '<ul><li>加速</li><li>ブレーキ</li><li>コーナリング</li><li>速度</li><li>集中</li></ul>',
-          '<ul><li>Acceleration</li><li>Braking</li><li>Cornering</li><li>Speed</li><li>Focus</li></ul>',
+          '加速、ブレーキ、コーナリング、速度、集中の5つで評価します。\n各トリップのスコアが平均されて全体のスコアになります。',
+          'Acceleration, braking, cornering, speed and focus.\nThe scores of your trips are averaged into your overall score.',
         ),
+        image: picture('5 factors', '#1748d5'),
       },
     ],
   },
@@ -75,14 +91,15 @@ const TOPICS: readonly TopicEntry[] = [
     id: 3,
     slug: 'vouchers',
     parent: 'rewards',
+    order: 4,
     name: bi('クーポンの使い方', 'Using vouchers'),
     description: bi('獲得したクーポンを使うには', 'How to redeem what you earned'),
     solutions: [
       {
         title: bi('クーポンを使う', 'Redeem a voucher'),
         content: bi(
-          '<p>特典画面でクーポンを選び、<em>使う</em>を押してください。</p>',
-          '<p>Pick a voucher on the rewards screen and press <em>Redeem</em>.</p>',
+          '特典画面でクーポンを選び、「使う」を押してください。',
+          'Pick a voucher on the rewards screen and press "Redeem".',
         ),
       },
     ],
@@ -91,14 +108,18 @@ const TOPICS: readonly TopicEntry[] = [
     id: 4,
     slug: 'wrong-trip',
     parent: 'trips',
-    name: bi('自分の運転ではないトリップ', 'A trip I did not drive'),
+    order: 3,
+    name: bi(
+      '自分が運転していないトリップが記録された（同乗者として乗ったときや、タクシー・バス・電車などの公共交通機関を使ったとき）',
+      'A trip was recorded that I did not drive (as a passenger, or by taxi, bus, train or other public transport)',
+    ),
     description: bi('同乗や公共交通機関の場合', 'As a passenger or on public transport'),
     solutions: [
       {
         title: bi('トリップにタグを付ける', 'Tag the trip'),
         content: bi(
-          '<p>トリップ詳細で「同乗者」のタグを付けるとスコアから除外されます。</p>',
-          '<p>Tag it as a passenger trip and it leaves your score.</p>',
+          'トリップ詳細で「同乗者」のタグを付けるとスコアから除外されます。',
+          'Tag it as a passenger trip and it leaves your score.',
         ),
       },
     ],
@@ -107,32 +128,39 @@ const TOPICS: readonly TopicEntry[] = [
     id: 5,
     slug: 'contact',
     parent: '',
+    order: 6,
     name: bi('お問い合わせ', 'Contact us'),
     description: bi('解決しないときは', 'When nothing else helps'),
     solutions: [
       {
         title: bi('サポートに連絡', 'Contact support'),
-        content: bi(
-          '<p>平日9時から18時まで受け付けています。</p>',
-          '<p>Weekdays, 9:00 to 18:00.</p>',
-        ),
+        content: bi('平日9時から18時まで受け付けています。', 'Weekdays, 9:00 to 18:00.'),
         isAction: true,
       },
     ],
   },
+  {
+    id: 6,
+    slug: 'app-updates',
+    parent: '',
+    order: 5,
+    name: bi('アプリの更新情報', 'App updates'),
+    description: bi('準備中です', 'Coming soon'),
+    solutions: [],
+  },
 ];
 
-function topicJson(who: Me, t: TopicEntry, order: number, withSolutions: boolean): Json {
+function topicJson(who: Me, t: TopicEntry, withSolutions: boolean): Json {
   return {
     description: tr(who, t.description),
     issue_type_id: t.id,
     name: tr(who, t.name),
-    order,
+    order: t.order,
     slug: t.slug,
     solutions: withSolutions
       ? t.solutions.map((s) => ({
           content: tr(who, s.content),
-          image: '',
+          image: s.image ?? '',
           is_action: s.isAction ?? false,
           title: tr(who, s.title),
         }))
@@ -152,8 +180,8 @@ export function registerHelp(sim: NativeSimulator): void {
     const page = intArg(method, map, 'page', 1);
     const pageSize = intArg(method, map, 'pageSize', 1);
     const withSolutions = optionalBoolArg(method, map, 'containsSolutions') ?? false;
-    const matching = TOPICS.map((t, i) => [t, i + 1] as const).filter(
-      ([t]) =>
+    const matching = TOPICS.filter(
+      (t) =>
         (slug === '' || t.slug === slug) &&
         (parentSlug === '' || t.parent === parentSlug) &&
         (search === '' ||
@@ -161,9 +189,7 @@ export function registerHelp(sim: NativeSimulator): void {
     );
     const start = (page - 1) * pageSize;
     return text(
-      matching
-        .slice(start, start + pageSize)
-        .map(([t, order]) => topicJson(who, t, order, withSolutions)),
+      matching.slice(start, start + pageSize).map((t) => topicJson(who, t, withSolutions)),
     );
   });
 

@@ -1,5 +1,5 @@
-// The inbox: messages of four types, read and deleted marks, and the driver's subscriptions
-// to the types. The weekly summary is worked out from the trips.
+// The inbox: messages of four types (a fifth, hidden type has none), read and deleted marks, and
+// the driver's subscriptions to the types. The weekly summary is worked out from the trips.
 import type { CodecValue } from '../../../toolkit/method_channel';
 import type { DemoTrip } from '../../demo/demo_trips';
 import type { NativeSimulator } from '../../simulator';
@@ -33,6 +33,13 @@ interface TypeEntry {
   readonly color: string;
   readonly allowUnsubscribe: boolean;
   readonly popup: boolean;
+  /** Place on the communication settings page, which lists the types by it. */
+  readonly order: number;
+  /** Shown before the driver turns the type off, or why it cannot be turned off. */
+  readonly popupTitle: Bi;
+  readonly popupText: Bi;
+  /** False for a type the back end keeps for itself: no switch on the settings page. */
+  readonly visible: boolean;
 }
 
 const TYPES: readonly TypeEntry[] = [
@@ -47,6 +54,13 @@ const TYPES: readonly TypeEntry[] = [
     color: '#3B4A6B',
     allowUnsubscribe: false,
     popup: false,
+    order: 1,
+    popupTitle: bi('サービスのお知らせは停止できません', 'Service notices stay on'),
+    popupText: bi(
+      '契約とアカウントに関する大切なお知らせのため、受け取りを停止することはできません。',
+      'They carry important news about your policy and account, so they cannot be turned off.',
+    ),
+    visible: true,
   },
   {
     id: 2,
@@ -56,6 +70,13 @@ const TYPES: readonly TypeEntry[] = [
     color: '#0F99DD',
     allowUnsubscribe: true,
     popup: false,
+    order: 2,
+    popupTitle: bi('運転のヒントを停止しますか？', 'Stop driving tips?'),
+    popupText: bi(
+      'スコアを上げるためのアドバイスが届かなくなります。',
+      'You will no longer get advice that raises your score.',
+    ),
+    visible: true,
   },
   {
     id: 3,
@@ -65,6 +86,13 @@ const TYPES: readonly TypeEntry[] = [
     color: '#F2A516',
     allowUnsubscribe: true,
     popup: true,
+    order: 4,
+    popupTitle: bi('キャンペーンのお知らせを停止しますか？', 'Stop campaigns and offers?'),
+    popupText: bi(
+      'クーポンや抽選のご案内が届かなくなります。',
+      'You will miss vouchers, draws and offers.',
+    ),
+    visible: true,
   },
   {
     id: 4,
@@ -74,6 +102,27 @@ const TYPES: readonly TypeEntry[] = [
     color: '#2E9D5B',
     allowUnsubscribe: true,
     popup: false,
+    order: 3,
+    popupTitle: bi('チャレンジのお知らせを停止しますか？', 'Stop challenge updates?'),
+    popupText: bi(
+      '参加中のチャレンジの途中経過が届かなくなります。',
+      'You will no longer hear how your challenges are going.',
+    ),
+    visible: true,
+  },
+  {
+    // Sent by the back end on its own; the driver has a subscription but no switch for it.
+    id: 5,
+    slug: 'system',
+    name: bi('システム通知', 'System messages'),
+    description: bi('アプリの動作に必要な通知', 'Messages the app needs to work'),
+    color: '#757575',
+    allowUnsubscribe: false,
+    popup: false,
+    order: 5,
+    popupTitle: bi('システム通知', 'System messages'),
+    popupText: bi('この通知は停止できません。', 'These cannot be turned off.'),
+    visible: false,
   },
 ];
 
@@ -84,6 +133,8 @@ interface MessageEntry {
   readonly slug: string;
   /** Days before today it was sent. */
   readonly daysAgo: number;
+  /** Sent this long before the inbox was first seeded: earlier today, at whatever hour. */
+  readonly minutesAgo?: number;
   readonly title: (who: Me, trips: readonly DemoTrip[], sentMs: number) => string;
   readonly body: (who: Me, trips: readonly DemoTrip[], sentMs: number) => string;
   readonly action?: { type: 'screen' | 'url'; parameter: string; label: Bi };
@@ -107,6 +158,26 @@ function weekSummary(who: Me, trips: readonly DemoTrip[], sentMs: number): strin
 }
 
 const MESSAGES: readonly MessageEntry[] = [
+  {
+    deliveryId: 4007,
+    messageId: 3007,
+    type: 1,
+    slug: 'trip-recorded',
+    daysAgo: 0,
+    minutesAgo: 20,
+    title: fixed(bi('トリップを記録しました', 'Your trip is recorded')),
+    body: fixed(
+      bi(
+        '最新のトリップのスコアと地図を確認できます。',
+        'The score and map of your latest trip are ready.',
+      ),
+    ),
+    action: {
+      type: 'screen',
+      parameter: 'TRIPS_SCREEN',
+      label: bi('トリップを見る', 'See my trips'),
+    },
+  },
   {
     deliveryId: 4001,
     messageId: 3001,
@@ -145,8 +216,8 @@ const MESSAGES: readonly MessageEntry[] = [
     title: fixed(bi('ごほうびクーポンが届きました', 'Your reward voucher is here')),
     body: fixed(
       bi(
-        '¥5,000分のごほうびを好きな特典に分けて使えます。',
-        'Share out ¥5,000 over the rewards you like.',
+        '€50分のごほうびを好きな特典に分けて使えます。',
+        'Share out €50 over the rewards you like.',
       ),
     ),
     action: {
@@ -209,6 +280,8 @@ interface InboxState {
   deleted: Record<string, number>;
   /** by message type id */
   subscribed: Record<string, boolean>;
+  /** When the inbox was first seeded (ms); older saved states have none. */
+  seededAt?: number;
 }
 
 function inboxState(sim: NativeSimulator, who: Me): InboxState {
@@ -220,30 +293,37 @@ function inboxState(sim: NativeSimulator, who: Me): InboxState {
     }
     return {
       read,
+      seededAt: now,
       deleted: {},
       subscribed: Object.fromEntries(TYPES.map((t) => [String(t.id), true])),
     };
   });
 }
 
-function typeJson(who: Me, t: TypeEntry, order: number): JsonMap {
+function typeJson(who: Me, t: TypeEntry): JsonMap {
   return {
     message_type_id: t.id,
-    order,
+    order: t.order,
     name: tr(who, t.name),
     description: tr(who, t.description),
     icon: picture(tr(who, t.name).slice(0, 2), t.color),
     color: t.color,
     allow_unsubscribe: t.allowUnsubscribe,
     trigger_popup: t.popup,
-    is_visible: true,
+    is_visible: t.visible,
     slug: t.slug,
-    popup_text: t.popup ? tr(who, t.description) : '',
-    popup_title: t.popup ? tr(who, t.name) : '',
+    popup_text: tr(who, t.popupText),
+    popup_title: tr(who, t.popupTitle),
   };
 }
 
-function sentAt(m: MessageEntry, nowMs: number): number {
+function sentAt(m: MessageEntry, nowMs: number, seededAt: number): number {
+  if (m.minutesAgo !== undefined) {
+    // Still on the local day the inbox was seeded, however soon after midnight that was.
+    const seeded = Math.min(nowMs, seededAt);
+    const midnight = new Date(seeded).setHours(0, 0, 0, 0);
+    return seeded - Math.min(m.minutesAgo * 60_000, (seeded - midnight) / 2);
+  }
   // 10:00 Japan time on the day it was sent.
   const day = Math.floor((nowMs + 9 * 3_600_000) / DAY_MS) - m.daysAgo;
   return day * DAY_MS + 1 * 3_600_000;
@@ -256,7 +336,7 @@ function messageJson(
   trips: readonly DemoTrip[],
   nowMs: number,
 ): JsonMap {
-  const sent = sentAt(m, nowMs);
+  const sent = sentAt(m, nowMs, state.seededAt ?? nowMs);
   const type = TYPES.find((t) => t.id === m.type)!;
   const body = m.body(who, trips, sent);
   const title = m.title(who, trips, sent);
@@ -265,7 +345,7 @@ function messageJson(
     message: {
       message_id: m.messageId,
       slug: m.slug,
-      type: typeJson(who, type, TYPES.indexOf(type) + 1),
+      type: typeJson(who, type),
       in_app: true,
       title,
       text_content: body,
@@ -353,7 +433,7 @@ export function registerInbox(sim: NativeSimulator): void {
     const { page, pageSize } = pageArgs('getMessageTypes', args);
     return pagedMap(
       'getMessageTypes',
-      TYPES.map((t, i) => typeJson(who, t, i + 1)),
+      TYPES.map((t) => typeJson(who, t)),
       page,
       pageSize,
     );

@@ -59,7 +59,7 @@ export interface NewsEntry {
   readonly category: number;
   readonly title: Bi;
   readonly lead: Bi;
-  /** Harmless markup only: paragraphs, emphasis and lists. */
+  /** Plain text (the news pages show it as such); lines break at \n. */
   readonly body: Bi;
   /** Days before today it was published; negative: not yet. */
   readonly publishedDaysAgo: number;
@@ -83,8 +83,8 @@ export const NEWS: readonly NewsEntry[] = [
     title: bi('車間距離は「3秒」が目安', 'Keep a three-second gap'),
     lead: bi('前の車との距離を時間で測りましょう。', 'Measure the gap to the car ahead in time.'),
     body: bi(
-      '<p>前の車が標識を通過してから<b>3秒</b>数えましょう。</p><p>雨の日は倍の時間を空けてください。</p>',
-      '<p>Count <b>three seconds</b> after the car ahead passes a sign.</p><p>Double it in the rain.</p>',
+      '前の車が標識を通過してから3秒数えましょう。\n雨の日は倍の時間を空けてください。',
+      'Count three seconds after the car ahead passes a sign.\nDouble it in the rain.',
     ),
     publishedDaysAgo: 2,
     visibleDays: null,
@@ -97,8 +97,8 @@ export const NEWS: readonly NewsEntry[] = [
     title: bi('アイドリングを減らして燃費アップ', 'Idle less, save more'),
     lead: bi('停車中のエンジンはCO2の無駄遣いです。', 'An idling engine wastes fuel and CO2.'),
     body: bi(
-      '<p>1分以上止まるときはエンジンを切りましょう。</p><ul><li>荷物の積み下ろし</li><li>待ち合わせ</li></ul>',
-      '<p>Switch off when you stop for more than a minute.</p><ul><li>Loading</li><li>Waiting for someone</li></ul>',
+      '1分以上止まるときはエンジンを切りましょう。\n- 荷物の積み下ろし\n- 待ち合わせ',
+      'Switch off when you stop for more than a minute.\n- Loading\n- Waiting for someone',
     ),
     publishedDaysAgo: 6,
     visibleDays: null,
@@ -111,8 +111,8 @@ export const NEWS: readonly NewsEntry[] = [
     title: bi('冬のドライブチャレンジ開催中', 'The winter driving challenge is on'),
     lead: bi('チームに参加して走行距離を競いましょう。', 'Join a team and drive for your side.'),
     body: bi(
-      '<p>チャレンジ画面から<strong>チーム</strong>を選んで参加できます。</p>',
-      '<p>Pick a <strong>team</strong> on the challenges screen to take part.</p>',
+      'チャレンジ画面からチームを選んで参加できます。',
+      'Pick a team on the challenges screen to take part.',
     ),
     publishedDaysAgo: 9,
     visibleDays: 40,
@@ -126,8 +126,8 @@ export const NEWS: readonly NewsEntry[] = [
     title: bi('アプリを更新しました', 'We updated the app'),
     lead: bi('トリップ画面が見やすくなりました。', 'The trip screens are easier to read.'),
     body: bi(
-      '<p>トリップの地図とスコアの表示を改善しました。</p>',
-      '<p>Trip maps and scores now read more clearly.</p>',
+      'トリップの地図とスコアの表示を改善しました。',
+      'Trip maps and scores now read more clearly.',
     ),
     publishedDaysAgo: 14,
     visibleDays: null,
@@ -140,8 +140,8 @@ export const NEWS: readonly NewsEntry[] = [
     title: bi('夜間運転で気をつけたいこと', 'Driving safely at night'),
     lead: bi('暗い時間帯は視界が大きく狭まります。', 'Darkness narrows what you can see.'),
     body: bi(
-      '<p>ハイビームを上手に使い、<em>速度は控えめ</em>に。</p>',
-      '<p>Use your high beams well and <em>keep your speed down</em>.</p>',
+      'ハイビームを上手に使い、速度は控えめに。',
+      'Use your high beams well and keep your speed down.',
     ),
     publishedDaysAgo: 21,
     visibleDays: null,
@@ -153,8 +153,8 @@ export const NEWS: readonly NewsEntry[] = [
     title: bi('クーポンが当たる！', 'Win a voucher'),
     lead: bi('バッジを集めて抽選に参加しよう。', 'Collect badges to enter the draw.'),
     body: bi(
-      '<p>対象のバッジを獲得すると<b>抽選</b>に参加できます。</p>',
-      '<p>Unlock the badges named to enter the <b>draw</b>.</p>',
+      '対象のバッジを獲得すると抽選に参加できます。',
+      'Unlock the badges named to enter the draw.',
     ),
     publishedDaysAgo: 30,
     visibleDays: 60,
@@ -167,10 +167,7 @@ export const NEWS: readonly NewsEntry[] = [
     category: 0,
     title: bi('保険証券番号の登録方法', 'Adding your policy number'),
     lead: bi('設定画面から登録できます。', 'You can add it in the settings.'),
-    body: bi(
-      '<p>設定 → 保険情報 から入力してください。</p>',
-      '<p>Go to Settings, then Insurance.</p>',
-    ),
+    body: bi('設定 → 保険情報 から入力してください。', 'Go to Settings, then Insurance.'),
     publishedDaysAgo: 45,
     visibleDays: null,
     color: '#6C7A89',
@@ -180,10 +177,7 @@ export const NEWS: readonly NewsEntry[] = [
     category: 4,
     title: bi('年末年始のサポート休業', 'Support closed over the holidays'),
     lead: bi('休業期間のお知らせです。', 'When support is closed.'),
-    body: bi(
-      '<p>12月29日から1月3日まで休業します。</p>',
-      '<p>Closed from 29 December to 3 January.</p>',
-    ),
+    body: bi('12月29日から1月3日まで休業します。', 'Closed from 29 December to 3 January.'),
     publishedDaysAgo: 120,
     visibleDays: 30,
     color: '#6C7A89',
@@ -193,7 +187,7 @@ export const NEWS: readonly NewsEntry[] = [
     category: 2,
     title: bi('タイヤの空気圧チェック', 'Check your tyre pressure'),
     lead: bi('来週公開予定の記事です。', 'Coming next week.'),
-    body: bi('<p>月に一度は点検しましょう。</p>', '<p>Check once a month.</p>'),
+    body: bi('月に一度は点検しましょう。', 'Check once a month.'),
     publishedDaysAgo: -5,
     visibleDays: null,
     color: '#2E9D5B',

@@ -25,7 +25,7 @@ import {
   tr,
   tripsOf,
 } from './common';
-import { trainingsWithStatus } from './trainings';
+import { trainingsWithStatus, unseenCompletedTrainings } from './trainings';
 import { grantVoucher } from './vouchers';
 
 interface BadgeEntry {
@@ -382,6 +382,7 @@ function feed(sim: NativeSimulator, who: Me, nowMs: number): Json[] {
     : trainingsWithStatus(sim, who, 'AVAILABLE').slice(0, 1)) {
     add('training', t);
   }
+  for (const t of unseenCompletedTrainings(sim, who)) add('training', t);
   const trips = tripsOf(sim, who, nowMs);
   for (const c of visibleChallenges(nowMs)) {
     const json = challengeJson(sim, who, c, trips, nowMs);

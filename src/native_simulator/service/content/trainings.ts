@@ -48,8 +48,8 @@ export const TRAININGS: readonly TrainingEntry[] = [
   {
     id: 11,
     title: bi('スムーズな発進', 'Smooth starts'),
-    description: bi('<p>急な加速を減らしましょう。</p>', '<p>Cut out harsh acceleration.</p>'),
-    finished: bi('<p>発進がとてもスムーズになりました！</p>', '<p>Your starts are smooth now!</p>'),
+    description: bi('急な加速を減らしましょう。', 'Cut out harsh acceleration.'),
+    finished: bi('発進がとてもスムーズになりました！', 'Your starts are smooth now!'),
     color: '#0F99DD',
     tutorials: [[201, 1101]],
     tasks: [
@@ -60,8 +60,8 @@ export const TRAININGS: readonly TrainingEntry[] = [
   {
     id: 12,
     title: bi('やさしいブレーキ', 'Gentle braking'),
-    description: bi('<p>早めに穏やかに止まりましょう。</p>', '<p>Stop early and gently.</p>'),
-    finished: bi('<p>ブレーキ上手です！</p>', '<p>You brake like a pro!</p>'),
+    description: bi('早めに穏やかに止まりましょう。', 'Stop early and gently.'),
+    finished: bi('ブレーキ上手です！', 'You brake like a pro!'),
     color: '#2E9D5B',
     tutorials: [[202, 1201]],
     tasks: [{ elementId: 1202, factor: 'braking', trips: 8, minScore: 80 }],
@@ -69,8 +69,8 @@ export const TRAININGS: readonly TrainingEntry[] = [
   {
     id: 13,
     title: bi('安全なコーナリング', 'Safe cornering'),
-    description: bi('<p>カーブの手前で減速します。</p>', '<p>Slow down before the bend.</p>'),
-    finished: bi('<p>カーブも安心です。</p>', '<p>Bends hold no fear for you.</p>'),
+    description: bi('カーブの手前で減速します。', 'Slow down before the bend.'),
+    finished: bi('カーブも安心です。', 'Bends hold no fear for you.'),
     color: '#E5533D',
     tutorials: [[203, 1301]],
     tasks: [{ elementId: 1302, factor: 'cornering', trips: 6, minScore: 85 }],
@@ -78,11 +78,8 @@ export const TRAININGS: readonly TrainingEntry[] = [
   {
     id: 14,
     title: bi('スマホを置いて', 'Phone down'),
-    description: bi(
-      '<p>運転中はスマホに触れないで。</p>',
-      '<p>Leave the phone alone while driving.</p>',
-    ),
-    finished: bi('<p>運転に集中できています。</p>', '<p>Your focus is on the road.</p>'),
+    description: bi('運転中はスマホに触れないで。', 'Leave the phone alone while driving.'),
+    finished: bi('運転に集中できています。', 'Your focus is on the road.'),
     color: '#F2A516',
     tutorials: [[204, 1401]],
     tasks: [{ elementId: 1402, factor: 'focus', trips: 10, minScore: 90 }],
@@ -90,11 +87,8 @@ export const TRAININGS: readonly TrainingEntry[] = [
   {
     id: 15,
     title: bi('エコドライブ入門', 'Eco driving basics'),
-    description: bi(
-      '<p>一定の速度で、制限速度を守って。</p>',
-      '<p>Steady speed, within the limits.</p>',
-    ),
-    finished: bi('<p>地球にやさしい運転です。</p>', '<p>The planet thanks you.</p>'),
+    description: bi('一定の速度で、制限速度を守って。', 'Steady speed, within the limits.'),
+    finished: bi('地球にやさしい運転です。', 'The planet thanks you.'),
     color: '#6C7A89',
     tutorials: [
       [205, 1501],
@@ -126,11 +120,18 @@ function trainingsState(sim: NativeSimulator, who: Me): TrainingsState {
     for (const t of TRAININGS) {
       state[String(t.id)] = { status: 'AVAILABLE', activatedAt: 0, completedAt: 0, seen: false };
     }
-    // One finished a while ago, one under way.
+    // One finished a while ago, its result not seen yet; one under way.
     state['12'] = {
       status: 'COMPLETED',
       activatedAt: now - 40 * DAY_MS,
       completedAt: now - 30 * DAY_MS,
+      seen: false,
+    };
+    // A second finished one, its result seen, so the finished trainings page through.
+    state['15'] = {
+      status: 'COMPLETED',
+      activatedAt: now - 70 * DAY_MS,
+      completedAt: now - 60 * DAY_MS,
       seen: true,
     };
     state['11'] = {
@@ -221,14 +222,34 @@ function taskContent(who: Me, task: Task, color: string): JsonMap {
   };
 }
 
-/** A tutorial is its news item with the call-to-action the training page shows. */
+/** The first tutorial's call to action opens a page of the programme's site. */
+const TUTORIAL_LINKS: Readonly<Record<number, { link: string; label: Bi }>> = {
+  201: {
+    link: 'https://tamsek-drive.example/training/pull-away-gently',
+    label: bi('くわしく見る', 'Learn more'),
+  },
+};
+
+/**
+ * A tutorial is its news item with the call-to-action the training page shows; its text is the
+ * item's lead in plain text, as the page shows it.
+ */
 function tutorialContent(sim: NativeSimulator, who: Me, newsId: number, nowMs: number): JsonMap {
   const news = newsById(newsId)!;
+  const link = TUTORIAL_LINKS[newsId];
+  const action = link
+    ? { type: 'url', parameter: link.link, label: tr(who, link.label) }
+    : {
+        type: news.deepLink ? 'screen' : '',
+        parameter: news.deepLink ?? '',
+        label: news.actionLabel ? tr(who, news.actionLabel) : '',
+      };
   return {
     ...newsJson(sim, who, news, nowMs),
-    action_type: news.deepLink ? 'screen' : '',
-    action_parameter: news.deepLink ?? '',
-    action_button_label: news.actionLabel ? tr(who, news.actionLabel) : '',
+    main_text: tr(who, news.lead),
+    action_type: action.type,
+    action_parameter: action.parameter,
+    action_button_label: action.label,
   };
 }
 
@@ -318,6 +339,14 @@ export function trainingsWithStatus(sim: NativeSimulator, who: Me, status: Statu
   const state = trainingsState(sim, who);
   return TRAININGS.filter((t) => state[String(t.id)]?.status === status).map((t) =>
     trainingJson(sim, who, t, now),
+  );
+}
+
+/** The completed trainings whose result the driver has not seen yet. */
+export function unseenCompletedTrainings(sim: NativeSimulator, who: Me): JsonMap[] {
+  const state = trainingsState(sim, who);
+  return trainingsWithStatus(sim, who, 'COMPLETED').filter(
+    (t) => state[JSON.stringify(t['training_id'])]?.seen === false,
   );
 }
 

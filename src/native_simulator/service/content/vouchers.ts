@@ -29,13 +29,23 @@ interface CategoryEntry {
   readonly usedFor: Bi;
   readonly color: string;
   readonly daysValid: number;
-  readonly displayAs: 'qr' | 'barcode' | 'code';
+  readonly displayAs: 'qr' | 'barcode' | 'url' | 'code';
+  readonly currency: 'EUR' | 'USD';
   /** Fixed amount, or a range for a chosen one. */
   readonly amount: { fixed: number } | { min: number; max: number; step: number };
   readonly related?: readonly number[];
   /** Codes in stock at the start. */
   readonly stock: number;
-  readonly brand: string;
+  readonly brand: Brand;
+  /** Empty: the brand's terms stand in. */
+  readonly termsOfUse?: string;
+}
+
+interface Brand {
+  readonly name: string;
+  /** Shown in the brand's description dialog; may be HTML. */
+  readonly description?: Bi;
+  readonly terms: Bi;
 }
 
 const CATEGORIES: readonly CategoryEntry[] = [
@@ -48,9 +58,14 @@ const CATEGORIES: readonly CategoryEntry[] = [
     color: '#8B5A2B',
     daysValid: 60,
     displayAs: 'qr',
-    amount: { fixed: 500 },
+    // The one voucher of the seed not in euros.
+    currency: 'USD',
+    amount: { fixed: 5 },
     stock: 50,
-    brand: 'Kissa Beans',
+    brand: {
+      name: 'Kissa Beans',
+      terms: bi('お会計1回につき1コード。', 'One code per purchase.'),
+    },
   },
   {
     id: 2,
@@ -61,9 +76,13 @@ const CATEGORIES: readonly CategoryEntry[] = [
     color: '#E5533D',
     daysValid: 90,
     displayAs: 'barcode',
-    amount: { min: 1000, max: 5000, step: 500 },
+    currency: 'EUR',
+    amount: { min: 10, max: 50, step: 5 },
     stock: 20,
-    brand: 'Enerco',
+    brand: {
+      name: 'Enerco',
+      terms: bi('現金との交換はできません。', 'Cannot be exchanged for cash.'),
+    },
   },
   {
     id: 3,
@@ -74,9 +93,18 @@ const CATEGORIES: readonly CategoryEntry[] = [
     color: '#0F99DD',
     daysValid: 90,
     displayAs: 'code',
-    amount: { fixed: 1500 },
+    currency: 'EUR',
+    amount: { fixed: 15 },
     stock: 10,
-    brand: 'Shine Works',
+    // No terms page of its own: the brand's terms are the voucher's.
+    termsOfUse: '',
+    brand: {
+      name: 'Shine Works',
+      terms: bi(
+        '1コードにつき洗車1回。予約が必要です。',
+        'One wash per code. Book your slot before you come.',
+      ),
+    },
   },
   {
     id: 4,
@@ -87,15 +115,42 @@ const CATEGORIES: readonly CategoryEntry[] = [
     color: '#F2A516',
     daysValid: 180,
     displayAs: 'code',
-    amount: { min: 500, max: 3000, step: 500 },
+    currency: 'EUR',
+    amount: { min: 5, max: 30, step: 5 },
     // Nearly gone: one redemption empties it.
     stock: 1,
-    brand: 'Mikado Store',
+    brand: {
+      name: 'Mikado Store',
+      description: bi(
+        '<p>ミカドストアのオンラインショップで使えます。 ' +
+          '<a href="https://mikado-store.example/gift-cards">使い方</a></p>',
+        '<p>Spend it in the Mikado Store online shop. ' +
+          '<a href="https://mikado-store.example/gift-cards">How gift cards work</a></p>',
+      ),
+      terms: bi('1回のお買い物に1枚まで。', 'One card per order.'),
+    },
+  },
+  {
+    id: 5,
+    name: 'cinema',
+    title: bi('映画オンライン視聴', 'Online cinema pass'),
+    description: bi('リンクを開いて視聴を始めましょう。', 'Open the link to start watching.'),
+    usedFor: bi('映画', 'Films'),
+    color: '#6A3FB5',
+    daysValid: 30,
+    displayAs: 'url',
+    currency: 'EUR',
+    amount: { fixed: 10 },
+    stock: 30,
+    brand: {
+      name: 'Screenhouse',
+      terms: bi('1アカウントにつき1回。', 'Once per account.'),
+    },
   },
   {
     id: 10,
     name: 'reward-bundle',
-    title: bi('安全運転ごほうび ¥5,000', 'Safe driving reward ¥5,000'),
+    title: bi('安全運転ごほうび €50', 'Safe driving reward €50'),
     description: bi(
       'ガソリン券とギフトカードに自由に分けて使えます。',
       'Share it out between fuel cards and gift cards as you like.',
@@ -104,10 +159,14 @@ const CATEGORIES: readonly CategoryEntry[] = [
     color: '#2E9D5B',
     daysValid: 120,
     displayAs: 'code',
-    amount: { fixed: 5000 },
+    currency: 'EUR',
+    amount: { fixed: 50 },
     related: [2, 4],
     stock: 100,
-    brand: 'Tamsek Rewards',
+    brand: {
+      name: 'Tamsek Rewards',
+      terms: bi('ほかのごほうびとの併用はできません。', 'Cannot be combined with other rewards.'),
+    },
   },
 ];
 
@@ -118,6 +177,8 @@ interface Request {
   pin: string;
   /** decimal text */
   amount: string;
+  /** The address a link voucher opens; its code otherwise. */
+  link?: string;
   /** seconds since the epoch */
   requestedAt: number;
   redeemedAt: number;
@@ -143,6 +204,17 @@ function code(r: () => number, prefix: string): string {
 
 const money = (n: number) => n.toFixed(2);
 
+const linkOf = (c: CategoryEntry, voucherCode: string) =>
+  `https://${c.brand.name.toLowerCase().replace(/\W+/g, '')}.example/redeem?code=${voucherCode}`;
+
+/** A brand text in each language, as the back end sends them. */
+const languages = (t: Bi): JsonMap => ({ en: t.en, ja: t.ja });
+
+const validUntil = (q: Request) => q.requestedAt + categoryOf(q.category).daysValid * 86_400;
+
+/** Used, or past its date unused: what the used page lists. */
+const isOver = (q: Request, now: number) => q.redeemedAt !== 0 || validUntil(q) <= now;
+
 function voucherState(sim: NativeSimulator, who: Me): VoucherState {
   return driverState<VoucherState>(sim, 'vouchers', who, () => {
     const r = sim.random(`vouchers-${who.userId}`);
@@ -152,13 +224,16 @@ function voucherState(sim: NativeSimulator, who: Me): VoucherState {
       category: number,
       daysAgo: number,
       redeemedDaysAgo: number | null,
+      chosen = 0,
     ): Request => {
       const c = CATEGORIES.find((x) => x.id === category)!;
-      const fixed = 'fixed' in c.amount ? c.amount.fixed : 0;
+      const fixed = 'fixed' in c.amount ? c.amount.fixed : chosen;
+      const voucherCode = code(r, c.name.slice(0, 3).toUpperCase());
       return {
         id,
         category,
-        code: code(r, c.name.slice(0, 3).toUpperCase()),
+        code: voucherCode,
+        ...(c.displayAs === 'url' ? { link: linkOf(c, voucherCode) } : {}),
         pin: String(1000 + Math.floor(r() * 9000)),
         amount: money(fixed),
         requestedAt: now - daysAgo * 86_400,
@@ -173,10 +248,14 @@ function voucherState(sim: NativeSimulator, who: Me): VoucherState {
         request(901, 1, 12, null),
         request(902, 3, 5, null),
         request(903, 10, 2, null),
+        request(904, 2, 3, null, 20),
+        request(905, 5, 1, null),
         request(880, 1, 70, 64),
+        // Never used, and past its date by now.
+        request(870, 3, 100, null),
       ],
       stock: Object.fromEntries(CATEGORIES.map((c) => [String(c.id), c.stock])),
-      nextId: 904,
+      nextId: 906,
     };
   });
 }
@@ -193,33 +272,36 @@ function categoryJson(who: Me, c: CategoryEntry): JsonMap {
     image: picture(title.slice(0, 12), c.color),
     is_active: true,
     name: c.name,
-    terms_of_use: `https://tamsek-drive.example/vouchers/${c.name}/terms`,
+    terms_of_use: c.termsOfUse ?? `https://tamsek-drive.example/vouchers/${c.name}/terms`,
     title,
     used_for: tr(who, c.usedFor),
     extra: { display_code: c.displayAs, extra_info: '', url: '' },
     type: c.related ? 'bundle' : 'promocode',
-    amount_currency: 'JPY',
+    amount_currency: c.currency,
     // Fixed amounts leave the type out, as the back end does.
     ...(variable ? { amount_type: 'variable' } : {}),
     max_amount: money('max' in c.amount ? c.amount.max : c.amount.fixed),
     min_amount: money('min' in c.amount ? c.amount.min : c.amount.fixed),
     promocode_brand: {
-      description: { en: c.brand, ja: c.brand },
-      disclaimer: { en: 'Cannot be exchanged for cash.', ja: '現金との交換はできません。' },
+      description: languages(c.brand.description ?? bi(c.brand.name, c.brand.name)),
+      disclaimer: {
+        en: `<p>${c.brand.name} vouchers cannot be exchanged for cash.</p>`,
+        ja: `<p>${c.brand.name}のクーポンは現金と交換できません。</p>`,
+      },
       external_id: `brand-${c.id}`,
-      image_urls: { '1200w-326ppi': picture(c.brand, c.color) },
-      name: c.brand,
+      image_urls: { '1200w-326ppi': picture(c.brand.name, c.color) },
+      name: c.brand.name,
       promocode_brand_id: 600 + c.id,
       requirements: null,
-      short_description: { en: c.brand, ja: c.brand },
+      short_description: { en: c.brand.name, ja: c.brand.name },
       status: 'active',
-      terms: { en: 'One code per purchase.', ja: 'お会計1回につき1コード。' },
+      terms: languages(c.brand.terms),
       updated_at: '2026-01-01T00:00:00Z',
     },
     promocode_catalog: {
-      country: 'JP',
-      external_id: 'catalog-jp',
-      name: 'Japan',
+      country: 'EU',
+      external_id: 'catalog-eu',
+      name: 'Europe',
       promocode_catalog_id: 1,
       provider: 'tamsek',
     },
@@ -243,7 +325,7 @@ function voucherJson(who: Me, q: Request): JsonMap {
     discount: 0,
     promocode: {
       category: categoryJson(who, c),
-      code: q.code,
+      code: q.link ?? q.code,
       is_used: q.redeemedAt !== 0,
       redeemed_at: q.redeemedAt,
       pin: q.pin,
@@ -256,7 +338,7 @@ function voucherJson(who: Me, q: Request): JsonMap {
     },
     promocode_request_id: q.id,
     requested_at: q.requestedAt,
-    valid_until: q.requestedAt + c.daysValid * 86_400,
+    valid_until: validUntil(q),
     form_data: c.related ? { available_amount: q.available } : {},
     parent_request: q.parent,
     related_requests: [...q.children],
@@ -307,10 +389,15 @@ export function grantVoucher(sim: NativeSimulator, who: Me, categoryId: number):
   const state = voucherState(sim, who);
   const c = categoryOf(categoryId);
   const fixed = 'fixed' in c.amount ? c.amount.fixed : 0;
+  const voucherCode = code(
+    sim.random(`grant-${who.userId}-${state.nextId}`),
+    c.name.slice(0, 3).toUpperCase(),
+  );
   state.requests.push({
     id: state.nextId++,
     category: c.id,
-    code: code(sim.random(`grant-${who.userId}-${state.nextId}`), c.name.slice(0, 3).toUpperCase()),
+    code: voucherCode,
+    ...(c.displayAs === 'url' ? { link: linkOf(c, voucherCode) } : {}),
     pin: String(1000 + (state.nextId % 9000)),
     amount: money(fixed),
     requestedAt: nowS(),
@@ -328,7 +415,8 @@ export function registerVouchers(sim: NativeSimulator): void {
 
   signedIn(sim, 'fetchAvailableVouchers', (args, who) => {
     argMap('fetchAvailableVouchers', args);
-    const list = voucherState(sim, who).requests.filter((q) => q.redeemedAt === 0);
+    const now = nowS();
+    const list = voucherState(sim, who).requests.filter((q) => !isOver(q, now));
     return page(
       who,
       [...list].sort((a, b) => b.requestedAt - a.requestedAt || b.id - a.id),
@@ -337,10 +425,12 @@ export function registerVouchers(sim: NativeSimulator): void {
 
   signedIn(sim, 'fetchUsedVouchers', (args, who) => {
     argMap('fetchUsedVouchers', args);
-    const list = voucherState(sim, who).requests.filter((q) => q.redeemedAt !== 0);
+    const now = nowS();
+    const list = voucherState(sim, who).requests.filter((q) => isOver(q, now));
+    const over = (q: Request) => q.redeemedAt || validUntil(q);
     return page(
       who,
-      [...list].sort((a, b) => b.redeemedAt - a.redeemedAt || b.id - a.id),
+      [...list].sort((a, b) => over(b) - over(a) || b.id - a.id),
     );
   });
 

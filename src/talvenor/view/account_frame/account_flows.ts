@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { BaseProvider } from '../../../providers/base_provider/base_provider';
 import { LoginProvider } from '../../../providers/login_provider/login_provider';
 import { failureText } from '../../../providers/utils/failure_text';
 import type { BuildContext } from '../../../toolkit/build_context';
@@ -22,25 +23,32 @@ export type AccountFlow = (options: RouterOptions) => Promise<boolean>;
 /**
  * Runs one flow at a time: taps while a flow started here runs are ignored, until it fails or the
  * route it leads to has opened. Two sign-ins would run two routers and push the next page twice.
+ * A flow that throws (a store that fails, a reply that does not decode) ends as the other pages'
+ * thrown failures do: the progress bar cleared and the generic error dialog.
  */
-export function useOneFlowAtATime(): (flow: AccountFlow) => void {
+export function useOneFlowAtATime(context: BuildContext): (flow: AccountFlow) => void {
   const running = useRef(false);
-  return useCallback((flow: AccountFlow) => {
-    if (running.current) return;
-    running.current = true;
-    const release = () => {
-      running.current = false;
-    };
-    flow({ onRouted: release }).then(
-      (handedOver) => {
-        if (!handedOver) release();
-      },
-      (failure: unknown) => {
-        log.warn(`Account page: ${failureText(failure)}`);
-        release();
-      },
-    );
-  }, []);
+  return useCallback(
+    (flow: AccountFlow) => {
+      if (running.current) return;
+      running.current = true;
+      const release = () => {
+        running.current = false;
+      };
+      flow({ onRouted: release }).then(
+        (handedOver) => {
+          if (!handedOver) release();
+        },
+        (failure: unknown) => {
+          log.warn(`Account page: ${failureText(failure)}`);
+          context.read(BaseProvider).progressBar = false;
+          if (context.mounted) showErrorDialog(context, S.current.error, S.current.common_error);
+          release();
+        },
+      );
+    },
+    [context],
+  );
 }
 
 /** One social service's road on a page: what comes before, and what a failure shows. */
@@ -59,13 +67,8 @@ export async function socialSignIn(
 ): Promise<boolean> {
   const login = context.read(LoginProvider);
   road.before?.();
-  let error: string | null;
-  try {
-    error = await road.signIn(login);
-  } catch (failure) {
-    road.onFailure();
-    throw failure;
-  }
+  // A sign-in that throws is reported by the flow's runner, with the generic error.
+  const error = await road.signIn(login);
   // Every answer but none is a failure, the empty text of a cancel included.
   if (error !== null) {
     road.onFailure();

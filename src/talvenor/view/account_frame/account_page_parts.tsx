@@ -6,6 +6,7 @@ import { QW_TextFormField } from '../../../widgets/text_fields/qw_text_form_fiel
 import { TextFieldType } from '../../../widgets/text_fields/text_field_type';
 import { AppColors } from '../../theme/app_colors';
 import styles from './account_page.module.css';
+import { hitArea } from '../../../widgets/hit_area/hit_area';
 
 export { styles as accountPageStyles };
 
@@ -29,7 +30,12 @@ export function AccountHeadline({
         className={styles.headerImage}
       />
       <h1 className={styles.headerTitle}>{title}</h1>
-      <button type="button" className={styles.headerLink} onClick={onLink} data-testid={linkTestId}>
+      <button
+        type="button"
+        className={`${styles.headerLink} ${hitArea}`}
+        onClick={onLink}
+        data-testid={linkTestId}
+      >
         {linkText}
       </button>
     </div>
@@ -71,18 +77,27 @@ export function AccountEmailField({
   );
 }
 
-/** A password field of the sign-in and registration pages, with its reveal icon. */
+/**
+ * A password field of the sign-in and registration pages, with its reveal icon; `autoComplete`
+ * tells password managers whether it takes the account's password or a new one.
+ */
 export function AccountPasswordField({
   focusNode,
   textInputAction,
+  autoComplete,
   ...field
-}: AccountFieldProps & { focusNode: FocusNode; textInputAction: TextInputAction }) {
+}: AccountFieldProps & {
+  focusNode: FocusNode;
+  textInputAction: TextInputAction;
+  autoComplete: 'current-password' | 'new-password';
+}) {
   return (
     <QW_TextFormField
       {...field}
       fieldKey="sign_in_password_field"
       type={TextFieldType.passwordType}
       asteriskObscuring
+      autoComplete={autoComplete}
       keyboardType={KeyboardType.text}
       textInputAction={textInputAction}
       focusNode={focusNode}

@@ -8,6 +8,7 @@ import { Icon } from '../../../widgets/icons/icons';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
 import styles from './consent_sheet.module.css';
+import { kitNames } from '../../../widgets/kit_names/kit_names';
 
 /** Whether a consent's information text is an HTML document rather than plain text. */
 export function isHtmlDocument(text: string): boolean {
@@ -59,7 +60,7 @@ export function ConsentSheetFrame({
           type="button"
           className={styles.close}
           onClick={close}
-          aria-label="Close"
+          aria-label={kitNames().close}
           data-testid={`${testId}_close`}
         >
           <Icon icon="close" />

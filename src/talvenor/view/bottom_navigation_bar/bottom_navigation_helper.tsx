@@ -1,11 +1,11 @@
 import { QW_BottomNavigationItem } from '../../../widgets/bottom_navigation/qw_bottom_navigation_item';
 import { S } from '../../generated/l10n/s';
+import { selectNavigationItem } from '../../utils/select_navigation_item';
 import { MyCompetitionsPage } from '../earn_rewards/my_competitions_page';
 import { GetAQuotePage } from '../get_a_quote/get_a_quote_page';
 import { ArdenoHomePage } from '../home/ardeno_home_page/ardeno_home_page';
 import { TripsListPage } from '../trips/trips_list_page';
 import { VouchersScreen } from '../vouchers/vouchers_screen';
-import { bottomWidgetKey } from './bottom_widget_key';
 
 // The pages of tabs 1 to 4 are made once; the home page anew for every list.
 const VOUCHERS_TAB = <VouchersScreen />;
@@ -52,8 +52,6 @@ export class BottomNavigationHelper {
    * callback, the tab's event, the switch). Fails when no shell is mounted.
    */
   selectNavigationItem(index: number): void {
-    const tap = bottomWidgetKey.currentTap;
-    if (!tap) throw new Error('selectNavigationItem: no bottom navigation bar is mounted');
-    tap(index);
+    selectNavigationItem(index);
   }
 }

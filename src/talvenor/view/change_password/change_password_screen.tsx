@@ -5,6 +5,7 @@ import { ChangePasswordProvider } from '../../../providers/change_password_provi
 import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
 import type { ValidationIssueType as Issue } from '../../../providers/validations/validations';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { EdgeInsets } from '../../../toolkit/layout';
 import { logRejection } from '../../../toolkit/log';
 import { focusNextControl } from '../../../toolkit/next_focus';
 import { useRead, useWatch } from '../../../toolkit/provider';
@@ -77,11 +78,12 @@ function FormField({
   onFieldSubmitted,
 }: FormFieldProps) {
   return (
-    <div className={styles.field} data-autocomplete={autoComplete}>
+    <div className={styles.field}>
       <QW_TextFormField
         type={TextFieldType.passwordType}
         asteriskObscuring
         fieldKey="change_password_old_password"
+        autoComplete={autoComplete}
         label={labelText}
         hintText={hintText}
         controller={controller}
@@ -134,6 +136,7 @@ function BottomButton({ state, enabled }: { state: ChangePasswordPageState; enab
       testId="change_password_bottom_bar"
       backgroundColor={currentTheme.lightTheme.bottomNavigationBar.backgroundColor}
       alignment="spaceBetween"
+      padding={EdgeInsets.symmetric({ horizontal: 24, vertical: 18 })}
       leadingText={s.change_pass_forgot_pass_text}
       leadingTextStyle={{ color: AppColors.white }}
       linkText={s.change_pass_forgot_pass_link}
@@ -142,7 +145,7 @@ function BottomButton({ state, enabled }: { state: ChangePasswordPageState; enab
       buttonText={s.confirm}
       buttonColor={AppColors.linkBlue}
       buttonDisabled={!enabled}
-      dropButtonWidth
+      buttonWidth={120}
       onButtonPressed={() => {
         state.onConfirm().catch(logRejection('Password change'));
       }}

@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { PlatformKind, simulatedDevice } from '../../../platform/device';
+import { PlatformKind } from '../../../platform/device';
 import { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { SecureKey, storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { lastCodeFor } from '../../../native_simulator/service/accounts';
-import { appChannelState } from '../../../native_simulator/app_channel';
+import { appChannelState, setSimulatedPlatform } from '../../../native_simulator/app_channel';
 import {
   deferred,
   open,
@@ -145,8 +145,9 @@ describe('CodePage', () => {
   ])(
     'on %s signs in, stores the e-mail and the first login, registers %s and opens the last step',
     async (platform, token) => {
-      simulatedDevice.setPlatform(platform);
       const app = await openCodePage();
+      // The simulator plays its own phone (Android) until told otherwise.
+      setSimulatedPlatform(app.sim, platform);
       app.navigationRepo.pushToken = 'repo-push-token';
       appChannelState(app.sim).pushToken = 'android-push-token';
       const code = await registered(app);
@@ -170,8 +171,8 @@ describe('CodePage', () => {
   );
 
   it('opens the last step when the push token cannot be had', async () => {
-    simulatedDevice.setPlatform(PlatformKind.android);
     const app = await openCodePage();
+    setSimulatedPlatform(app.sim, PlatformKind.android);
     app.sim.failMethod('getFirebaseNotificationToken', 'client_exc');
     const code = await registered(app);
     await showPage(app);

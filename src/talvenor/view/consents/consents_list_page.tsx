@@ -18,6 +18,7 @@ import {
   openRegistration,
   toggleConsent,
 } from './consents_list_page_state';
+import { hitArea } from '../../../widgets/hit_area/hit_area';
 
 function buildAppBar(context: BuildContext, canGoBack: boolean) {
   return QW_AppBarIconTitleIcon(
@@ -48,13 +49,17 @@ function buildHeadline() {
         {s.consents_desc_1}{' '}
         <button
           type="button"
-          className={styles.link}
+          className={`${styles.link} ${hitArea}`}
           onClick={() => open(s.terms_and_conditions_url)}
         >
           {s.consents_desc_terms}
         </button>{' '}
         {s.consents_desc_and}{' '}
-        <button type="button" className={styles.link} onClick={() => open(s.privacy_policy_url)}>
+        <button
+          type="button"
+          className={`${styles.link} ${hitArea}`}
+          onClick={() => open(s.privacy_policy_url)}
+        >
           {s.consents_desc_data_processing}
         </button>{' '}
         {s.policy}

@@ -148,10 +148,10 @@ describe('ForceUpdatePage', () => {
     },
   );
 
-  it('the system back pops it', async () => {
+  it('refuses the system back: the splash below has nothing more to show', async () => {
     const { base, navigator } = renderPage();
     await loaded(base);
     act(() => void navigator.maybePop());
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/', '/force_update']);
   });
 });

@@ -2,6 +2,7 @@ import { BaseProvider } from '../../../providers/base_provider/base_provider';
 import { ForceUpdateProvider } from '../../../providers/force_update_provider/force_update_provider';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
 import { EdgeInsets } from '../../../toolkit/layout';
+import { usePopGuard } from '../../../toolkit/navigator';
 import { useRead } from '../../../toolkit/provider';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
@@ -73,12 +74,14 @@ function bottomButton(provider: ForceUpdateProvider, context: BuildContext) {
 
 /**
  * A newer version is required: the store, the release notes (which let the driver in, as a soft
- * update may intend) and Exit. The system back pops it as usual.
+ * update may intend) and Exit. It is a gate: the system back does nothing, since the page below
+ * (the splash, whose decision has run) would wait forever.
  */
 export function ForceUpdatePage() {
   const provider = useRead(ForceUpdateProvider);
   const base = useRead(BaseProvider);
   const context = useBuildContext();
+  usePopGuard();
   useAfterFirstFrame(() => void getInitialData(base, provider));
   return (
     <main className={styles.page} data-testid="force_update_page">

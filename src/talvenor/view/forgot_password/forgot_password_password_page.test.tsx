@@ -135,7 +135,10 @@ describe('ForgotPasswordPasswordPage', () => {
     expect(within(dialog).getByText('Both passwords must match.')).toBeTruthy();
     expect(within(dialog).getByRole('button', { name: 'Try Again' })).toBeTruthy();
     expect(app.events).toContain('forgotPasswordErrorIncorrectCode');
-    expect(fields().map((f) => f.value)).toEqual(['************', '************']);
+    expect(fields().map((f) => [f.type, f.value])).toEqual([
+      ['password', 'fresh#2026go'],
+      ['password', 'other#2026go'],
+    ]);
   });
 
   it('sends the request with both fields empty', async () => {

@@ -139,6 +139,7 @@ function buildForm(auth: AuthProvider, issues: readonly Issue[], confirmationFoc
 const passwordFieldLook = {
   type: TextFieldType.passwordType,
   asteriskObscuring: true,
+  autoComplete: 'new-password',
   hiddenIcon: <AssetImage path="assets/register_obscure_icon.svg" width={24} />,
   shownIcon: <AssetImage path="assets/register_disable_obscure_icon.svg" width={24} />,
   fieldKey: 'sign_in_password_field',

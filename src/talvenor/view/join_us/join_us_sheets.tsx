@@ -12,6 +12,7 @@ import { QW_Button } from '../../../widgets/buttons/qw_button';
 import { Icon } from '../../../widgets/icons/icons';
 import { AppColors } from '../../theme/app_colors';
 import styles from './join_us_page.module.css';
+import { kitNames } from '../../../widgets/kit_names/kit_names';
 
 export function showSuccessDialog(
   context: BuildContext,
@@ -93,7 +94,7 @@ export function ResultSheet({ image, title, text, button, testId }: ResultSheetP
           type="button"
           className={styles.closeButton}
           onClick={close}
-          aria-label="Close"
+          aria-label={kitNames().close}
           data-testid={`${testId}_close`}
         >
           <Icon icon="close" color={AppColors.lightGrey} />

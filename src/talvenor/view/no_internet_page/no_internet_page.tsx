@@ -10,6 +10,7 @@ import { S } from '../../generated/l10n/s';
 import { RouteNames } from '../../routing/route_names';
 import { AppColors } from '../../theme/app_colors';
 import styles from './no_internet_page.module.css';
+import { hitArea } from '../../../widgets/hit_area/hit_area';
 
 /** Try Now: a fresh splash route, whose new start-up stage runs the whole decision again. */
 function tryAgain(): void {
@@ -60,7 +61,12 @@ function bottomButton() {
   return (
     <div className={styles.bottomBar}>
       <span className={styles.tryLater}>{S.current.no_internet_try_later}</span>
-      <button type="button" className={styles.exit} onClick={exit} data-testid="no_internet_exit">
+      <button
+        type="button"
+        className={`${styles.exit} ${hitArea}`}
+        onClick={exit}
+        data-testid="no_internet_exit"
+      >
         {S.current.no_internet_exit}
       </button>
       <span className={styles.spacer} />

@@ -38,7 +38,7 @@ function buildRadioBtnList(
     <div
       className={styles.radios}
       role="radiogroup"
-      aria-label="Gender"
+      aria-label={S.current.contact_info_gender_label}
       data-testid="onboarding_registration_gender"
     >
       {choices.map((choice) => (

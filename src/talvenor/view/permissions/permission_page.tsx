@@ -24,6 +24,7 @@ import {
   permissionTextColor,
   watchResume,
 } from './permission_page_state';
+import { hitArea } from '../../../widgets/hit_area/hit_area';
 
 /** One row: the permission's title and its pill, "ENABLED" or "ENABLE". */
 export function permissionWidget(type: PermissionType, given: boolean, onTap: () => void) {
@@ -33,7 +34,7 @@ export function permissionWidget(type: PermissionType, given: boolean, onTap: ()
       <span className={styles.rowTitle}>{title}</span>
       <button
         type="button"
-        className={styles.pill}
+        className={`${styles.pill} ${hitArea}`}
         style={{
           background: color(given ? AppColors.navy : AppColors.paleGrey),
           color: color(permissionTextColor(given)),

@@ -1,5 +1,6 @@
 import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { EdgeInsets } from '../../../toolkit/layout';
 import { logRejection } from '../../../toolkit/log';
 import { useRead, useWatch } from '../../../toolkit/provider';
 import { KeyboardType } from '../../../toolkit/text_input';
@@ -57,9 +58,10 @@ function buildBottomNavbar(context: BuildContext, profile: UserProfileProvider) 
       testId="personal_info_bottom_bar"
       backgroundColor={AppColors.navy}
       alignment="end"
+      padding={EdgeInsets.symmetric({ horizontal: 24, vertical: 18 })}
       buttonText={S.current.contact_info_save}
       buttonColor={AppColors.linkBlue}
-      dropButtonWidth
+      buttonWidth={120}
       onButtonPressed={() => {
         saveNickname(context, profile).catch(logRejection('Nickname'));
       }}

@@ -264,6 +264,36 @@ describe('SignInPage', () => {
     );
   });
 
+  describe('a flow that throws', () => {
+    it.each([
+      ['Continue', 'login', 'sign_in_continue'],
+      ['Facebook', 'facebookLogin', 'social_button_facebook'],
+      ['Google', 'googleSignIn', 'social_button_google'],
+      ['Apple', 'appleSignIn', 'social_button_apple'],
+    ] as const)(
+      '%s shows the generic error, clears the bar and takes the next tap',
+      async (_button, method, testId) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        await renderPage();
+        activation({ isActive: true });
+        // A store that fails or a reply that does not decode.
+        const signIn = vi.spyOn(login, method).mockRejectedValue(new Error('Storage is locked'));
+        await fill('hana@example.com', 'secret');
+        base.progressBar = true;
+        await userEvent.click(page().getByTestId(testId));
+        await settle();
+        expect(dialog()).toEqual([S.current.error, S.current.common_error]);
+        expect(base.progressBar).toBe(false);
+        expect(routings).toEqual([]);
+        await userEvent.click(screen.getByTestId('typed_dialog_button'));
+        await settle();
+        await userEvent.click(page().getByTestId(testId));
+        await settle();
+        expect(signIn).toHaveBeenCalledTimes(2);
+      },
+    );
+  });
+
   describe('one sign-in at a time', () => {
     it('ignores Continue and the social buttons while a sign-in runs, until it fails', async () => {
       await renderPage();

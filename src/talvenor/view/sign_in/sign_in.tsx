@@ -36,7 +36,7 @@ export function SignInPage() {
   const login = useWatch(LoginProvider);
   useWatch(AuthProvider);
   const [passwordFocus] = useState(() => new FocusNode());
-  const run = useOneFlowAtATime();
+  const run = useOneFlowAtATime(context);
 
   useEffect(() => listenToFields(context, login), [context, login]);
   useAfterFirstFrame(() => startSignIn(context, login));
@@ -77,6 +77,7 @@ export function SignInPage() {
           controller={login.passwordController}
           hintText={s.sign_in_password_field_hint}
           textInputAction={TextInputAction.done}
+          autoComplete="current-password"
           focusNode={passwordFocus}
           onFieldSubmitted={focusNextControl}
         />

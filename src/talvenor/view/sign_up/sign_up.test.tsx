@@ -282,6 +282,34 @@ describe('RegistrationPage', () => {
     expect(events.names().filter((e) => e === 'registerContinue')).toHaveLength(1);
   });
 
+  it.each([
+    ['Continue', 'newFlowRegister', 'sign_up_continue'],
+    ['Facebook', 'facebookLogin', 'social_button_facebook'],
+    ['Google', 'googleSignIn', 'social_button_google'],
+  ] as const)(
+    '%s that throws shows the generic error, without loader or bar, and takes the next tap',
+    async (_button, method, testId) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await renderPage();
+      const failure = new SyntaxError('Bad reply');
+      const failing =
+        method === 'newFlowRegister'
+          ? vi.spyOn(auth, method).mockRejectedValue(failure)
+          : vi.spyOn(login, method).mockRejectedValue(failure);
+      await fill('new@example.com', 'drive#2026x', 'drive#2026x');
+      await userEvent.click(page().getByTestId(testId));
+      await settle();
+      expect(kinds()).toEqual(['/', 'dialog']);
+      expect(dialog()).toEqual([S.current.error, S.current.common_error]);
+      expect(base.progressBar).toBe(false);
+      await userEvent.click(screen.getByTestId('typed_dialog_button'));
+      await settle();
+      await userEvent.click(page().getByTestId(testId));
+      await settle();
+      expect(failing).toHaveBeenCalledTimes(2);
+    },
+  );
+
   describe('social buttons', () => {
     it.each([
       ['a cancel', ''],

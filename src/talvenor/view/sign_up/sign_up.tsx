@@ -90,7 +90,7 @@ export function RegistrationPage() {
   const auth = useWatch(AuthProvider);
   const [passwordFocus] = useState(() => new FocusNode());
   const [confirmationFocus] = useState(() => new FocusNode());
-  const run = useOneFlowAtATime();
+  const run = useOneFlowAtATime(context);
 
   useEffect(
     () => () => {
@@ -142,6 +142,7 @@ export function RegistrationPage() {
           controller={auth.passwordController}
           hintText={s.registration_pass_field_hint}
           textInputAction={TextInputAction.next}
+          autoComplete="new-password"
           focusNode={passwordFocus}
           onFieldSubmitted={() => confirmationFocus.requestFocus()}
           onTap={() => events().registerPasswordInputOne.track()}
@@ -154,6 +155,7 @@ export function RegistrationPage() {
           controller={auth.passwordConfirmationController}
           hintText={s.registration_confirm_field_hint}
           textInputAction={TextInputAction.done}
+          autoComplete="new-password"
           focusNode={confirmationFocus}
           onFieldSubmitted={focusNextControl}
           onTap={() => events().registerPasswordInputTwo.track()}

@@ -103,7 +103,10 @@ describe('a reset or activation link during the start-up', () => {
     await storagePrefs.setFirstRunAfterInstall(false);
     await storagePrefs.setFirstRun();
     await storagePrefs.setMandatoryOnBoardingFinished();
-    await storagePrefs.setValue('userData', encodeJson(new User({ driverId: 7 })));
+    await storagePrefs.setValue(
+      'userData',
+      encodeJson(new User({ driverId: 7, email: 'driver@example.com', driverToken: 'token-7' })),
+    );
     const consents = JSON.stringify([{ id: 1, is_mandatory: true, is_given: true }]);
     const gate = new Promise<void>((resolve) => (answerIsActive = resolve));
     fakeChannel('velqor_service')
