@@ -43,7 +43,6 @@ function accessorSource(english: Map<string, string>): string {
   const text = (key: string) => literal(english.get(key) ?? '');
   const directDefaults = DIRECT_LOOKUP_KEYS.map((key) => `  ${key}: ${text(key)},`).join('\n');
   const properties = READ_KEYS.map((key) => `  declare readonly ${key}: string;`).join('\n');
-  const defaults = READ_KEYS.map((key) => `  ['${key}', ${text(key)}],`).join('\n');
   return `${HEADER}import { intlMessage } from '../../../platform/ota_translations/message_lookup';
 import type { MessageMetadata } from '../../../platform/ota_translations/types';
 import type { AppLocale } from './app_locale';
@@ -91,18 +90,42 @@ export class S {
 ${properties}
 }
 
-// Each property with its English default: a getter on the prototype, defined from this table,
-// which is much smaller in the first bundle than one written-out getter per key.
-const PROPERTIES: readonly (readonly [string, string])[] = [
+let accessors: Promise<void> | null = null;
+
+/**
+ * Gives \`S\` its text properties: getters on its prototype, made from the table of keys and
+ * English defaults, a chunk of its own (the splash and the start-up decision show no text, so
+ * the first bundle does without it). Start-up waits for it before the first frame; a failed load
+ * is tried again at the next call.
+ */
+export function preloadAccessors(): Promise<void> {
+  accessors ??= import('./accessor_defaults').then(
+    ({ PROPERTIES }) => {
+      for (const [key, englishDefault] of PROPERTIES) {
+        Object.defineProperty(S.prototype, key, {
+          get: () => intlMessage(englishDefault, key, []),
+          configurable: true,
+        });
+      }
+    },
+    (error: unknown) => {
+      accessors = null;
+      throw error;
+    },
+  );
+  return accessors;
+}
+`;
+}
+
+function defaultsSource(english: Map<string, string>): string {
+  const text = (key: string) => literal(english.get(key) ?? '');
+  const defaults = READ_KEYS.map((key) => `  ['${key}', ${text(key)}],`).join('\n');
+  return `${HEADER}
+/** Each text property of \`S\` with its English default, in key order. */
+export const PROPERTIES: readonly (readonly [string, string])[] = [
 ${defaults}
 ];
-
-for (const [key, englishDefault] of PROPERTIES) {
-  Object.defineProperty(S.prototype, key, {
-    get: () => intlMessage(englishDefault, key, []),
-    configurable: true,
-  });
-}
 `;
 }
 
@@ -153,4 +176,5 @@ async function write(path: string, source: string): Promise<void> {
 
 const english = englishTexts();
 await write(join(l10nDir, 's.ts'), accessorSource(english));
+await write(join(l10nDir, 'accessor_defaults.ts'), defaultsSource(english));
 await write(join(l10nDir, 'message_metadata.ts'), metadataSource(english));
