@@ -129,6 +129,12 @@ async function coldStart(origin: string, selector: string): Promise<Timing> {
       null,
       { timeout: 60_000 },
     );
+    // The paint entries come a little after the frame they time.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      { timeout: 10_000 },
+    );
     return await page.evaluate(() => ({
       firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
       firstContentfulPaint:
