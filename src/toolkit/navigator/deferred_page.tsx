@@ -1,21 +1,7 @@
-import { isValidElement, use, type ComponentType, type ReactNode } from 'react';
+import { use, type ComponentType, type ReactNode } from 'react';
 import { log } from '../log';
+import { deferred, type DeferredPage } from './deferred';
 import { ErrorPage } from './error_page';
-
-const deferred: unique symbol = Symbol('deferred page');
-
-/**
- * A page whose module loads on demand. The navigator draws a route of it only once the module
- * is there, so the route's first frame already holds the page (see `NavigatorState`).
- */
-export interface DeferredPage<P extends object> {
-  (props: P): ReactNode;
-  /** Starts loading the page (once); settles when it can be drawn: loaded, or failed to load. */
-  load(): Promise<void>;
-  /** Whether it draws at once: its module has loaded, or failed to. */
-  readonly ready: boolean;
-  readonly [deferred]: true;
-}
 
 /**
  * A page of a module loaded at its first use (or earlier, by `load`). A module that fails to load
@@ -53,13 +39,4 @@ export function deferredPage<P extends object>(
     ready: { get: () => Loaded !== null || failed },
     [deferred]: { value: true },
   }) as unknown as DeferredPage<P>;
-}
-
-/** The load a node waits for before it can be drawn: a deferred page not loaded yet, or none. */
-export function pendingPage(node: ReactNode): Promise<void> | null {
-  if (!isValidElement(node)) return null;
-  const type: unknown = node.type;
-  if (typeof type !== 'function' || !(deferred in type)) return null;
-  const page = type as DeferredPage<object>;
-  return page.ready ? null : page.load();
 }

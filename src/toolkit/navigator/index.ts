@@ -26,7 +26,8 @@ export {
 export { showDialog, showModalBottomSheet } from './popups';
 export { installSystemBack, type SystemBack } from './system_back';
 export { ErrorPage } from './error_page';
-export { deferredPage, pendingPage, type DeferredPage } from './deferred_page';
+export { deferredPage } from './deferred_page';
+export { pendingPage, type DeferredPage } from './deferred';
 export {
   createRouteGenerator,
   errorRoute,

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../change_notifier';
 import { log } from '../log';
 import { LazyHolder, readHolder, type HolderScope } from '../provider';
-import { pendingPage } from './deferred_page';
+import { pendingPage } from './deferred';
 import { PopupRoute, type Route, type RoutePredicate, type RouteSettings } from './route';
 
 export type RouteFactory = (settings: RouteSettings) => Route;
