@@ -16,11 +16,10 @@ window.addEventListener('unhandledrejection', (event) => {
 });
 
 async function start(): Promise<void> {
-  // The platform's own chunk is asked for first: everything else waits for it. Beside it loads the
-  // catalogue of the device's texts, which the first frame shows.
-  const platform = installPlatform();
+  // The platform first: everything else waits for it. The texts the first frame shows load while
+  // the start-up tasks run (loaded any earlier, they would hold up the platform's own start).
+  await installPlatform();
   void preloadTexts();
-  await platform;
   await mainProduction(container);
 }
 
