@@ -5,7 +5,10 @@ import { setPageWarming, warmNextPages } from './next_routes';
 import { routeTable } from './route_generator';
 import type { RouteName } from './route_names';
 
-afterEach(() => setPageWarming(false));
+afterEach(() => {
+  setPageWarming(false);
+  vi.unstubAllGlobals();
+});
 
 /** Whether the page of a route has loaded (asking does not load it). */
 function loaded(name: RouteName): boolean {
@@ -20,5 +23,13 @@ describe('warming the next pages', () => {
     setPageWarming(true);
     warmNextPages({ settings: { name: '/forgot_email' } } as Route);
     await vi.waitFor(() => expect(loaded('/forgot_code')).toBe(true), { timeout: 5000 });
+  });
+
+  it('loads the likeliest start-up page at once, without waiting for an idle turn', async () => {
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    setPageWarming(true);
+    warmNextPages({ settings: { name: '/splash' } } as Route);
+    await vi.waitFor(() => expect(loaded('/onboarding')).toBe(true), { timeout: 5000 });
+    expect(loaded('/bottom_navigation')).toBe(false);
   });
 });

@@ -127,5 +127,9 @@ function warm(names: readonly RouteName[] | undefined): void {
 
 /** Loads the pages the route on top can open next (the navigator calls it once it is shown). */
 export function warmNextPages(route: Route): void {
-  warm(NEXT_ROUTES[route.settings.name as RouteName]);
+  const name = route.settings.name as RouteName;
+  // The start-up decision may come before any idle turn of a busy start: the likeliest route it
+  // opens loads at once, the others when the app is idle.
+  if (name === R.splash && warming) void preloadPage(R.onboarding);
+  warm(NEXT_ROUTES[name]);
 }
