@@ -2,10 +2,19 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, mapTileOrigin } from './scripts/content_security_policy.ts';
+import { entryCheck, preloadChunks, preloadFonts } from './scripts/start_bundle.ts';
 
 // "device" (npm run build:device) is the bundle for the native shell: no simulator, its own folder.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(tileImageSources(mode))],
+  plugins: [
+    react(),
+    contentSecurityPolicy(tileImageSources(mode)),
+    entryCheck(),
+    // The onboarding page's, the first page of a fresh install.
+    preloadFonts(['inter-latin-400-normal', 'inter-latin-600-normal', 'inter-latin-700-normal']),
+    // The browser build's simulator, which the start-up waits for, fetched beside the entry.
+    preloadChunks(['src/talvenor/simulator_startup.tsx']),
+  ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
@@ -61,6 +70,7 @@ const WITHOUT_DOM = [
   'src/platform/preferences/cached_preferences.test.ts',
   'src/platform/secure_storage/native_secure_storage.test.ts',
   'src/platform/status_bar/status_bar.test.ts',
+  'src/providers/utils/calendar_day.test.ts',
   'src/providers/utils/error_handling_helper.test.ts',
   'src/providers/utils/navigation_repo.test.ts',
   'src/providers/utils/platform_wrapper.test.ts',
@@ -74,6 +84,7 @@ const WITHOUT_DOM = [
   'src/talvenor/**/adjust_helper.test.ts',
   'src/talvenor/config/adjust_settings.test.ts',
   'src/talvenor/config/push_settings.test.ts',
+  'src/talvenor/theme/launch_screen.test.ts',
   'src/talvenor/generated/intl/*.test.ts',
   'src/talvenor/**/consent_status.test.ts',
   'src/test_support/*.test.ts',

@@ -1,5 +1,5 @@
-// How reading a trip reply (our decoder plus the record readers) compares with JSON.parse alone
-// of the same text (target: within 4x), and how the bridge's own reply path, a module operation
+// How reading a trip reply straight from its text compares with JSON.parse alone of the same
+// text (target: within 1.5x; decoding first, then reading the records: within 4x), and how the bridge's own reply path, a module operation
 // answered by a fake channel, compares with the text reader alone (target: within 10 % on the
 // median). Each line gives the median time of each run and the spread of the sampled ratios.
 import { installChannelTransport } from '../src/toolkit/channel_transport';
@@ -16,6 +16,7 @@ async function compare(
   text: string,
   read: (text: string) => unknown,
   samples: number,
+  target: number,
 ) {
   const [ours, baseline] = await sample([() => read(text), () => JSON.parse(text) as unknown], {
     warmup: Math.max(3, samples >> 2),
@@ -24,7 +25,7 @@ async function compare(
   const r = ratios(ours, baseline);
   console.log(
     `${label} (${(text.length / 1e6).toFixed(2)} MB): read ${ms(ours)} vs JSON.parse ` +
-      `${ms(baseline)}, ${ratioText(r)} (target 4x)`,
+      `${ms(baseline)}, ${ratioText(r)} (target ${target}x)`,
   );
   return spread(r).median;
 }
@@ -35,23 +36,34 @@ const pagedText = `{"count":10,"results":[${Array.from({ length: 10 }, (_, i) =>
 const check = Trip.fromJsonText(tripText);
 if (check.matchedPoints?.length !== 10_000) throw new Error('the benchmark trip did not read');
 
-const readerRatios = [
-  await compare('Trip.fromJsonText(text)', tripText, (t) => Trip.fromJsonText(t), 20),
-  await compare('TripPaged.fromJsonText(text)', pagedText, (t) => TripPaged.fromJsonText(t), 10),
+const textRatios = [
+  await compare('Trip.fromJsonText(text)', tripText, (t) => Trip.fromJsonText(t), 20, 1.5),
+  await compare(
+    'TripPaged.fromJsonText(text)',
+    pagedText,
+    (t) => TripPaged.fromJsonText(t),
+    10,
+    1.5,
+  ),
+];
+if (Math.max(...textRatios) > 1.5) console.log('json_reader: fromJsonText over the 1.5x target');
+const decodedRatios = [
   await compare(
     'Trip.fromJson(decodeJson(text))',
     tripText,
     (t) => Trip.fromJson(decodeJson(t)),
     20,
+    4,
   ),
   await compare(
     'TripPaged.fromJson(decodeJson(text))',
     pagedText,
     (t) => TripPaged.fromJson(decodeJson(t)),
     10,
+    4,
   ),
 ];
-if (Math.max(...readerRatios) > 4) console.log('json_reader: slower than the 4x target');
+if (Math.max(...decodedRatios) > 4) console.log('json_reader: decoding first over its 4x target');
 
 // ---- the bridge's reply path ----
 

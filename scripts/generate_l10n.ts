@@ -42,14 +42,12 @@ function accessorSource(english: Map<string, string>): string {
   }
   const text = (key: string) => literal(english.get(key) ?? '');
   const directDefaults = DIRECT_LOOKUP_KEYS.map((key) => `  ${key}: ${text(key)},`).join('\n');
-  const getters = READ_KEYS.map(
-    (key) => `  get ${key}(): string {\n    return intlMessage(${text(key)}, '${key}', []);\n  }\n`,
-  ).join('\n');
+  const properties = READ_KEYS.map((key) => `  declare readonly ${key}: string;`).join('\n');
   return `${HEADER}import { intlMessage } from '../../../platform/ota_translations/message_lookup';
 import type { MessageMetadata } from '../../../platform/ota_translations/types';
 import type { AppLocale } from './app_locale';
 import { loadLocale } from './locale_loading';
-import { messageMetadata } from './message_metadata';
+import { loadedMetadata } from './metadata_loading';
 
 /** English defaults of the keys the contact-information form looks up directly. */
 export const DIRECT_LOOKUP_DEFAULTS = {
@@ -66,9 +64,14 @@ export class S {
     return S.last;
   }
 
-  /** Placeholder names of every message key. */
+  /**
+   * Placeholder names of every message key: a chunk of its own, loaded with the first
+   * over-the-air pull (\`preloadMetadata\`); reading it before fails.
+   */
   static get _metadata(): MessageMetadata {
-    return messageMetadata();
+    const metadata = loadedMetadata();
+    if (metadata === null) throw new Error('S._metadata read before the metadata was loaded');
+    return metadata;
   }
 
   /** Makes the locale's texts current; the promise is settled when it is returned. */
@@ -84,30 +87,82 @@ export class S {
     return intlMessage(englishDefault, key, []);
   }
 
-${getters}}
+${properties}
+}
+
+let accessors: Promise<void> | null = null;
+
+/**
+ * Gives \`S\` its text properties: getters on its prototype, made from the table of keys and
+ * English defaults, a chunk of its own (the splash and the start-up decision show no text, so
+ * the first bundle does without it). Start-up waits for it before the first frame; a failed load
+ * is tried again at the next call.
+ */
+export function preloadAccessors(): Promise<void> {
+  accessors ??= import('./accessor_defaults').then(
+    ({ PROPERTIES }) => {
+      for (const [key, englishDefault] of PROPERTIES) {
+        Object.defineProperty(S.prototype, key, {
+          get: () => intlMessage(englishDefault, key, []),
+          configurable: true,
+        });
+      }
+    },
+    (error: unknown) => {
+      accessors = null;
+      throw error;
+    },
+  );
+  return accessors;
+}
+`;
+}
+
+function defaultsSource(english: Map<string, string>): string {
+  const text = (key: string) => literal(english.get(key) ?? '');
+  const defaults = READ_KEYS.map((key) => `  ['${key}', ${text(key)}],`).join('\n');
+  return `${HEADER}
+/** Each text property of \`S\` with its English default, in key order. */
+export const PROPERTIES: readonly (readonly [string, string])[] = [
+${defaults}
+];
 `;
 }
 
 function metadataSource(english: Map<string, string>): string {
   const keys = [...new Set([...english.keys(), ...Object.keys(MESSAGE_FUNCTION_PLACEHOLDERS)])];
   keys.sort(compareMetadataOrder);
-  const entries = keys
-    .map((key) => {
-      const names = (MESSAGE_FUNCTION_PLACEHOLDERS[key] ?? []).map(literal).join(', ');
-      return `  [${literal(key)}, [${names}]],`;
-    })
+  const lines: string[] = [];
+  for (const key of keys) {
+    const last = lines.length - 1;
+    if (last >= 0 && lines[last].length + key.length < 90) lines[last] += ` ${key}`;
+    else lines.push(key);
+  }
+  const placeholders = Object.entries(MESSAGE_FUNCTION_PLACEHOLDERS)
+    .map(([key, names]) => `  ${key}: [${names.map(literal).join(', ')}],`)
     .join('\n');
   return `${HEADER}import type { MessageMetadata } from '../../../platform/ota_translations/types';
 
-const ENTRIES: readonly (readonly [string, readonly string[]])[] = [
-${entries}
-];
+// Every key in metadata order, separated by blanks (keys have none); most have no placeholder.
+const KEYS = \`
+${lines.join('\n')}
+\`;
+
+const PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
+${placeholders}
+};
+
+const NONE: readonly string[] = Object.freeze([]);
 
 let metadata: MessageMetadata | null = null;
 
 /** Message key -> placeholder names, for every key of the English catalogue; built once. */
 export function messageMetadata(): MessageMetadata {
-  metadata ??= new Map(ENTRIES);
+  metadata ??= new Map(
+    KEYS.trim()
+      .split(/\\s+/)
+      .map((key) => [key, PLACEHOLDERS[key] ?? NONE]),
+  );
   return metadata;
 }
 `;
@@ -121,4 +176,5 @@ async function write(path: string, source: string): Promise<void> {
 
 const english = englishTexts();
 await write(join(l10nDir, 's.ts'), accessorSource(english));
+await write(join(l10nDir, 'accessor_defaults.ts'), defaultsSource(english));
 await write(join(l10nDir, 'message_metadata.ts'), metadataSource(english));

@@ -6,6 +6,7 @@ import { installChannelTransport } from './toolkit/channel_transport';
 import { log } from './toolkit/log';
 import { installSystemBack } from './toolkit/navigator/system_back';
 import { mainProduction } from './talvenor/main_production';
+import { preloadTexts } from './talvenor/app/app_texts';
 
 const container = document.getElementById('root')!;
 
@@ -15,6 +16,14 @@ window.addEventListener('unhandledrejection', (event) => {
 });
 
 async function start(): Promise<void> {
+  // The platform first: everything else waits for it. The texts the first frame shows load while
+  // the start-up tasks run (loaded any earlier, they would hold up the platform's own start).
+  await installPlatform();
+  void preloadTexts();
+  await mainProduction(container);
+}
+
+async function installPlatform(): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     installChannelTransport(createNativeTransport());
     installSystemBack(deviceBackButton);
@@ -30,7 +39,6 @@ async function start(): Promise<void> {
     const { startBrowserSimulator } = await import('./talvenor/simulator_startup');
     startBrowserSimulator();
   }
-  await mainProduction(container);
 }
 
 void start();

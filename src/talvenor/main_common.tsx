@@ -11,6 +11,7 @@ import { NavigationRepo } from '../providers/utils/navigation_repo';
 import { log } from '../toolkit/log';
 import { TypedDialogConfig } from '../widgets/dialogs/typed_dialog_config';
 import { MyApp } from './app/MyApp';
+import { preloadTexts } from './app/app_texts';
 import { RestartWidget } from './app/restart_widget';
 import { ApplicationInfo } from './utils/application_info';
 import { FlavorConfig } from './config/flavor_config';
@@ -82,21 +83,25 @@ export function mainCommon(container: HTMLElement): Promise<Root> {
   setupLocator();
   // The typed dialogs' looks, before any screen can open one.
   new TypedDialogConfig();
-  return Promise.all([
-    startupTask('preferences', () => storagePrefs.init()),
-    startupTask('oneSignal', oneSignal),
-    startupTask('setupAdjustSDK', setupAdjustSDK),
-  ])
-    .then(() => orientationLock().lockPortraitUp().catch(logFailure('portrait lock')))
-    .then(() => {
-      const root = createRoot(container);
-      root.render(
-        <StrictMode>
-          <RestartWidget>
-            <MyApp />
-          </RestartWidget>
-        </StrictMode>,
-      );
-      return root;
-    });
+  return (
+    Promise.all([
+      startupTask('preferences', () => storagePrefs.init()),
+      startupTask('oneSignal', oneSignal),
+      startupTask('setupAdjustSDK', setupAdjustSDK),
+    ])
+      .then(() => orientationLock().lockPortraitUp().catch(logFailure('portrait lock')))
+      // The first frame shows the device's texts: its catalogue is there before the root runs.
+      .then(preloadTexts)
+      .then(() => {
+        const root = createRoot(container);
+        root.render(
+          <StrictMode>
+            <RestartWidget>
+              <MyApp />
+            </RestartWidget>
+          </StrictMode>,
+        );
+        return root;
+      })
+  );
 }

@@ -21,8 +21,10 @@ import { locator } from '../providers/locator';
 import { storagePrefs } from '../providers/storage_manager/storage_prefs_manager';
 import { sessionEndSignal } from '../providers/utils/session_end_signal';
 import { FlavorConfig } from '../talvenor/config/flavor_config';
+import { setPageWarming } from '../talvenor/routing/next_routes';
 import { resetAdjustConfigForTesting } from '../talvenor/utils/adjust_config';
 import { forgetActWarnings, failOnActWarnings, watchActWarnings } from './act_warnings';
+import { loadCatalogues } from './catalogues';
 import { resetChannelTransports } from './channel_reset';
 
 // Testing Library's own hooks need globals; with them off we do their work here.
@@ -37,6 +39,11 @@ if (typeof window !== 'undefined') {
   if (window.TextEncoder) globalThis.TextEncoder = window.TextEncoder;
   if (window.TextDecoder) globalThis.TextDecoder = window.TextDecoder;
 }
+
+// Pages show their texts at once, as in the app, where start-up loads the catalogues they need;
+// no page loads the pages it could open next, which would come after the test has ended.
+await loadCatalogues();
+setPageWarming(false);
 
 // jsdom has no canvas to measure text with (and says so on the console).
 setMeasureText(approximateMeasure);

@@ -7,16 +7,83 @@ import {
   type ReactNode,
 } from 'react';
 import type { ChangeNotifier } from './change_notifier';
+import { log } from './log';
+
+type HolderClass<T> = abstract new (...args: never[]) => T;
+
+/**
+ * A holder class whose module loads on demand: with the first route that creates it, which is
+ * drawn once the class is there (see `LazyHolder.pending`).
+ */
+export interface DeferredClass<T extends object> {
+  readonly name: string;
+  /** Starts loading the class (once); settles when it is there, or failed to load. */
+  load(): Promise<void>;
+  /** The class once loaded, else null. */
+  readonly loaded: HolderClass<T> | null;
+  /** Set when its module failed to load. */
+  readonly failed: boolean;
+}
+
+/** A class loaded on demand by `load` (see `DeferredClass`). */
+export function deferredClass<T extends object>(
+  name: string,
+  load: () => Promise<HolderClass<T>>,
+): DeferredClass<T> {
+  let loaded: HolderClass<T> | null = null;
+  let failed = false;
+  let loading: Promise<void> | null = null;
+  return {
+    name,
+    load: () =>
+      (loading ??= load().then(
+        (type) => {
+          loaded = type;
+        },
+        (error: unknown) => {
+          failed = true;
+          log.warn(`Holder ${name} did not load: ${String(error)}`);
+        },
+      )),
+    get loaded() {
+      return loaded;
+    },
+    get failed() {
+      return failed;
+    },
+  };
+}
+
+// What a holder whose class has not loaded compares as: equal to no class.
+abstract class NotLoaded {}
 
 /** A holder class and its factory, created at the first lookup on its route (or at once). */
 export class LazyHolder<T extends object = object> {
-  readonly type: abstract new (...args: never[]) => T;
+  private readonly _type: HolderClass<T> | DeferredClass<T>;
   private readonly create: () => T;
   private _instance: T | undefined;
 
-  constructor(type: abstract new (...args: never[]) => T, create: () => T) {
-    this.type = type;
+  constructor(type: HolderClass<T> | DeferredClass<T>, create: () => T) {
+    this._type = type;
     this.create = create;
+  }
+
+  /** The holder's class (for a deferred class not loaded yet, one that matches no lookup). */
+  get type(): HolderClass<T> {
+    const type = this._type;
+    if (typeof type === 'function') return type;
+    return type.loaded ?? (NotLoaded as unknown as HolderClass<T>);
+  }
+
+  /** The load of its class while it is deferred and not there yet; else null. */
+  pending(): Promise<void> | null {
+    const type = this._type;
+    return typeof type === 'function' || type.loaded !== null || type.failed ? null : type.load();
+  }
+
+  /** Whether its class failed to load, so the holder cannot be created. */
+  get unavailable(): boolean {
+    return typeof this._type !== 'function' && this._type.failed;
   }
 
   get created(): boolean {
@@ -35,7 +102,7 @@ export class LazyHolder<T extends object = object> {
 }
 
 export function lazyHolder<T extends object>(
-  type: abstract new (...args: never[]) => T,
+  type: HolderClass<T> | DeferredClass<T>,
   create: () => T,
 ): LazyHolder<T> {
   return new LazyHolder(type, create);

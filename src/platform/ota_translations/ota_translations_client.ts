@@ -1,4 +1,4 @@
-import IntlMessageFormat from 'intl-messageformat';
+import type IntlMessageFormat from 'intl-messageformat';
 import { currentLocale } from '../../toolkit/locale';
 import { log } from '../../toolkit/log';
 import {
@@ -48,6 +48,25 @@ export function placeholderNames(ast: MessageAst, into = new Set<string>()): Set
   return into;
 }
 
+type MessageFormatClass = typeof IntlMessageFormat;
+
+let messageFormat: Promise<MessageFormatClass> | null = null;
+
+/**
+ * The message-format parser, a chunk of its own: only labels received over the air need it, and
+ * there are none before the first refresh, which loads it first.
+ */
+function loadMessageFormat(): Promise<MessageFormatClass> {
+  messageFormat ??= import('intl-messageformat').then(
+    (module) => module.default,
+    (error: unknown) => {
+      messageFormat = null;
+      throw error;
+    },
+  );
+  return messageFormat;
+}
+
 function languageTag(localeName: string): string | undefined {
   try {
     return Intl.getCanonicalLocales(localeName.replace(/_/g, '-'))[0];
@@ -92,6 +111,8 @@ export class OtaTranslationsClient implements OtaTranslations {
   private keptReleaseLoaded = false;
   private fallback: GlobalMessageLookup | null = null;
   private readonly formats = new Map<string, IntlMessageFormat | null>();
+  /** The parser, once the first refresh has loaded it. */
+  private MessageFormat: MessageFormatClass | null = null;
   private pending: Promise<void> = Promise.resolve();
   private readonly proxy: GlobalMessageLookup = {
     lookupMessage: (defaultText, locale, key, args) =>
@@ -151,6 +172,13 @@ export class OtaTranslationsClient implements OtaTranslations {
       throw new OtaTranslationsError('Over-the-air client is not initialised');
     }
     if (this.metadata === null) throw new OtaTranslationsError('No message metadata handed over');
+    if (this.MessageFormat === null) {
+      try {
+        this.MessageFormat = await loadMessageFormat();
+      } catch (error) {
+        throw new OtaTranslationsError(`Message parser unavailable (${describe(error)})`);
+      }
+    }
     if (!this.keptReleaseLoaded) {
       // A failed read is tried again by the next refresh.
       this.setRelease(await this.store.load());
@@ -241,10 +269,12 @@ export class OtaTranslationsClient implements OtaTranslations {
   private parse(localeName: string, key: string, label: string): IntlMessageFormat | null {
     const cacheKey = `${localeName}\u0000${key}`;
     let format = this.formats.get(cacheKey);
-    if (format === undefined) {
+    // Labels only come with a refresh, which loads the parser before them.
+    const MessageFormat = this.MessageFormat;
+    if (format === undefined && MessageFormat !== null) {
       try {
         // Tags stay literal text: labels may carry markup the screens render themselves.
-        format = new IntlMessageFormat(label, languageTag(localeName), undefined, {
+        format = new MessageFormat(label, languageTag(localeName), undefined, {
           ignoreTag: true,
         });
       } catch {
@@ -252,6 +282,6 @@ export class OtaTranslationsClient implements OtaTranslations {
       }
       this.formats.set(cacheKey, format);
     }
-    return format;
+    return format ?? null;
   }
 }

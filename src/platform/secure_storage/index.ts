@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { NativeSecureStorage } from './native_secure_storage';
 import type { SecureAccess, SecureStorageBackend, SecureStore } from './types';
 import { WebSecureStorage } from './web_secure_storage';
+import { log } from '../../toolkit/log';
 
 export { SecureAccess } from './types';
 export type { SecureStorageBackend, SecureStore } from './types';
@@ -12,6 +13,16 @@ let backend: SecureStorageBackend | null = null;
 function currentBackend(): SecureStorageBackend {
   backend ??= Capacitor.isNativePlatform() ? new NativeSecureStorage() : new WebSecureStorage();
   return backend;
+}
+
+/**
+ * Starts opening the platform's store, so that its first use does not wait for that; a failure
+ * is logged here and met again by that use.
+ */
+export function prepareSecureStorage(): void {
+  currentBackend()
+    .prepare?.()
+    .catch((error: unknown) => log.warn(`Secure storage not prepared: ${String(error)}`));
 }
 
 /** The encrypted store seen through one access profile. */

@@ -16,6 +16,8 @@ export interface SecureStorageBackend {
   write(key: string, value: string, access: SecureAccess): Promise<void>;
   delete(key: string): Promise<void>;
   deleteAll(): Promise<void>;
+  /** Opens what the store needs ahead of its first use, where that takes a while. */
+  prepare?(): Promise<void>;
 }
 
 /** The encrypted store seen through one access profile, which applies to the values it writes. */

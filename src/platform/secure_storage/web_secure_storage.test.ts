@@ -102,6 +102,18 @@ describe('WebSecureStorage', () => {
     expect(await rawRecords(idb, 'keys')).toHaveLength(1);
   });
 
+  it('prepared ahead while the start-up clears and writes it, keeps one key and its values', async () => {
+    const idb = new IDBFactory();
+    const store = new WebSecureStorage({ indexedDB: idb });
+    const prepared = store.prepare();
+    await store.deleteAll();
+    await store.write('userData', 'u', 'afterFirstUnlock');
+    await prepared;
+    expect(await new WebSecureStorage({ indexedDB: idb }).read('userData')).toBe('u');
+    expect(await rawRecords(idb, 'keys')).toHaveLength(1);
+    await expect(new WebSecureStorage({ indexedDB: null }).prepare()).rejects.toThrow(/IndexedDB/);
+  });
+
   it('reads a value moved to another key as absent', async () => {
     const idb = new IDBFactory();
     const store = new WebSecureStorage({ indexedDB: idb });

@@ -136,6 +136,14 @@ export class WebSecureStorage implements SecureStorageBackend {
     });
   }
 
+  /**
+   * Opens the database and loads (or makes) the key, so that the first read or write does not
+   * wait for them: on a fresh install both take a while.
+   */
+  prepare(): Promise<void> {
+    return this.masterKey().then(() => undefined);
+  }
+
   /** Closes the database and deletes it, key included (tests). */
   destroy(): Promise<void> {
     return this.serial(async () => {

@@ -1,10 +1,10 @@
-import { format } from 'date-fns';
 import { VelqorService } from '../../velqor_service/method_channels/velqor_service';
 import type { CO2StatsMonthly } from '../../velqor_service/models/co2/co2_stats_monthly';
 import type { CO2StatsYearly } from '../../velqor_service/models/co2/co2_stats_yearly';
 import type { UserRankCO2Emission } from '../../velqor_service/models/co2/user_rank_co2_emission';
 import { TipAPI } from '../../velqor_service/models/user/tip_api';
 import { BaseProvider } from '../base_provider/base_provider';
+import { calendarDay } from '../utils/calendar_day';
 import { MonthModelCo2 } from './month_model_co2';
 
 // Fixed English texts, whatever the language.
@@ -31,7 +31,7 @@ const MONTHS_BACK = 6;
  */
 export function monthlyStatsPeriod(today: Date): [start: string, end: string] {
   const start = new Date(today.getFullYear(), today.getMonth() - MONTHS_BACK, today.getDate());
-  return [format(start, 'yyyy-MM-dd'), format(today, 'yyyy-MM-dd')];
+  return [calendarDay(start), calendarDay(today)];
 }
 
 /**

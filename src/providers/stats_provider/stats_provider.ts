@@ -1,18 +1,16 @@
-import { format } from 'date-fns';
 import { VelqorService } from '../../velqor_service/method_channels/velqor_service';
 import { Stats } from '../../velqor_service/models/homescreen/stats';
 import type { DailyStatsUser } from '../../velqor_service/models/shields/daily_stats_user';
 import type { WeeklyStats } from '../../velqor_service/models/user/weekly_stats_model';
 import { DateTime } from '../../velqor_service/utils/date_time';
 import { BaseProvider } from '../base_provider/base_provider';
+import { calendarDay } from '../utils/calendar_day';
 
 /** How far back the weekly statistics are asked for: 95 days. */
 const WEEKLY_STATS_SPAN_SECONDS = 8_208_000;
 
 /** The weeks the average and the weekly list take, newest first. */
 const WEEKS_KEPT = 12;
-
-const REQUEST_DATE = 'yyyy-MM-dd';
 
 /**
  * The driving statistics of the home page: the overall record, the daily scores of the chart
@@ -58,7 +56,7 @@ export class StatsProvider extends BaseProvider {
   drivingSafetyStats(driverId: number): Promise<string | null> {
     const now = DateTime.now();
     const from = now.subtract({ seconds: WEEKLY_STATS_SPAN_SECONDS });
-    const day = (t: DateTime) => format(t.toDate(), REQUEST_DATE);
+    const day = (t: DateTime) => calendarDay(t.toDate());
     return this.runOperation(
       () => VelqorService.userModule.getWeeklyStats(driverId, day(from), day(now)),
       {

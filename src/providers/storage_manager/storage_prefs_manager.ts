@@ -6,6 +6,7 @@ import {
 } from '../../platform/preferences';
 import {
   openSecureStore,
+  prepareSecureStorage,
   resetSecureStorage,
   SecureAccess,
   type SecureStorageBackend,
@@ -76,6 +77,8 @@ export class StoragePrefsManager {
   private resetCode: string | null = null;
 
   async init(): Promise<void> {
+    // The encrypted store opens while the preferences load: the start-up reads it next.
+    prepareSecureStorage();
     this._shared_pref_instance = await preferencesInstance();
     this._storage_instance = openSecureStore(SecureAccess.afterFirstUnlock);
   }

@@ -234,9 +234,10 @@ describe('MyApp', () => {
 
   it('stops hearing the lifecycle when the root goes', async () => {
     const { unmount } = await renderStarted();
+    const scheduled = frames.length;
     unmount();
     lifecycle.emit(AppLifecycleState.paused);
-    expect(frames).toHaveLength(1); // the set-up's own
+    expect(frames).toHaveLength(scheduled);
   });
 
   it('popAndHideProgressBar clears the app-wide bar, notifying, then pops the current route', async () => {

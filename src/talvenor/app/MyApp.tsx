@@ -22,8 +22,9 @@ import { log } from '../../toolkit/log';
 import { Navigator, type NavigatorObserver } from '../../toolkit/navigator';
 import { LazyHolder, lazyHolder, MultiProvider } from '../../toolkit/provider';
 import { UnfocusOnTapOutside } from '../../toolkit/unfocus_on_tap';
-import { appLocalizationDelegate } from '../generated/l10n/app_localization_delegate';
-import type { AppLocale } from '../generated/l10n/app_locale';
+import { preloadLocale } from '../generated/l10n/locale_loading';
+import { preloadMetadata } from '../generated/l10n/metadata_loading';
+import { deviceLocale, JAPANESE } from './app_texts';
 import { S } from '../generated/l10n/s';
 import { RouteGenerator, appPermissionsProvider } from '../routing/route_generator';
 import { applyTheme } from '../theme/theme_config';
@@ -32,6 +33,9 @@ import { popAndHideProgressBar } from '../utils/pop_and_hide_progress_bar';
 import { useRootDeepLinking } from '../deeplink/root_deep_linking';
 import styles from './MyApp.module.css';
 import { RouteNames } from '../routing/route_names';
+import { warmNextPages } from '../routing/next_routes';
+
+export { deviceLocale, preloadTexts } from './app_texts';
 
 /** The twelve app-wide holders, outermost first, each created at its first lookup. */
 function createAppHolders(): readonly LazyHolder[] {
@@ -54,17 +58,6 @@ function createAppHolders(): readonly LazyHolder[] {
   ];
 }
 
-/** The device's language among the app's locales (English when none of them matches). */
-export function deviceLocale(
-  languages: readonly string[] = typeof navigator === 'undefined' ? [] : navigator.languages,
-): AppLocale {
-  for (const tag of languages) {
-    const locale: AppLocale = { languageCode: tag.split(/[-_]/)[0].toLowerCase() };
-    if (appLocalizationDelegate.isSupported(locale)) return locale;
-  }
-  return appLocalizationDelegate.supportedLocales[0];
-}
-
 /**
  * After the next drawn frame: the Japanese texts, then the over-the-air pull. Each step that
  * changed the texts calls `changed`, since a load notifies nothing.
@@ -74,7 +67,10 @@ export function _getTranslations(changed: () => void): void {
 }
 
 async function refreshTranslations(changed: () => void): Promise<void> {
-  await S.load({ languageCode: 'ja' });
+  // Its catalogue first (a load makes its texts current only when they are there), and the
+  // metadata that the pull needs.
+  await Promise.all([preloadLocale(JAPANESE), preloadMetadata()]);
+  await S.load(JAPANESE);
   changed();
   try {
     await otaTranslations().refresh();
@@ -153,6 +149,7 @@ function buildApp(
               onGenerateRoute={RouteGenerator.generateRoute}
               observers={observers}
               generation={generation}
+              onTopShown={warmNextPages}
               handleSystemBack
             />
           </UnfocusOnTapOutside>

@@ -565,7 +565,6 @@ describe('RouteGenerator.generateRoute', () => {
       const holder = route.holders[i];
       if (isClass(expected)) {
         expect(holder).toBeInstanceOf(LazyHolder);
-        expect((holder as LazyHolder).type).toBe(expected);
         expect((holder as LazyHolder).created).toBe(false);
       } else {
         expect(holder).toBe((expected as (a: unknown) => object)(argument));
@@ -573,6 +572,10 @@ describe('RouteGenerator.generateRoute', () => {
     });
 
     const shown = await shownPage(page);
+    // Of its class once the route is drawn (a class only routes create loads with them).
+    holders.forEach((expected, i) => {
+      if (isClass(expected)) expect((route.holders[i] as LazyHolder).type).toBe(expected);
+    });
     for (const [key, value] of Object.entries(values ?? {})) {
       expect(shown.textContent).toContain(`${key}${value}`);
     }

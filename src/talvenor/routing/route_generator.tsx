@@ -1,8 +1,6 @@
 import { AuthProvider } from '../../providers/auth_provider/auth_provider';
 import { BadgesProvider } from '../../providers/badges_provider/badges_provider';
-import { BluetoothProvider } from '../../providers/bluetooth_provider/bluetooth_provider';
 import { ChallengesProvider } from '../../providers/challenges_provider/challenges_provider';
-import { ChangePasswordProvider } from '../../providers/change_password_provider/change_password_provider';
 import { CO2Provider } from '../../providers/co2_provider/co2_provider';
 import { ConsentsProvider } from '../../providers/consents_provider/consents_provider';
 import { DownloadProvider } from '../../providers/download_provider/download_provider';
@@ -11,29 +9,22 @@ import { EngagementProvider } from '../../providers/engagement_provider/engageme
 import { FeedbackProvider } from '../../providers/feedback_provider/feedback_provider';
 import { ForceUpdateProvider } from '../../providers/force_update_provider/force_update_provider';
 import { InboxProvider } from '../../providers/inbox_provider/inbox_provider';
-import { InsuranceAgentProvider } from '../../providers/insurance_agent_provider/insurance_agent_provider';
-import { InviteFriendsProvider } from '../../providers/invite_friends_provider/invite_friends_provider';
 import { LoginProvider } from '../../providers/login_provider/login_provider';
 import { NewsProvider } from '../../providers/news_provider/news_provider';
-import { OnBoardingProvider } from '../../providers/on_boarding_provider/on_boarding_provider';
 import { PermissionsProvider } from '../../providers/permissions_provider/permissions_provider';
-import { PolicyNumberProvider } from '../../providers/policy_number_provider/policy_number_provider';
-import { PrizesProvider } from '../../providers/prizes_provider/prizes_provider';
-import { QuoteProvider } from '../../providers/quote_provider/quote_provider';
-import { ShieldsProvider } from '../../providers/shields_provider/shields_provider';
 import { SplashProvider } from '../../providers/splash_provider/splash_provider';
-import { StatsProvider } from '../../providers/stats_provider/stats_provider';
 import { TripsProvider } from '../../providers/trips_provider/trips_provider';
 import { UserProfileProvider } from '../../providers/user_profile_provider/user_profile_provider';
 import { PlatformWrapper } from '../../providers/utils/platform_wrapper';
-import { VouchersProvider } from '../../providers/vouchers_provider/vouchers_provider';
 import {
   args,
   createRouteGenerator,
   ErrorPage,
   lazyHolder,
   PageRoute,
+  pendingPage,
   type ArgumentSpec,
+  type DeferredClass,
   type LazyHolder,
   type Route,
   type RouteHolder,
@@ -47,7 +38,7 @@ import { SplashPage } from '../view/splash/splash_page';
 import { SlideAnimationTween } from '../utils/navigation_animations';
 import { FlavorConfig } from '../config/flavor_config';
 import { appPermissionItemEventTrackers } from '../utils/permission_event_trackers';
-import { lazyPages } from './lazy_pages';
+import { lazyClasses, lazyPages } from './lazy_pages';
 import {
   ActivePolicyArguments,
   DrivingSafetyArguments,
@@ -58,7 +49,7 @@ import {
   SinglePrizeArguments,
   UniqueIdentifierArguments,
 } from './route_arguments';
-import type { AppRouteTable } from './route_names';
+import type { AppRouteTable, RouteName } from './route_names';
 
 // Pages load with their route, so the first bundle carries none of them.
 const pages = lazyPages({
@@ -115,14 +106,50 @@ const pages = lazyPages({
     import('../view/onboarding_registration/onboarding_registration'),
 });
 
+// Holders that only routes create (no route argument names them): each loads with the first
+// route that creates it, so the first bundle carries none of them.
+const routeHolders = lazyClasses({
+  BluetoothProvider: () => import('../../providers/bluetooth_provider/bluetooth_provider'),
+  ChangePasswordProvider: () =>
+    import('../../providers/change_password_provider/change_password_provider'),
+  InsuranceAgentProvider: () =>
+    import('../../providers/insurance_agent_provider/insurance_agent_provider'),
+  InviteFriendsProvider: () =>
+    import('../../providers/invite_friends_provider/invite_friends_provider'),
+  OnBoardingProvider: () => import('../../providers/on_boarding_provider/on_boarding_provider'),
+  PolicyNumberProvider: () =>
+    import('../../providers/policy_number_provider/policy_number_provider'),
+  PrizesProvider: () => import('../../providers/prizes_provider/prizes_provider'),
+  QuoteProvider: () => import('../../providers/quote_provider/quote_provider'),
+  ShieldsProvider: () => import('../../providers/shields_provider/shields_provider'),
+  StatsProvider: () => import('../../providers/stats_provider/stats_provider'),
+  VouchersProvider: () => import('../../providers/vouchers_provider/vouchers_provider'),
+});
+const {
+  BluetoothProvider,
+  ChangePasswordProvider,
+  InsuranceAgentProvider,
+  InviteFriendsProvider,
+  OnBoardingProvider,
+  PolicyNumberProvider,
+  PrizesProvider,
+  QuoteProvider,
+  ShieldsProvider,
+  StatsProvider,
+  VouchersProvider,
+} = routeHolders;
+
 const wholeNumber: ArgumentSpec<number> = {
   description: 'int',
   check: (v: unknown): v is number => Number.isInteger(v),
 };
 
 /** A holder the route creates, once per route instance, at the page's first lookup. */
-const created = <T extends object>(type: new () => T): LazyHolder<T> =>
-  lazyHolder(type, () => new type());
+function created<T extends object>(type: (new () => T) | DeferredClass<T>): LazyHolder<T> {
+  if (typeof type === 'function') return lazyHolder(type, () => new type());
+  // Its route is drawn, and so looked up, only once the class is there.
+  return lazyHolder(type, () => new (type.loaded as new () => T)());
+}
 
 /**
  * What "/home" and "/bottom_navigation" both create, around the holders each adds; the home
@@ -437,6 +464,21 @@ const generate = createRouteGenerator(routeTable, {
     new SlideAnimationTween(builder, { settings, holders }),
   errorRoute,
 });
+
+/**
+ * Starts loading the page of a route, so that a push of it draws it at once. The page is the one
+ * its entry builds without an argument (building an element draws nothing); an entry without a
+ * page, or one that needs its argument to build, is left to its push.
+ */
+export function preloadPage(name: RouteName): Promise<void> | null {
+  const build = routeTable[name].build;
+  if (!build) return null;
+  try {
+    return pendingPage(build(undefined));
+  } catch {
+    return null;
+  }
+}
 
 export const RouteGenerator = {
   /** The route of a name and its argument; throws a TypeError for an argument the route refuses. */

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale } from '../../toolkit/locale';
+import { loadCatalogues } from '../../test_support/catalogues';
 import { S } from '../generated/l10n/s';
 import { DateHelper, TripDateFilterObserver, TripDateRangeFilter } from './date_helper';
 
@@ -47,6 +48,9 @@ describe.each(['Asia/Tokyo', 'America/New_York'])('DateHelper in %s', (zone) => 
     expect(DateHelper.datePickerFormatByLocale(date)).toBe('1990/01/09');
   });
 });
+
+// The texts are chunks of their own in the app; start-up loads them.
+beforeAll(loadCatalogues);
 
 describe('DateHelper statistics days', () => {
   it.each([

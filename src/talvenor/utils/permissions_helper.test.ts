@@ -1,11 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PlatformKind, simulatedDevice } from '../../platform/device';
 import {
   PermissionType,
   permissionTypes,
 } from '../../providers/permissions_provider/permission_type';
+import { loadCatalogues } from '../../test_support/catalogues';
 import { S } from '../generated/l10n/s';
 import { PermissionsHelper } from './permissions_helper';
+
+// The texts are chunks of their own in the app; start-up loads them.
+beforeAll(loadCatalogues);
 
 describe('PermissionsHelper.getTitle', () => {
   beforeEach(async () => {

@@ -13,7 +13,9 @@ export {
   PopupRoute,
   LazyHolder,
   lazyHolder,
+  deferredClass,
   withName,
+  type DeferredClass,
   type RouteHolder,
   type RouteSettings,
   type RoutePredicate,
@@ -23,10 +25,12 @@ export {
 } from './route';
 export { showDialog, showModalBottomSheet } from './popups';
 export { installSystemBack, type SystemBack } from './system_back';
+export { ErrorPage } from './error_page';
+export { deferredPage } from './deferred_page';
+export { pendingPage, type DeferredPage } from './deferred';
 export {
   createRouteGenerator,
   errorRoute,
-  ErrorPage,
   args,
   type ArgumentSpec,
   type RouteEntry,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../test_support/render';
 import { ChangeNotifier } from '../change_notifier';
@@ -7,6 +7,8 @@ import { LazyHolder, useRead } from '../provider';
 import {
   args,
   createRouteGenerator,
+  deferredClass,
+  deferredPage,
   installSystemBack,
   Navigator,
   NavigatorKey,
@@ -472,5 +474,148 @@ describe('Navigator generation', () => {
     expect(screen.getByText('second 1')).toBeTruthy();
     expect(screen.getByText('second a 2')).toBeTruthy();
     expect(Counted.mounts).toBe(2);
+  });
+});
+
+describe('Pages that load on demand', () => {
+  /** A deferred page whose module the test lets in (or fails) by hand. */
+  function controlledPage(name: string) {
+    let arrive!: () => void;
+    let fail!: (error: Error) => void;
+    const module = new Promise<() => ReactNode>((resolve, reject) => {
+      arrive = () => resolve(() => <p>{name} content</p>);
+      fail = reject;
+    });
+    return { Page: deferredPage(name, () => module), arrive, fail };
+  }
+
+  const layers = (container: HTMLElement) =>
+    [...container.querySelectorAll('[data-route]')].map(
+      (l) => `${l.getAttribute('data-route')}${l.hasAttribute('inert') ? ' (inert)' : ''}`,
+    );
+
+  it('draws a pushed route only once its page is there, its first frame with the page in it', async () => {
+    const late = controlledPage('Late');
+    const { navigator, container } = renderInApp(<Page name="root" />, {
+      routes: { '/late': { build: () => <late.Page /> } },
+    });
+    const frames: string[] = [];
+    const seen = new MutationObserver(() => {
+      const layer = container.querySelector('[data-route="/late"]');
+      if (layer) frames.push(layer.textContent ?? '');
+    });
+    seen.observe(container, { childList: true, subtree: true, characterData: true });
+    act(() => void navigator.pushNamed('/late'));
+
+    // On the stack at once, as the push says; the page below stays, taking no input meanwhile.
+    expect(names(navigator)).toEqual(['/', '/late']);
+    expect(layers(container)).toEqual(['/ (inert)']);
+    await act(() => Promise.resolve(late.arrive()));
+    expect(layers(container)).toEqual(['/ (inert)', '/late']);
+    expect(frames[0]).toBe('Late content');
+    seen.disconnect();
+  });
+
+  it('keeps the routes a replacing push removes drawn, and their holders, until its page is there', async () => {
+    const late = controlledPage('Late');
+    const { navigator, container } = renderInApp(<Page name="root" />, {
+      routes: { ...routes, '/late': { build: () => <late.Page /> } },
+    });
+    act(() => void navigator.pushNamed('/counter'));
+    const counter = (navigator.routes[1].holders[0] as LazyHolder).peek() as Counter;
+    let replaced!: Promise<unknown>;
+    act(() => {
+      replaced = navigator.pushNamed('/counter');
+      void navigator.pushNamedAndRemoveUntil('/late', () => false);
+    });
+    await expect(replaced).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/late']);
+    expect(layers(container)).toEqual(['/ (inert)', '/counter (inert)', '/counter (inert)']);
+    expect(counter.wasDisposed).toBe(false);
+    await act(() => Promise.resolve(late.arrive()));
+    expect(layers(container)).toEqual(['/late']);
+    expect(counter.wasDisposed).toBe(true);
+  });
+
+  it('shows the error page in the route of a page that failed to load', async () => {
+    const broken = controlledPage('Broken');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { navigator } = renderInApp(<Page name="root" />, {
+      routes: { '/broken': { build: () => <broken.Page /> } },
+    });
+    act(() => void navigator.pushNamed('/broken'));
+    await act(() => Promise.resolve(broken.fail(new Error('offline'))));
+    expect(screen.getByText('Error Screen')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Page Broken did not load'));
+    act(() => void navigator.pop());
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('leaves nothing behind for a route popped before its page came', async () => {
+    const late = controlledPage('Late');
+    const { navigator, container } = renderInApp(<Page name="root" />, {
+      routes: { '/late': { build: () => <late.Page /> } },
+    });
+    act(() => void navigator.pushNamed('/late'));
+    act(() => void navigator.pop());
+    expect(layers(container)).toEqual(['/']);
+    await act(() => Promise.resolve(late.arrive()));
+    expect(layers(container)).toEqual(['/']);
+  });
+
+  it.each([
+    ['its holder', 'counter false'],
+    ['the error page', 'Error Screen'],
+  ])('waits for the class of a holder its route creates, then shows %s', async (_case, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let settle!: () => void;
+    const counterClass = deferredClass(
+      'Counter',
+      () =>
+        new Promise<typeof Counter>((resolve, reject) => {
+          settle =
+            text === 'Error Screen' ? () => reject(new Error('offline')) : () => resolve(Counter);
+        }),
+    );
+    const { navigator, container } = renderInApp(<Page name="root" />, {
+      routes: {
+        '/counted': {
+          holders: () => [lazyHolder(counterClass, () => new Counter())],
+          build: () => <CounterPage />,
+        },
+      },
+    });
+    act(() => void navigator.pushNamed('/counted'));
+    expect(layers(container)).toEqual(['/ (inert)']);
+    await act(() => Promise.resolve(settle()));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(warn.mock.calls.length > 0).toBe(text === 'Error Screen');
+  });
+
+  it('tells of a route on top after the first frame that shows it, not while it loads', async () => {
+    vi.useFakeTimers();
+    const late = controlledPage('Late');
+    const shown: (string | null)[] = [];
+    const key = new NavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/"
+        onGenerateRoute={createRouteGenerator({
+          '/': { build: () => <Page name="root" /> },
+          '/late': { build: () => <late.Page /> },
+        })}
+        onTopShown={(route) => shown.push(route.settings.name)}
+      />,
+    );
+    expect(shown).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    act(() => void key.currentState!.pushNamed('/late'));
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(shown).toEqual(['/']);
+    await act(() => Promise.resolve(late.arrive()));
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(shown).toEqual(['/', '/late']);
+    vi.useRealTimers();
   });
 });

@@ -1,6 +1,5 @@
 import {
   createContext,
-  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -10,7 +9,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { ScopeContext, type HolderScope } from '../provider';
+import { LazyHolder, ScopeContext, type HolderScope } from '../provider';
+import { ErrorPage } from './error_page';
 import { attachHistory } from './history';
 import {
   NavigatorState,
@@ -77,6 +77,11 @@ export interface NavigatorProps {
    * texts that changed without a notification).
    */
   generation?: number;
+  /**
+   * Called after the first frame that shows a route on top (its page drawn): for work that may
+   * wait for it, such as loading the pages it can open next.
+   */
+  onTopShown?: (route: Route) => void;
 }
 
 export function Navigator({
@@ -86,6 +91,7 @@ export function Navigator({
   handleSystemBack,
   observers,
   generation = 0,
+  onTopShown,
 }: NavigatorProps) {
   const scope = useContext(ScopeContext);
   const stateRef = useRef<NavigatorState | null>(null);
@@ -120,21 +126,39 @@ export function Navigator({
   );
   useSyncExternalStore(subscribe, () => version.current);
 
+  // A route whose page still loads is not drawn, nor anything above it; the routes its push
+  // removed stay drawn meanwhile (see NavigatorState).
   const routes = nav.routes;
-  const all = [...routes, ...nav.exiting];
-  const topIndex = routes.length - 1;
+  const drawnCount = nav.drawnCount();
+  const waiting = drawnCount < routes.length;
+  const drawn = [...routes.slice(0, drawnCount), ...nav.held];
+  const all = [...drawn, ...nav.exiting];
+  const top = waiting ? undefined : routes[routes.length - 1];
+
+  useEffect(() => {
+    if (!top || !onTopShown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => onTopShown(top), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [top, onTopShown]);
 
   return (
     <NavigatorContext.Provider value={nav}>
       <div className={styles.stack} data-testid="navigator">
         {all.map((route, i) => (
-          // Covered routes stay mounted (their state survives) but take no input.
+          // Covered routes stay mounted (their state survives) but take no input; while the
+          // next page loads, the page still shown takes none either.
           <RouteLayer
             key={route.id}
             route={route}
             scope={scope}
-            covered={i < topIndex}
-            exiting={i > topIndex}
+            covered={i < drawn.length && (waiting || route !== top)}
+            exiting={i >= drawn.length}
             initial={i === 0}
             generation={generation}
           />
@@ -142,6 +166,11 @@ export function Navigator({
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/** A holder whose class failed to load: its route shows the error page instead of its page. */
+function unavailable(holder: object): boolean {
+  return holder instanceof LazyHolder && holder.unavailable;
 }
 
 /** A dialog's own distance from the screen's edges, when it gives one. */
@@ -169,9 +198,9 @@ function RouteLayer({ route, scope, covered, exiting, initial, generation }: Rou
     [scope, route],
   );
   // Built once per route (and generation): a covered page keeps its state and is not rebuilt by
-  // pushes above it. Pages may load lazily; until then the layer stays empty.
+  // pushes above it. A page that loads lazily is drawn only once it is there (NavigatorState).
   const content = useMemo(
-    () => <Suspense fallback={null}>{route.build()}</Suspense>,
+    () => (route.holders.some(unavailable) ? <ErrorPage /> : route.build()),
     // A new generation builds the same route again: that is what it is for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [route, generation],

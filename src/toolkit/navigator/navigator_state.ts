@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../change_notifier';
 import { log } from '../log';
-import { readHolder, type HolderScope } from '../provider';
+import { LazyHolder, readHolder, type HolderScope } from '../provider';
+import { pendingPage } from './deferred';
 import { PopupRoute, type Route, type RoutePredicate, type RouteSettings } from './route';
 
 export type RouteFactory = (settings: RouteSettings) => Route;
@@ -52,11 +53,20 @@ export interface ExitingRoute {
  * The route stack. Every change notifies listeners (the Navigator component).
  * A route removed by a pop settles its push promise with the pop's result; one removed
  * otherwise (replace, remove-until) settles it with no value.
+ *
+ * A page route whose page is still loading (a deferred page) is on the stack at once, as its
+ * push says, but is drawn only once its page is there, so that its first frame holds the page
+ * and its transition starts with it: until then the page below stays, and so do the routes the
+ * push removed.
  */
 export class NavigatorState extends ChangeNotifier implements BuildContext {
   private _routes: Route[] = [];
   /** Routes animating out after a pop; drawn on top until their transition ends. */
   exiting: Route[] = [];
+  /** Routes whose page is loading: on the stack, not drawn yet. */
+  private readonly loading = new Set<Route>();
+  /** Routes that left the stack while a route above them loads; drawn until it can be. */
+  private _held: Route[] = [];
   readonly onGenerateRoute: RouteFactory;
   /** The scope of holders provided above the navigator (set by the Navigator component). */
   scope: HolderScope | null = null;
@@ -96,6 +106,16 @@ export class NavigatorState extends ChangeNotifier implements BuildContext {
     return this._routes[this._routes.length - 1];
   }
 
+  /** Whether the route's page is still loading, so that it is not drawn yet. */
+  isLoading(route: Route): boolean {
+    return this.loading.has(route);
+  }
+
+  /** The routes that left the stack while a route pushed with their leaving still loads. */
+  get held(): readonly Route[] {
+    return this._held;
+  }
+
   canPop(): boolean {
     return this._routes.length > 1;
   }
@@ -110,6 +130,7 @@ export class NavigatorState extends ChangeNotifier implements BuildContext {
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
     const previous = this.currentRoute;
     this._routes.push(route as Route);
+    this.waitForPage(route as Route);
     this.notifyListeners();
     this.tell('didPush', route as Route, previous);
     return route.popped;
@@ -121,8 +142,10 @@ export class NavigatorState extends ChangeNotifier implements BuildContext {
   }
 
   pushReplacement<T = unknown>(route: Route<T>, result?: unknown): Promise<T | undefined> {
+    const oldDrawn = this.drawnCount() === this._routes.length;
     const old = this._routes.pop();
     this._routes.push(route as Route);
+    if (this.waitForPage(route as Route) && old && oldDrawn) this._held.push(old);
     if (old) this.leave(old, result);
     this.notifyListeners();
     this.tell('didReplace', route as Route, old);
@@ -143,10 +166,17 @@ export class NavigatorState extends ChangeNotifier implements BuildContext {
     predicate: RoutePredicate,
   ): Promise<T | undefined> {
     const previous = this.currentRoute;
+    const drawn = this.drawnCount();
     const removed: Route[] = [];
     while (this._routes.length && !predicate(this.currentRoute!)) removed.push(this._routes.pop()!);
     const below = this.currentRoute;
+    const keptDrawn = this._routes.slice(drawn).length === 0;
     this._routes.push(route as Route);
+    if (this.waitForPage(route as Route) && keptDrawn) {
+      // Bottom first, as they stood; only those that were drawn.
+      const start = this._routes.length - 1;
+      this._held.push(...removed.reverse().slice(0, Math.max(0, drawn - start)));
+    }
     for (const r of removed) this.leave(r, undefined);
     this.notifyListeners();
     this.tell('didPush', route as Route, previous);
@@ -237,15 +267,18 @@ export class NavigatorState extends ChangeNotifier implements BuildContext {
     if (this._routes.length) return;
     const route = this.onGenerateRoute({ name: initialRoute });
     this._routes.push(route);
+    this.waitForPage(route);
     this.notifyListeners();
     this.tell('didPush', route, undefined);
   }
 
   override dispose(): void {
     for (const t of this.timers) clearTimeout(t);
-    for (const r of [...this._routes, ...this.exiting]) r.disposeHolders();
+    for (const r of [...this._routes, ...this.exiting, ...this._held]) r.disposeHolders();
     this._routes = [];
     this.exiting = [];
+    this._held = [];
+    this.loading.clear();
     super.dispose();
   }
 
@@ -268,10 +301,47 @@ export class NavigatorState extends ChangeNotifier implements BuildContext {
 
   private leave(route: Route, result: unknown): void {
     route.complete(result);
-    if (!this.exiting.includes(route)) route.disposeHolders();
+    if (this.loading.delete(route)) this.releaseHeld();
+    if (!this.exiting.includes(route) && !this._held.includes(route)) route.disposeHolders();
+  }
+
+  /**
+   * Holds a page route back while its page, or the class of a holder it creates, loads; true
+   * when it must wait. Once they are there (or failed to load: the route then shows the error
+   * page), the route is drawn and its transition starts.
+   */
+  private waitForPage(route: Route): boolean {
+    if (!route.isPage) return false;
+    const pending = [pendingPage(route.build())];
+    for (const h of route.holders) if (h instanceof LazyHolder) pending.push(h.pending());
+    const loads = pending.filter((p) => p !== null);
+    if (loads.length === 0) return false;
+    this.loading.add(route);
+    void Promise.all(loads).then(() => {
+      if (this.isDisposed || !this.loading.delete(route)) return;
+      this.releaseHeld();
+      this.notifyListeners();
+    });
+    return true;
+  }
+
+  /** How many routes, from the bottom, are drawn: those below the first one still loading. */
+  drawnCount(): number {
+    const first = this._routes.findIndex((r) => this.loading.has(r));
+    return first < 0 ? this._routes.length : first;
+  }
+
+  /** Lets the held routes go once no route on the stack is loading any more. */
+  private releaseHeld(): void {
+    if (this.loading.size > 0 || this._held.length === 0) return;
+    const held = this._held;
+    this._held = [];
+    for (const r of held) if (!this.exiting.includes(r)) r.disposeHolders();
   }
 
   private animateOut(route: Route): void {
+    // A route that was never drawn has nothing to slide out.
+    if (this.loading.has(route)) return;
     if (route.isPage && (route as { transition?: string }).transition === 'none') return;
     this.exiting.push(route);
     const t = setTimeout(() => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LazyHolder } from '../provider';
 
-export { LazyHolder, lazyHolder } from '../provider';
+export { deferredClass, LazyHolder, lazyHolder, type DeferredClass } from '../provider';
 
 export interface RouteSettings {
   readonly name: string | null;

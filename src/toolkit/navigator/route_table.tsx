@@ -7,7 +7,7 @@ import {
   type RouteHolder,
   type RouteSettings,
 } from './route';
-import styles from './error_page.module.css';
+import { ErrorPage } from './error_page';
 
 /** What a route takes as its argument; a push with anything else fails with a TypeError. */
 export interface ArgumentSpec<A> {
@@ -94,19 +94,6 @@ export const args = {
   /** Any argument, or none. */
   any: { description: 'anything', check: (_v: unknown): _v is unknown => true, optional: true },
 } as const;
-
-export function ErrorPage() {
-  return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <h1 className={styles.title}>Error</h1>
-      </header>
-      <div className={styles.body}>
-        <p>Error Screen</p>
-      </div>
-    </div>
-  );
-}
 
 /** The page for a route name outside the table, in the platform's default transition. */
 export function errorRoute(settings: RouteSettings): Route {

@@ -136,6 +136,12 @@ describe('decodeJson', () => {
     expect(failure('{"a":{"b":[1,2,x]}}').message).toMatch(/^JSON format error at a\.b\[2\]: /);
   });
 
+  it('reads text beyond ASCII, and gives the offset of a fault in its code units', () => {
+    const text = '{"町":"千代田 \\u00e9 😀","n":[1,2.0]}';
+    expect(encodeJson(decodeJson(text))).toBe('{"町":"千代田 é 😀","n":[1,2.0]}');
+    expect(failure('["千代田😀",x]').message).toMatch(/\(offset 9\)$/);
+  });
+
   it('fails with a format error, not a crash, on text nested too deeply', () => {
     expect(failure('['.repeat(100_000))).toBeInstanceOf(JsonFormatError);
   });

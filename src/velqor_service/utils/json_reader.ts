@@ -2,9 +2,9 @@
 // front of an object, loses the difference between 50 and 50.0, and rounds integers beyond
 // 2^53 without a word. This decoder keeps all three (see json_value.ts for the form).
 //
-// It is on the hot path of every reply (a trip is about 1 MB), so it works on char codes with
-// a small parser object and builds no path information while it succeeds; a failure re-scans the
-// text up to the fault to say where it was.
+// It is on the hot path of every reply (a trip is about 1 MB), so it scans the text's code units
+// in a typed array with a small parser object and builds no path information while it succeeds;
+// a failure re-scans the text up to the fault to say where it was.
 
 import {
   JsonFormatError,
@@ -16,6 +16,12 @@ import { JsonFloat, type JsonObject, type JsonValue } from './json_value';
 
 const maxDepth = 512;
 const maxExactMantissa = 9007199254740991; // 2^53 - 1
+
+// What kind of token a scanned number was.
+const exactInteger = 0; // an integer token of at most 15 digits
+const longInteger = 1; // an integer token of more digits, exact or not
+const floatToken = 2; // a token with a fraction or an exponent
+type NumberKind = typeof exactInteger | typeof longInteger | typeof floatToken;
 
 // Exact powers of ten: every one of them is a double without rounding.
 const powersOfTen = [
@@ -65,7 +71,7 @@ function readWhole<T>(reader: JsonTextReader, read: (reader: JsonTextReader) => 
   reader.skipSpace();
   const value = read(reader);
   reader.skipSpace();
-  if (reader.pos < reader.src.length) throw reader.fault('unexpected text after the JSON value');
+  if (reader.pos < reader.end) throw reader.fault('unexpected text after the JSON value');
   return value;
 }
 
@@ -116,6 +122,29 @@ function textFault(error: unknown, reader: JsonTextReader): JsonReadError | null
   return null;
 }
 
+const encoder = new TextEncoder();
+
+/**
+ * The code units of a text, for scanning: reading a typed array costs less than `charCodeAt`,
+ * which must find out how each string is stored. A text that is all ASCII (the usual reply)
+ * has its bytes as code units, which the platform's encoder writes at once; any other text has
+ * its units copied one by one. A 0 follows them, so a scan that looks one unit past the end
+ * sees a value no token has, as `charCodeAt` would give NaN.
+ */
+function codeUnitsOf(text: string): Uint8Array | Uint16Array {
+  const length = text.length;
+  const bytes = new Uint8Array(length + 1);
+  try {
+    const { read, written } = encoder.encodeInto(text, bytes);
+    if (read === length && written === length) return bytes;
+  } catch {
+    // An encoder that refuses this array (a test's other realm): copy below.
+  }
+  const units = new Uint16Array(length + 1);
+  for (let i = 0; i < length; i++) units[i] = text.charCodeAt(i);
+  return units;
+}
+
 // Keys repeat in every element of a list. Reusing the string of an earlier key, found by a
 // hash of its characters, spares a new string per key and lets the map reuse its hash.
 const keyCacheSize = 1024;
@@ -128,16 +157,24 @@ const keyCache: (string | undefined)[] = new Array<string | undefined>(keyCacheS
  */
 export class JsonTextReader {
   readonly src: string;
+  /** The text's code units, and a 0 after them (see `codeUnitsOf`). */
+  readonly codes: Uint8Array | Uint16Array;
+  /** The text's length: where its code units end. */
+  readonly end: number;
   pos = 0;
   depth = 0;
+  /** The kind of the number token `scanNumber` read last. */
+  private numberKind: NumberKind = exactInteger;
 
   constructor(src: string) {
     this.src = src;
+    this.codes = codeUnitsOf(src);
+    this.end = src.length;
   }
 
-  /** The char code at the cursor (NaN at the end). */
+  /** The char code at the cursor (0 at the end). */
   peek(): number {
-    return this.src.charCodeAt(this.pos);
+    return this.codes[this.pos];
   }
 
   /** Consumes "{" and tells whether the object is empty (then its "}" is consumed too). */
@@ -145,7 +182,7 @@ export class JsonTextReader {
     if (++this.depth > maxDepth) throw this.fault('JSON nested too deeply');
     this.pos++;
     this.skipSpace();
-    if (this.src.charCodeAt(this.pos) === 125) {
+    if (this.codes[this.pos] === 125) {
       this.pos++;
       this.depth--;
       return false;
@@ -155,12 +192,12 @@ export class JsonTextReader {
 
   /** Reads a member's key and its ":", leaving the cursor at the value. */
   memberKey(): string {
-    if (this.src.charCodeAt(this.pos) !== 34) {
+    if (this.codes[this.pos] !== 34) {
       throw this.fault(`unexpected ${this.describeChar(this.pos)}, expected a key`);
     }
     const key = this.parseKey();
     this.skipSpace();
-    if (this.src.charCodeAt(this.pos) !== 58) {
+    if (this.codes[this.pos] !== 58) {
       throw this.fault(`unexpected ${this.describeChar(this.pos)}, expected ':'`);
     }
     this.pos++;
@@ -169,25 +206,23 @@ export class JsonTextReader {
   }
 
   /**
-   * When the next key is exactly `quotedKey` (a key in quotes, with no character that JSON
-   * escapes), consumes it and its ":" and says true; otherwise moves nothing.
+   * When the text at the cursor is exactly the text of these char codes (compact punctuation
+   * and a key without escapes, such as `,"lat":`), consumes it and says true; otherwise moves
+   * nothing. Char codes, not a string: comparing them here is quicker than a string builtin.
    */
-  memberKeyIs(quotedKey: string): boolean {
-    if (!this.src.startsWith(quotedKey, this.pos)) return false;
-    const after = this.pos + quotedKey.length;
-    let pos = after;
-    let c = this.src.charCodeAt(pos);
-    while (c === 32 || c === 10 || c === 13 || c === 9) c = this.src.charCodeAt(++pos);
-    if (c !== 58) return false;
-    this.pos = pos + 1;
-    this.skipSpace();
+  follows(token: readonly number[]): boolean {
+    const codes = this.codes;
+    const pos = this.pos;
+    const length = token.length;
+    for (let k = 0; k < length; k++) if (codes[pos + k] !== token[k]) return false;
+    this.pos = pos + length;
     return true;
   }
 
   /** After a member's value: true when another member follows, false at the closing "}". */
   nextMember(): boolean {
     this.skipSpace();
-    const c = this.src.charCodeAt(this.pos++);
+    const c = this.codes[this.pos++];
     if (c === 44) {
       this.skipSpace();
       return true;
@@ -207,7 +242,7 @@ export class JsonTextReader {
     if (++this.depth > maxDepth) throw this.fault('JSON nested too deeply');
     this.pos++;
     this.skipSpace();
-    if (this.src.charCodeAt(this.pos) === 93) {
+    if (this.codes[this.pos] === 93) {
       this.pos++;
       this.depth--;
       return false;
@@ -218,7 +253,7 @@ export class JsonTextReader {
   /** After an element: true when another element follows, false at the closing "]". */
   nextElement(): boolean {
     this.skipSpace();
-    const c = this.src.charCodeAt(this.pos++);
+    const c = this.codes[this.pos++];
     if (c === 44) {
       this.skipSpace();
       return true;
@@ -239,23 +274,24 @@ export class JsonTextReader {
 
   describeChar(at: number): string {
     const src = this.src;
-    if (at >= src.length) return 'end of text';
-    const c = src.charCodeAt(at);
+    const codes = this.codes;
+    if (at >= this.end) return 'end of text';
+    const c = codes[at];
     return c < 0x20 || c > 0x7e
       ? `character U+${c.toString(16).toUpperCase().padStart(4, '0')}`
       : `character '${src[at]}'`;
   }
 
   skipSpace(): void {
-    const src = this.src;
+    const codes = this.codes;
     let pos = this.pos;
-    let c = src.charCodeAt(pos);
-    while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++pos);
+    let c = codes[pos];
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = codes[++pos];
     this.pos = pos;
   }
 
   parseValue(): JsonValue {
-    const c = this.src.charCodeAt(this.pos);
+    const c = this.codes[this.pos];
     switch (c) {
       case 123: // {
         return this.parseObject();
@@ -279,31 +315,34 @@ export class JsonTextReader {
   }
 
   expectWord(word: string): void {
-    if (this.src.startsWith(word, this.pos)) {
-      this.pos += word.length;
-      return;
+    const codes = this.codes;
+    const pos = this.pos;
+    for (let k = 0; k < word.length; k++) {
+      if (codes[pos + k] !== word.charCodeAt(k)) {
+        throw this.fault(`unexpected ${this.describeChar(pos)}, expected a value`);
+      }
     }
-    throw this.fault(`unexpected ${this.describeChar(this.pos)}, expected a value`);
+    this.pos = pos + word.length;
   }
 
   parseObject(): JsonObject {
     if (++this.depth > maxDepth) throw this.fault('JSON nested too deeply');
-    const src = this.src;
+    const codes = this.codes;
     this.pos++;
     const object: JsonObject = new Map();
     this.skipSpace();
-    if (src.charCodeAt(this.pos) === 125) {
+    if (codes[this.pos] === 125) {
       this.pos++;
       this.depth--;
       return object;
     }
     for (;;) {
-      if (src.charCodeAt(this.pos) !== 34) {
+      if (codes[this.pos] !== 34) {
         throw this.fault(`unexpected ${this.describeChar(this.pos)}, expected a key`);
       }
       const key = this.parseKey();
       this.skipSpace();
-      if (src.charCodeAt(this.pos) !== 58) {
+      if (codes[this.pos] !== 58) {
         throw this.fault(`unexpected ${this.describeChar(this.pos)}, expected ':'`);
       }
       this.pos++;
@@ -311,7 +350,7 @@ export class JsonTextReader {
       // A repeated key keeps the place of its first occurrence and the later value.
       object.set(key, this.parseValue());
       this.skipSpace();
-      const c = src.charCodeAt(this.pos++);
+      const c = codes[this.pos++];
       if (c === 44) {
         this.skipSpace();
         continue;
@@ -328,11 +367,11 @@ export class JsonTextReader {
 
   parseArray(): JsonValue[] {
     if (++this.depth > maxDepth) throw this.fault('JSON nested too deeply');
-    const src = this.src;
+    const codes = this.codes;
     this.pos++;
     const array: JsonValue[] = [];
     this.skipSpace();
-    if (src.charCodeAt(this.pos) === 93) {
+    if (codes[this.pos] === 93) {
       this.pos++;
       this.depth--;
       return array;
@@ -340,7 +379,7 @@ export class JsonTextReader {
     for (;;) {
       array.push(this.parseValue());
       this.skipSpace();
-      const c = src.charCodeAt(this.pos++);
+      const c = codes[this.pos++];
       if (c === 44) {
         this.skipSpace();
         continue;
@@ -357,13 +396,14 @@ export class JsonTextReader {
 
   parseKey(): string {
     const src = this.src;
+    const codes = this.codes;
     const start = this.pos + 1;
     let pos = start;
     let hash = 0;
     for (;;) {
-      const c = src.charCodeAt(pos);
+      const c = codes[pos];
       if (c === 34) break;
-      if (c === 92 || c < 0x20 || pos >= src.length) return this.parseString();
+      if (c === 92 || c < 0x20 || pos >= this.end) return this.parseString();
       hash = (hash * 31 + c) | 0;
       pos++;
     }
@@ -381,15 +421,16 @@ export class JsonTextReader {
 
   parseString(): string {
     const src = this.src;
+    const codes = this.codes;
     const start = ++this.pos;
     let pos = start;
     for (;;) {
-      const c = src.charCodeAt(pos);
+      const c = codes[pos];
       if (c === 34) {
         this.pos = pos + 1;
         return src.slice(start, pos);
       }
-      if (c === 92 || c < 0x20 || pos >= src.length) break;
+      if (c === 92 || c < 0x20 || pos >= this.end) break;
       pos++;
     }
     this.pos = pos;
@@ -398,12 +439,13 @@ export class JsonTextReader {
 
   parseEscapedString(start: number): string {
     const src = this.src;
+    const codes = this.codes;
     let pos = this.pos;
     let out = src.slice(start, pos);
     let run = pos;
     for (;;) {
-      if (pos >= src.length) throw this.fault('unterminated string', start - 1);
-      const c = src.charCodeAt(pos);
+      if (pos >= this.end) throw this.fault('unterminated string', start - 1);
+      const c = codes[pos];
       if (c === 34) {
         out += src.slice(run, pos);
         this.pos = pos + 1;
@@ -415,7 +457,7 @@ export class JsonTextReader {
         continue;
       }
       out += src.slice(run, pos);
-      const e = src.charCodeAt(pos + 1);
+      const e = codes[pos + 1];
       switch (e) {
         case 34:
           out += '"';
@@ -444,7 +486,7 @@ export class JsonTextReader {
         case 117: {
           let code = 0;
           for (let i = pos + 2; i < pos + 6; i++) {
-            const h = hexDigit(src.charCodeAt(i));
+            const h = hexDigit(codes[i]);
             if (h < 0) throw this.fault('invalid \\u escape', pos);
             code = code * 16 + h;
           }
@@ -460,27 +502,65 @@ export class JsonTextReader {
     }
   }
 
+  /** Reads a number token as a JSON value: integers, floats and big integers kept apart. */
   parseNumber(): JsonValue {
+    const start = this.pos;
+    const value = this.scanNumber();
+    const kind = this.numberKind;
+    if (kind === exactInteger) return value;
+    if (kind === longInteger) {
+      return Number.isSafeInteger(value) ? value : BigInt(this.src.slice(start, this.pos));
+    }
+    // Only a whole value ("50.0", "5e1") could be taken for an integer token.
+    return Number.isInteger(value) ? new JsonFloat(value) : value;
+  }
+
+  /**
+   * Reads a number token as the number it stands for, whatever its form ("50", "50.0", an
+   * integer beyond 2^53): what a number field makes of any of them.
+   */
+  parseDouble(): number {
+    return this.scanNumber();
+  }
+
+  /**
+   * Reads an integer token of at most 15 digits (exact as a double); for any other number token
+   * it moves nothing and gives undefined, so the caller can judge the token by its JSON value.
+   */
+  parseExactInteger(): number | undefined {
+    const start = this.pos;
+    const value = this.scanNumber();
+    if (this.numberKind === exactInteger) return value;
+    this.pos = start;
+    return undefined;
+  }
+
+  /**
+   * Scans a number token and gives its value as the nearest double; `numberKind` tells whether it
+   * was an integer token (exact, or longer than 15 digits) or one with a fraction or exponent.
+   */
+  private scanNumber(): number {
     const src = this.src;
+    const codes = this.codes;
     const start = this.pos;
     let pos = start;
     let negative = false;
-    let c = src.charCodeAt(pos);
+    let c = codes[pos];
     if (c === 45) {
       negative = true;
-      c = src.charCodeAt(++pos);
+      c = codes[++pos];
     }
     let mantissa = 0;
     let digits = 0;
     if (c === 48) {
-      c = src.charCodeAt(++pos);
+      c = codes[++pos];
       digits = 1;
       if (c >= 48 && c <= 57) throw this.fault('a number may not have a leading zero', start);
     } else if (c >= 49 && c <= 57) {
       do {
         mantissa = mantissa * 10 + (c - 48);
         digits++;
-        c = src.charCodeAt(++pos);
+        c = codes[++pos];
       } while (c >= 48 && c <= 57);
     } else {
       throw this.fault('a number needs a digit after its sign', start);
@@ -488,53 +568,52 @@ export class JsonTextReader {
 
     if (c !== 46 && c !== 101 && c !== 69) {
       this.pos = pos;
-      if (digits <= 15) return negative ? (mantissa === 0 ? 0 : -mantissa) : mantissa;
-      const token = src.slice(start, pos);
-      const value = Number(token);
-      return Number.isSafeInteger(value) ? value : BigInt(token);
+      if (digits <= 15) {
+        this.numberKind = exactInteger;
+        return negative ? (mantissa === 0 ? 0 : -mantissa) : mantissa;
+      }
+      this.numberKind = longInteger;
+      return Number(src.slice(start, pos));
     }
 
     let scale = 0;
     if (c === 46) {
-      c = src.charCodeAt(++pos);
+      c = codes[++pos];
       if (!(c >= 48 && c <= 57)) throw this.fault('a number needs a digit after its point', start);
       do {
         mantissa = mantissa * 10 + (c - 48);
         scale--;
-        c = src.charCodeAt(++pos);
+        c = codes[++pos];
       } while (c >= 48 && c <= 57);
     }
     if (c === 101 || c === 69) {
-      c = src.charCodeAt(++pos);
+      c = codes[++pos];
       let expNegative = false;
       if (c === 43 || c === 45) {
         expNegative = c === 45;
-        c = src.charCodeAt(++pos);
+        c = codes[++pos];
       }
       if (!(c >= 48 && c <= 57)) throw this.fault('a number needs a digit in its exponent', start);
       let exponent = 0;
       do {
         if (exponent < 100000) exponent = exponent * 10 + (c - 48);
-        c = src.charCodeAt(++pos);
+        c = codes[++pos];
       } while (c >= 48 && c <= 57);
       scale += expNegative ? -exponent : exponent;
     }
     this.pos = pos;
+    this.numberKind = floatToken;
 
-    let value: number;
     // Exact fast path: an exact mantissa times or divided by an exact power of ten is one
     // correctly rounded operation.
     if (mantissa <= maxExactMantissa && scale >= -22 && scale <= 22) {
-      value = scale < 0 ? mantissa / powersOfTen[-scale] : mantissa * powersOfTen[scale];
-      if (negative) value = -value;
-    } else {
-      value = Number(src.slice(start, pos));
-      if (!Number.isFinite(value)) {
-        throw new Fault('number beyond the range of a double', start, true);
-      }
+      const value = scale < 0 ? mantissa / powersOfTen[-scale] : mantissa * powersOfTen[scale];
+      return negative ? -value : value;
     }
-    // Only a whole value ("50.0", "5e1") could be taken for an integer token.
-    return Number.isInteger(value) ? new JsonFloat(value) : value;
+    const value = Number(src.slice(start, pos));
+    if (!Number.isFinite(value))
+      throw new Fault('number beyond the range of a double', start, true);
+    return value;
   }
 }
 

@@ -1,7 +1,8 @@
 // Texts that are easy to break when the catalogue data are edited: blanks and line breaks at the
 // edges, escapes, empty texts that must not fall back, and Dutch keys that fall back to English.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { intlMessage, resetMessageLookup } from '../../../platform/ota_translations/message_lookup';
+import { loadCatalogues } from '../../../test_support/catalogues';
 import { setCurrentLocale } from '../../../toolkit/locale';
 import { DIRECT_LOOKUP_KEYS, READ_KEYS } from '../l10n/read_keys';
 import { DIRECT_LOOKUP_DEFAULTS, S } from '../l10n/s';
@@ -36,6 +37,8 @@ async function shown(locale: string, key: string): Promise<string> {
   const direct = DIRECT_LOOKUP_DEFAULTS as Readonly<Record<string, string>>;
   return S.lookup(key, direct[key] ?? englishText(key));
 }
+
+beforeAll(loadCatalogues);
 
 afterEach(() => {
   resetMessageLookup();

@@ -1,15 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   CompositeMessageLookup,
   intlMessage,
   messageLookup,
   resetMessageLookup,
 } from '../../../platform/ota_translations/message_lookup';
+import { loadCatalogues } from '../../../test_support/catalogues';
 import { setCurrentLocale } from '../../../toolkit/locale';
 import * as messages_en from './messages_en';
 import * as messages_ja from './messages_ja';
 import * as messages_nl from './messages_nl';
 import { _findExact, _findGeneratedMessagesFor, initializeMessages } from './messages_all';
+
+beforeAll(loadCatalogues);
 
 afterEach(() => {
   resetMessageLookup();
@@ -61,6 +64,22 @@ describe('catalogue registry', () => {
     expect(intlMessage('English default', 'privacy_policy_url')).toBe('English default');
     setCurrentLocale('de_DE');
     expect(intlMessage('English default', 'footer_home')).toBe('English default');
+  });
+});
+
+describe('catalogues as chunks of their own', () => {
+  it('finds a catalogue once its chunk has loaded, and registers one asked for before that', async () => {
+    vi.resetModules();
+    const registry = await import('./messages_all');
+    const lookup = await import('../../../platform/ota_translations/message_lookup');
+    const locale = await import('../../../toolkit/locale');
+    expect(registry._findExact('nl')).toBeNull();
+    expect(await registry.initializeMessages('nl_BE')).toBe(true);
+    locale.setCurrentLocale('nl');
+    expect(lookup.intlMessage('Logout', 'logout_dialog_title')).toBe('Logout');
+    await registry.preloadMessages('nl');
+    expect(registry._findExact('nl')?.localeName).toBe('nl');
+    expect(lookup.intlMessage('Logout', 'logout_dialog_title')).toBe('Uitloggen');
   });
 });
 

@@ -111,6 +111,29 @@ describe('loading a locale', () => {
     expect(setMetadata).toHaveBeenCalledWith(S._metadata);
   });
 
+  it('has its text properties once their chunk has loaded', async () => {
+    vi.resetModules();
+    const { S: FreshS, preloadAccessors } = await import('./s');
+    expect(Object.getOwnPropertyNames(FreshS.prototype)).toEqual(['constructor']);
+    await preloadAccessors();
+    const s = await FreshS.load({ languageCode: 'en' });
+    expect(Object.getOwnPropertyNames(FreshS.prototype)).toHaveLength(READ_KEYS.length + 1);
+    expect(text(s, 'footer_home')).toBe(english.get('footer_home')?.());
+  });
+
+  it('hands the metadata over when it arrives, where the first load came before it', async () => {
+    vi.resetModules();
+    const { S: FreshS } = await import('./s');
+    const { otaTranslations: freshClient } = await import('../../../platform/ota_translations');
+    const { preloadMetadata } = await import('./metadata_loading');
+    expect(() => FreshS._metadata).toThrow('before the metadata was loaded');
+    await FreshS.load({ languageCode: 'en' });
+    expect(freshClient().hasMetadata()).toBe(false);
+    await preloadMetadata();
+    expect(freshClient().hasMetadata()).toBe(true);
+    expect([...FreshS._metadata.keys()]).toEqual([...S._metadata.keys()]);
+  });
+
   it('gives over-the-air labels precedence under the current locale', async () => {
     const service = new SimulatedTranslationService();
     const client = new OtaTranslationsClient({

@@ -3,7 +3,7 @@ import { intlMessage } from '../../../platform/ota_translations/message_lookup';
 import type { MessageMetadata } from '../../../platform/ota_translations/types';
 import type { AppLocale } from './app_locale';
 import { loadLocale } from './locale_loading';
-import { messageMetadata } from './message_metadata';
+import { loadedMetadata } from './metadata_loading';
 
 /** English defaults of the keys the contact-information form looks up directly. */
 export const DIRECT_LOOKUP_DEFAULTS = {
@@ -24,9 +24,14 @@ export class S {
     return S.last;
   }
 
-  /** Placeholder names of every message key. */
+  /**
+   * Placeholder names of every message key: a chunk of its own, loaded with the first
+   * over-the-air pull (`preloadMetadata`); reading it before fails.
+   */
   static get _metadata(): MessageMetadata {
-    return messageMetadata();
+    const metadata = loadedMetadata();
+    if (metadata === null) throw new Error('S._metadata read before the metadata was loaded');
+    return metadata;
   }
 
   /** Makes the locale's texts current; the promise is settled when it is returned. */
@@ -42,2955 +47,636 @@ export class S {
     return intlMessage(englishDefault, key, []);
   }
 
-  get activate_account_code_desc(): string {
-    return intlMessage(
-      'This is where you left last time. In order to continue,\nenter the code sent to:',
-      'activate_account_code_desc',
-      [],
-    );
-  }
-
-  get activate_account_code_desc2(): string {
-    return intlMessage(
-      'If you don’t see it in your inbox, be sure to check your spam folder.',
-      'activate_account_code_desc2',
-      [],
-    );
-  }
-
-  get activate_account_code_title(): string {
-    return intlMessage('Check your email', 'activate_account_code_title', []);
-  }
-
-  get ardeno_my_trips(): string {
-    return intlMessage('My Trips', 'ardeno_my_trips', []);
-  }
-
-  get badge_app_bar(): string {
-    return intlMessage('Badge', 'badge_app_bar', []);
-  }
-
-  get badge_details_info(): string {
-    return intlMessage('See more', 'badge_details_info', []);
-  }
-
-  get badge_screen_from_competitions_app_bar(): string {
-    return intlMessage('My competitions', 'badge_screen_from_competitions_app_bar', []);
-  }
-
-  get badges_empty_text(): string {
-    return intlMessage('No Badges Achieved', 'badges_empty_text', []);
-  }
-
-  get badges_empty_text_active(): string {
-    return intlMessage('No Badges Active', 'badges_empty_text_active', []);
-  }
-
-  get bluetooth_screen_empty_state_text(): string {
-    return intlMessage('No paired devices yet', 'bluetooth_screen_empty_state_text', []);
-  }
-
-  get bottom_nav_get_a_quote(): string {
-    return intlMessage('Get a Quote', 'bottom_nav_get_a_quote', []);
-  }
-
-  get button_start_training(): string {
-    return intlMessage('Start Training', 'button_start_training', []);
-  }
-
-  get challenge_app_bar(): string {
-    return intlMessage('Challenge', 'challenge_app_bar', []);
-  }
-
-  get challenge_details_choose_team_title(): string {
-    return intlMessage('Which team you wish to join?', 'challenge_details_choose_team_title', []);
-  }
-
-  get challenge_details_join_team(): string {
-    return intlMessage('Join Challenge', 'challenge_details_join_team', []);
-  }
-
-  get challenge_details_score_title(): string {
-    return intlMessage('Score', 'challenge_details_score_title', []);
-  }
-
-  get challenge_details_top_contributors(): string {
-    return intlMessage('Top Contributors', 'challenge_details_top_contributors', []);
-  }
-
-  get challenge_expired_text(): string {
-    return intlMessage('Challenge expired', 'challenge_expired_text', []);
-  }
-
-  get challenge_joined_label(): string {
-    return intlMessage('Joined!', 'challenge_joined_label', []);
-  }
-
-  get challenge_joined_modal_text(): string {
-    return intlMessage('By continuing, you agree to our', 'challenge_joined_modal_text', []);
-  }
-
-  get challenge_joined_single_team_status(): string {
-    return intlMessage('Joined', 'challenge_joined_single_team_status', []);
-  }
-
-  get challenge_joined_terms(): string {
-    return intlMessage('Terms and Conditions', 'challenge_joined_terms', []);
-  }
-
-  get challenge_my_score(): string {
-    return intlMessage('My score: ', 'challenge_my_score', []);
-  }
-
-  get challenge_not_joined_status(): string {
-    return intlMessage('Not Joined', 'challenge_not_joined_status', []);
-  }
-
-  get challenge_participants_my_team(): string {
-    return intlMessage('My Team', 'challenge_participants_my_team', []);
-  }
-
-  get challenge_participants_overall(): string {
-    return intlMessage('Overall', 'challenge_participants_overall', []);
-  }
-
-  get challenge_team_score(): string {
-    return intlMessage('Team score: ', 'challenge_team_score', []);
-  }
-
-  get challenge_top_score(): string {
-    return intlMessage('Top score:', 'challenge_top_score', []);
-  }
-
-  get challenge_user_contribution_label(): string {
-    return intlMessage('My contribution to the team', 'challenge_user_contribution_label', []);
-  }
-
-  get challenges_best_score(): string {
-    return intlMessage('Best Score', 'challenges_best_score', []);
-  }
-
-  get challenges_card_days(): string {
-    return intlMessage('Days left', 'challenges_card_days', []);
-  }
-
-  get challenges_card_participants(): string {
-    return intlMessage('Participants', 'challenges_card_participants', []);
-  }
-
-  get challenges_card_team(): string {
-    return intlMessage('Teams', 'challenges_card_team', []);
-  }
-
-  get challenges_details_my_score(): string {
-    return intlMessage('My Score', 'challenges_details_my_score', []);
-  }
-
-  get challenges_empty_description_achieved(): string {
-    return intlMessage(
-      'There are currently no achieved Team Challenges.',
-      'challenges_empty_description_achieved',
-      [],
-    );
-  }
-
-  get challenges_empty_description_active(): string {
-    return intlMessage(
-      'There are currently no active Team Challenges.',
-      'challenges_empty_description_active',
-      [],
-    );
-  }
-
-  get challenges_empty_text(): string {
-    return intlMessage('No Team Challenges Achieved', 'challenges_empty_text', []);
-  }
-
-  get challenges_empty_text_active(): string {
-    return intlMessage('No Team Challenges Active', 'challenges_empty_text_active', []);
-  }
-
-  get change_pass_forgot_pass_link(): string {
-    return intlMessage('Reset', 'change_pass_forgot_pass_link', []);
-  }
-
-  get change_pass_forgot_pass_text(): string {
-    return intlMessage('Forgot your password?', 'change_pass_forgot_pass_text', []);
-  }
-
-  get change_pass_headline_subtitle(): string {
-    return intlMessage(
-      'Please enter your new password and make sure you remember it.\n',
-      'change_pass_headline_subtitle',
-      [],
-    );
-  }
-
-  get change_pass_headline_title(): string {
-    return intlMessage('Change Password', 'change_pass_headline_title', []);
-  }
-
-  get change_password_confirm_new_password_field(): string {
-    return intlMessage('Confirm Password', 'change_password_confirm_new_password_field', []);
-  }
-
-  get change_password_confirm_pass_hint(): string {
-    return intlMessage('Confirm new password', 'change_password_confirm_pass_hint', []);
-  }
-
-  get change_password_modal_subtitle(): string {
-    return intlMessage(
-      'Congratulations! We have changed your password.',
-      'change_password_modal_subtitle',
-      [],
-    );
-  }
-
-  get change_password_modal_title(): string {
-    return intlMessage('Success', 'change_password_modal_title', []);
-  }
-
-  get change_password_new_pass_hint(): string {
-    return intlMessage('Create new password', 'change_password_new_pass_hint', []);
-  }
-
-  get change_password_new_password_field(): string {
-    return intlMessage('New password', 'change_password_new_password_field', []);
-  }
-
-  get change_password_old_password_field(): string {
-    return intlMessage('Old password', 'change_password_old_password_field', []);
-  }
-
-  get chnage_pass_back(): string {
-    return intlMessage('Back', 'chnage_pass_back', []);
-  }
-
-  get co2_risk_page_app_bar(): string {
-    return intlMessage('Ardeno', 'co2_risk_page_app_bar', []);
-  }
-
-  get co2_risk_page_headline(): string {
-    return intlMessage(
-      "There are many variations of passages of Lorem Ipsum available, but the majority have suffered alteration in some form, by injected humour, or randomised words which don't look even slightly believable.",
-      'co2_risk_page_headline',
-      [],
-    );
-  }
-
-  get co2_risk_page_sustainable(): string {
-    return intlMessage(
-      'Sustainable yearly CO2 emission that can be absorbed by planet Earth: 2,0126 tCO2',
-      'co2_risk_page_sustainable',
-      [],
-    );
-  }
-
-  get co2_risk_page_tips_read_more(): string {
-    return intlMessage('Read more', 'co2_risk_page_tips_read_more', []);
-  }
-
-  get co2_risk_page_yearly_carbon_footprint(): string {
-    return intlMessage('My Yearly Carbon Footprint', 'co2_risk_page_yearly_carbon_footprint', []);
-  }
-
-  get co2_tips_learn_more(): string {
-    return intlMessage('Learn how to reduce your carbon footprint.', 'co2_tips_learn_more', []);
-  }
-
-  get code_headline_subtitle(): string {
-    return intlMessage('We sent a confirmation code on the email', 'code_headline_subtitle', []);
-  }
-
-  get code_headline_subtitle_2(): string {
-    return intlMessage(
-      'Please enter that code you received, and your registration is completed!',
-      'code_headline_subtitle_2',
-      [],
-    );
-  }
-
-  get code_headline_title(): string {
-    return intlMessage("You're almost set!\nPlease check your email.", 'code_headline_title', []);
-  }
-
-  get code_page_app_bar(): string {
-    return intlMessage('Verification code', 'code_page_app_bar', []);
-  }
-
-  get code_page_code_expired_button(): string {
-    return intlMessage('Resend', 'code_page_code_expired_button', []);
-  }
-
-  get code_page_code_expired_subtitle(): string {
-    return intlMessage(
-      'The code you entered has been expired.',
-      'code_page_code_expired_subtitle',
-      [],
-    );
-  }
-
-  get code_page_code_field_hint(): string {
-    return intlMessage('6 digit code', 'code_page_code_field_hint', []);
-  }
-
-  get code_page_code_field_label(): string {
-    return intlMessage('Code', 'code_page_code_field_label', []);
-  }
-
-  get code_page_havent_received(): string {
-    return intlMessage('Haven’t received code?', 'code_page_havent_received', []);
-  }
-
-  get code_page_resend_link(): string {
-    return intlMessage('Resend', 'code_page_resend_link', []);
-  }
-
-  get code_page_resend_text(): string {
-    return intlMessage('Haven’t received code? Resend', 'code_page_resend_text', []);
-  }
-
-  get code_page_wrong_code_subtitle(): string {
-    return intlMessage(
-      'The code you entered does not match the code we sent.',
-      'code_page_wrong_code_subtitle',
-      [],
-    );
-  }
-
-  get code_page_wrong_code_title(): string {
-    return intlMessage('Incorrect code', 'code_page_wrong_code_title', []);
-  }
-
-  get common_continue(): string {
-    return intlMessage('Continue', 'common_continue', []);
-  }
-
-  get common_delete(): string {
-    return intlMessage('Delete', 'common_delete', []);
-  }
-
-  get common_error(): string {
-    return intlMessage('Error', 'common_error', []);
-  }
-
-  get common_fields_empty_error(): string {
-    return intlMessage('All fields must be fulfilled', 'common_fields_empty_error', []);
-  }
-
-  get common_logout_ok_button(): string {
-    return intlMessage('Ok', 'common_logout_ok_button', []);
-  }
-
-  get common_ok(): string {
-    return intlMessage('Ok', 'common_ok', []);
-  }
-
-  get common_see_all(): string {
-    return intlMessage('See All', 'common_see_all', []);
-  }
-
-  get common_success(): string {
-    return intlMessage('Success', 'common_success', []);
-  }
-
-  get communication_permissions_headline_subtitle(): string {
-    return intlMessage(
-      'Here you can choose which messages you want to receive.',
-      'communication_permissions_headline_subtitle',
-      [],
-    );
-  }
-
-  get communication_permissions_headline_title(): string {
-    return intlMessage('Communication Settings', 'communication_permissions_headline_title', []);
-  }
-
-  get communication_unsubsrcibe_modal_title(): string {
-    return intlMessage('Unsubscribe', 'communication_unsubsrcibe_modal_title', []);
-  }
-
-  get confirm(): string {
-    return intlMessage('Confirm', 'confirm', []);
-  }
-
-  get consents_app_bar(): string {
-    return intlMessage('Consents', 'consents_app_bar', []);
-  }
-
-  get consents_desc_1(): string {
-    return intlMessage(
-      'For start, you can review how we use your data in our ',
-      'consents_desc_1',
-      [],
-    );
-  }
-
-  get consents_desc_and(): string {
-    return intlMessage('and', 'consents_desc_and', []);
-  }
-
-  get consents_desc_data_processing(): string {
-    return intlMessage('Data Processing', 'consents_desc_data_processing', []);
-  }
-
-  get consents_desc_end(): string {
-    return intlMessage(
-      'To provide you with the app experience, we first need your consent.',
-      'consents_desc_end',
-      [],
-    );
-  }
-
-  get consents_desc_intro(): string {
-    return intlMessage(
-      'Tamsek Drive is app provided by Velqor Insurance. It enables you to get insight into your driving style. ',
-      'consents_desc_intro',
-      [],
-    );
-  }
-
-  get consents_desc_terms(): string {
-    return intlMessage('Terms of Use', 'consents_desc_terms', []);
-  }
-
-  get consents_headline(): string {
-    return intlMessage('Welcome to Tamsek Drive! ', 'consents_headline', []);
-  }
-
-  get contact_info_dob_hint(): string {
-    return intlMessage('Enter date of birth', 'contact_info_dob_hint', []);
-  }
-
-  get contact_info_dob_label(): string {
-    return intlMessage('Date of Birth', 'contact_info_dob_label', []);
-  }
-
-  get contact_info_drivers_license_label(): string {
-    return intlMessage('Drivers Lincence Plate', 'contact_info_drivers_license_label', []);
-  }
-
-  get contact_info_first_name_hint(): string {
-    return intlMessage('Enter first name', 'contact_info_first_name_hint', []);
-  }
-
-  get contact_info_first_name_label(): string {
-    return intlMessage('First Name', 'contact_info_first_name_label', []);
-  }
-
-  get contact_info_gender_label(): string {
-    return intlMessage('Gender', 'contact_info_gender_label', []);
-  }
-
-  get contact_info_last_name_hint(): string {
-    return intlMessage('Enter last name', 'contact_info_last_name_hint', []);
-  }
-
-  get contact_info_last_name_label(): string {
-    return intlMessage('Last Name', 'contact_info_last_name_label', []);
-  }
-
-  get contact_info_marketing_channel_dropdown_default_hint(): string {
-    return intlMessage('Select', 'contact_info_marketing_channel_dropdown_default_hint', []);
-  }
-
-  get contact_info_marketing_channel_label(): string {
-    return intlMessage('Marketing Channel', 'contact_info_marketing_channel_label', []);
-  }
-
-  get contact_info_phone_number_hint(): string {
-    return intlMessage('Enter phone number', 'contact_info_phone_number_hint', []);
-  }
-
-  get contact_info_phone_number_label(): string {
-    return intlMessage('Phone Number', 'contact_info_phone_number_label', []);
-  }
-
-  get contact_info_postal_code_hint(): string {
-    return intlMessage('Enter postal code', 'contact_info_postal_code_hint', []);
-  }
-
-  get contact_info_postal_code_label(): string {
-    return intlMessage('Postal Code', 'contact_info_postal_code_label', []);
-  }
-
-  get contact_info_rellin_label(): string {
-    return intlMessage('Tamsek Rellin Customer', 'contact_info_rellin_label', []);
-  }
-
-  get contact_info_save(): string {
-    return intlMessage('Save', 'contact_info_save', []);
-  }
-
-  get contact_info_success_subtitle(): string {
-    return intlMessage(
-      'You have successfully changed your data',
-      'contact_info_success_subtitle',
-      [],
-    );
-  }
-
-  get contact_info_user_group_agent(): string {
-    return intlMessage('Agent User', 'contact_info_user_group_agent', []);
-  }
-
-  get contact_info_user_group_dropdown_default_hint(): string {
-    return intlMessage('Select', 'contact_info_user_group_dropdown_default_hint', []);
-  }
-
-  get contact_info_user_group_normal(): string {
-    return intlMessage('Normal user', 'contact_info_user_group_normal', []);
-  }
-
-  get contact_info_user_group_tamsek(): string {
-    return intlMessage('Tamsek User', 'contact_info_user_group_tamsek', []);
-  }
-
-  get contact_info_user_type_label(): string {
-    return intlMessage('User Type', 'contact_info_user_type_label', []);
-  }
-
-  get contact_us_customer_service_title(): string {
-    return intlMessage('Contact us', 'contact_us_customer_service_title', []);
-  }
-
-  get contact_us_headline_subtitle(): string {
-    return intlMessage(
-      'Here you can find all the information in case you have some problems with the App.',
-      'contact_us_headline_subtitle',
-      [],
-    );
-  }
-
-  get contact_us_headline_title(): string {
-    return intlMessage('Contact us', 'contact_us_headline_title', []);
-  }
-
-  get contact_us_office_h_title(): string {
-    return intlMessage('Office Hours', 'contact_us_office_h_title', []);
-  }
-
-  get contact_us_privacy_title(): string {
-    return intlMessage('Privacy policy', 'contact_us_privacy_title', []);
-  }
-
-  get contact_us_website_faq_data_faq_text(): string {
-    return intlMessage('www.velqor.example', 'contact_us_website_faq_data_faq_text', []);
-  }
-
-  get contact_us_website_faq_data_qm_link(): string {
-    return intlMessage('support@velqor.example', 'contact_us_website_faq_data_qm_link', []);
-  }
-
-  get contact_us_website_title(): string {
-    return intlMessage('Website and FAQ', 'contact_us_website_title', []);
-  }
-
-  get contact_us_working_hours(): string {
-    return intlMessage(
-      'Mon - Fri \n9:00 am - 6:00 pm \n(Except Public Holidays)',
-      'contact_us_working_hours',
-      [],
-    );
-  }
-
-  get contest_direct_already_joined(): string {
-    return intlMessage('Direct already joined', 'contest_direct_already_joined', []);
-  }
-
-  get contest_draw_already_joined(): string {
-    return intlMessage('Draw already joined', 'contest_draw_already_joined', []);
-  }
-
-  get contest_join(): string {
-    return intlMessage('Join the Contest', 'contest_join', []);
-  }
-
-  get create_password_validation_min_chars(): string {
-    return intlMessage(
-      'Must be at least 8 characters long.',
-      'create_password_validation_min_chars',
-      [],
-    );
-  }
-
-  get create_password_validation_min_digit_chars(): string {
-    return intlMessage('Use at least 1 number.', 'create_password_validation_min_digit_chars', []);
-  }
-
-  get create_password_validation_min_special_chars(): string {
-    return intlMessage(
-      'Must contain at least 1 special character.',
-      'create_password_validation_min_special_chars',
-      [],
-    );
-  }
-
-  get daily_score_empty_desc(): string {
-    return intlMessage(
-      'Score trend data is shown after 2 days if data is available',
-      'daily_score_empty_desc',
-      [],
-    );
-  }
-
-  get daily_score_label(): string {
-    return intlMessage('My Daily Score', 'daily_score_label', []);
-  }
-
-  get date_future_error_subtitle(): string {
-    return intlMessage('Date picked cannot be in future', 'date_future_error_subtitle', []);
-  }
-
-  get date_future_error_title(): string {
-    return intlMessage('Picked date is in future', 'date_future_error_title', []);
-  }
-
-  get delete_account_subtitle(): string {
-    return intlMessage(
-      'Are you sure you want to delete your account?',
-      'delete_account_subtitle',
-      [],
-    );
-  }
-
-  get delete_account_title(): string {
-    return intlMessage('Delete your account?', 'delete_account_title', []);
-  }
-
-  get delete_message_error_modal_sub(): string {
-    return intlMessage(
-      'Lorem Ipsum is simply dummy text of the printing and typesetting industry.',
-      'delete_message_error_modal_sub',
-      [],
-    );
-  }
-
-  get delete_message_error_modal_title(): string {
-    return intlMessage('Deletion failed', 'delete_message_error_modal_title', []);
-  }
-
-  get delete_message_modal_sub1(): string {
-    return intlMessage('Are you sure you want to delete ', 'delete_message_modal_sub1', []);
-  }
-
-  get delete_message_modal_sub2(): string {
-    return intlMessage('message?', 'delete_message_modal_sub2', []);
-  }
-
-  get delete_message_modal_sub3(): string {
-    return intlMessage(
-      'Chat will not be visible anymore, but we can still contact you.',
-      'delete_message_modal_sub3',
-      [],
-    );
-  }
-
-  get delete_message_modal_title(): string {
-    return intlMessage('Delete this message?', 'delete_message_modal_title', []);
-  }
-
-  get delete_trip_modal_button(): string {
-    return intlMessage('Delete', 'delete_trip_modal_button', []);
-  }
-
-  get delete_trip_modal_desc1(): string {
-    return intlMessage('Are you sure you want to delete ', 'delete_trip_modal_desc1', []);
-  }
-
-  get delete_trip_modal_desc2(): string {
-    return intlMessage(
-      'trip? Trip will not be visible anymore, but we will still use it for our calculations.\n\n',
-      'delete_trip_modal_desc2',
-      [],
-    );
-  }
-
-  get delete_trip_modal_title(): string {
-    return intlMessage('Delete this trip?', 'delete_trip_modal_title', []);
-  }
-
-  get delete_trip_result_success(): string {
-    return intlMessage('Trip was deleted successfully.', 'delete_trip_result_success', []);
-  }
-
-  get delete_trip_result_title(): string {
-    return intlMessage('Trip delete', 'delete_trip_result_title', []);
-  }
-
-  get drawer_app_version(): string {
-    return intlMessage('App version: ', 'drawer_app_version', []);
-  }
-
-  get drawer_title_contact(): string {
-    return intlMessage('Contact us', 'drawer_title_contact', []);
-  }
-
-  get drawer_title_faq(): string {
-    return intlMessage('FAQ', 'drawer_title_faq', []);
-  }
-
-  get drawer_title_home(): string {
-    return intlMessage('Home', 'drawer_title_home', []);
-  }
-
-  get drawer_title_insurance(): string {
-    return intlMessage('My insurance', 'drawer_title_insurance', []);
-  }
-
-  get drawer_title_invite_friends(): string {
-    return intlMessage('Invite friends', 'drawer_title_invite_friends', []);
-  }
-
-  get drawer_title_settings(): string {
-    return intlMessage('Settings', 'drawer_title_settings', []);
-  }
-
-  get driving_safety_no_data_simple(): string {
-    return intlMessage('No Data to show', 'driving_safety_no_data_simple', []);
-  }
-
-  get driving_safety_stats_avg_km(): string {
-    return intlMessage('Avg. km/day', 'driving_safety_stats_avg_km', []);
-  }
-
-  get driving_safety_stats_overall(): string {
-    return intlMessage('Overall\n', 'driving_safety_stats_overall', []);
-  }
-
-  get driving_safety_stats_traffic_time(): string {
-    return intlMessage('Traffic time', 'driving_safety_stats_traffic_time', []);
-  }
-
-  get driving_safety_stats_trips(): string {
-    return intlMessage('Trips', 'driving_safety_stats_trips', []);
-  }
-
-  get earn_rewards_headline(): string {
-    return intlMessage('Earn rewards', 'earn_rewards_headline', []);
-  }
-
-  get easy_registration(): string {
-    return intlMessage('Easy registration', 'easy_registration', []);
-  }
-
-  get error(): string {
-    return intlMessage('Error', 'error', []);
-  }
-
-  get error_code_validation(): string {
-    return intlMessage('Validation error', 'error_code_validation', []);
-  }
-
-  get faq_app_bar_title(): string {
-    return intlMessage('Frequently Asked Questions', 'faq_app_bar_title', []);
-  }
-
-  get faq_headline_subtitle(): string {
-    return intlMessage(
-      'Please make sure that you have tried these solutions before contacting customer support.',
-      'faq_headline_subtitle',
-      [],
-    );
-  }
-
-  get faq_solutions_headline_sub(): string {
-    return intlMessage(
-      'Please make sure that you have tried these solutions before contacting customer support.',
-      'faq_solutions_headline_sub',
-      [],
-    );
-  }
-
-  get footer_gift(): string {
-    return intlMessage('Gift', 'footer_gift', []);
-  }
-
-  get footer_home(): string {
-    return intlMessage('Home', 'footer_home', []);
-  }
-
-  get footer_status(): string {
-    return intlMessage('Status', 'footer_status', []);
-  }
-
-  get footer_trips(): string {
-    return intlMessage('Trips', 'footer_trips', []);
-  }
-
-  get force_update_btn_exit(): string {
-    return intlMessage('Exit', 'force_update_btn_exit', []);
-  }
-
-  get force_update_btn_info(): string {
-    return intlMessage(' Info', 'force_update_btn_info', []);
-  }
-
-  get force_update_btn_new(): string {
-    return intlMessage('Whats new?', 'force_update_btn_new', []);
-  }
-
-  get force_update_button_update(): string {
-    return intlMessage('Update Now', 'force_update_button_update', []);
-  }
-
-  get force_update_headline_subtitle(): string {
-    return intlMessage(
-      'Please update your application to new version to be able to continue.',
-      'force_update_headline_subtitle',
-      [],
-    );
-  }
-
-  get force_update_headline_title(): string {
-    return intlMessage('New version available', 'force_update_headline_title', []);
-  }
-
-  get forgot_pass_app_bar(): string {
-    return intlMessage('Verification Code', 'forgot_pass_app_bar', []);
-  }
-
-  get forgot_pass_code_screen(): string {
-    return intlMessage('Reset your password', 'forgot_pass_code_screen', []);
-  }
-
-  get forgot_pass_email_headline(): string {
-    return intlMessage("It's okay!", 'forgot_pass_email_headline', []);
-  }
-
-  get forgot_password_app_bar(): string {
-    return intlMessage('Forgot Password', 'forgot_password_app_bar', []);
-  }
-
-  get forgot_password_email_desc(): string {
-    return intlMessage(
-      'Please enter your email for the verification process, we will send you password reset steps there.',
-      'forgot_password_email_desc',
-      [],
-    );
-  }
-
-  get forgot_password_email_hint(): string {
-    return intlMessage('Enter your email here', 'forgot_password_email_hint', []);
-  }
-
-  get forgot_password_email_label(): string {
-    return intlMessage('E-mail', 'forgot_password_email_label', []);
-  }
-
-  get forgot_password_page_confirm_password_field_hint(): string {
-    return intlMessage(
-      'Confirm new password',
-      'forgot_password_page_confirm_password_field_hint',
-      [],
-    );
-  }
-
-  get forgot_password_page_confirm_password_field_label(): string {
-    return intlMessage(
-      'Confirm new password',
-      'forgot_password_page_confirm_password_field_label',
-      [],
-    );
-  }
-
-  get get_a_quote_bottom_text(): string {
-    return intlMessage('You can ask for a new quote at any time.', 'get_a_quote_bottom_text', []);
-  }
-
-  get get_a_quote_button_title(): string {
-    return intlMessage('Request a Quote', 'get_a_quote_button_title', []);
-  }
-
-  get get_a_quote_headline_subtitle(): string {
-    return intlMessage(
-      'Once you fill the information about your current insurance and your expectations, an agent will contact you with your offer.',
-      'get_a_quote_headline_subtitle',
-      [],
-    );
-  }
-
-  get get_a_quote_headline_title(): string {
-    return intlMessage(
-      'Do you wish to receive a personalized quote for your insurance policy based on your driving?',
-      'get_a_quote_headline_title',
-      [],
-    );
-  }
-
-  get get_a_quote_insurance_drop_hint(): string {
-    return intlMessage('Insurance Company', 'get_a_quote_insurance_drop_hint', []);
-  }
-
-  get get_a_quote_insurance_expectations_drop_hint(): string {
-    return intlMessage('Expected Outcome', 'get_a_quote_insurance_expectations_drop_hint', []);
-  }
-
-  get get_a_quote_insurance_expire_drop_hint(): string {
-    return intlMessage(
-      'Insurance Policy Expiry Date',
-      'get_a_quote_insurance_expire_drop_hint',
-      [],
-    );
-  }
-
-  get get_a_quote_success_content(): string {
-    return intlMessage(
-      'You have successfully requested a quote.\nAn agent will contact you soon.',
-      'get_a_quote_success_content',
-      [],
-    );
-  }
-
-  get get_a_quote_success_title(): string {
-    return intlMessage('Quote Requested', 'get_a_quote_success_title', []);
-  }
-
-  get get_a_quote_telematics_app_bar(): string {
-    return intlMessage('Get a Quote', 'get_a_quote_telematics_app_bar', []);
-  }
-
-  get hiragana_prefix(): string {
-    return intlMessage('Hiragana prefix', 'hiragana_prefix', []);
-  }
-
-  get home_news_see_all(): string {
-    return intlMessage('See all', 'home_news_see_all', []);
-  }
-
-  get home_news_title(): string {
-    return intlMessage('News', 'home_news_title', []);
-  }
-
-  get home_no_trips_description(): string {
-    return intlMessage(
-      'No trips recorded yet. Once you start recording trips, you will see them listed here.',
-      'home_no_trips_description',
-      [],
-    );
-  }
-
-  get home_no_trips_title(): string {
-    return intlMessage('No trips to show', 'home_no_trips_title', []);
-  }
-
-  get home_page_prizes_single_title(): string {
-    return intlMessage('Prize', 'home_page_prizes_single_title', []);
-  }
-
-  get home_score_modal_desc(): string {
-    return intlMessage(
-      'This is your average Driving Score. It represents an average of all trips driven in the last 4 weeks. ',
-      'home_score_modal_desc',
-      [],
-    );
-  }
-
-  get home_score_modal_title(): string {
-    return intlMessage('Info', 'home_score_modal_title', []);
-  }
-
-  get inbox_delete(): string {
-    return intlMessage('Delete', 'inbox_delete', []);
-  }
-
-  get inbox_empty_state_text(): string {
-    return intlMessage('No new messages', 'inbox_empty_state_text', []);
-  }
-
-  get inbox_yesterday_label(): string {
-    return intlMessage('Yesterday', 'inbox_yesterday_label', []);
-  }
-
-  get insurance_agent_about(): string {
-    return intlMessage('About', 'insurance_agent_about', []);
-  }
-
-  get insurance_agent_change_modal_btn(): string {
-    return intlMessage('Disconnect', 'insurance_agent_change_modal_btn', []);
-  }
-
-  get insurance_agent_change_modal_subtitle(): string {
-    return intlMessage(
-      'Are you sure you want to change from Agent',
-      'insurance_agent_change_modal_subtitle',
-      [],
-    );
-  }
-
-  get insurance_agent_change_modal_subtitle2(): string {
-    return intlMessage(
-      'First you need to disconnect.',
-      'insurance_agent_change_modal_subtitle2',
-      [],
-    );
-  }
-
-  get insurance_agent_change_modal_title(): string {
-    return intlMessage('Change your agent?', 'insurance_agent_change_modal_title', []);
-  }
-
-  get insurance_agent_code(): string {
-    return intlMessage('Agent Code', 'insurance_agent_code', []);
-  }
-
-  get insurance_agent_connected_modal_subtitle1(): string {
-    return intlMessage(
-      'You have successfully connected with',
-      'insurance_agent_connected_modal_subtitle1',
-      [],
-    );
-  }
-
-  get insurance_agent_connected_modal_subtitle2(): string {
-    return intlMessage('- code', 'insurance_agent_connected_modal_subtitle2', []);
-  }
-
-  get insurance_agent_connected_modal_subtitle_error(): string {
-    return intlMessage(
-      'The code you entered is not found. Please check your input and try again.',
-      'insurance_agent_connected_modal_subtitle_error',
-      [],
-    );
-  }
-
-  get insurance_agent_connected_modal_title(): string {
-    return intlMessage('Agent connected', 'insurance_agent_connected_modal_title', []);
-  }
-
-  get insurance_agent_connected_modal_title_error(): string {
-    return intlMessage('Not Connected', 'insurance_agent_connected_modal_title_error', []);
-  }
-
-  get insurance_agent_disconnect(): string {
-    return intlMessage('Disconnect', 'insurance_agent_disconnect', []);
-  }
-
-  get insurance_agent_disconnect_cancel(): string {
-    return intlMessage('Cancel', 'insurance_agent_disconnect_cancel', []);
-  }
-
-  get insurance_agent_disconnect_modal_subtitle(): string {
-    return intlMessage(
-      'Are you sure you want to disconnect from Agent',
-      'insurance_agent_disconnect_modal_subtitle',
-      [],
-    );
-  }
-
-  get insurance_agent_disconnect_modal_title(): string {
-    return intlMessage('Disconnect from Agent?', 'insurance_agent_disconnect_modal_title', []);
-  }
-
-  get insurance_agent_hint(): string {
-    return intlMessage('Enter your code', 'insurance_agent_hint', []);
-  }
-
-  get insurance_agent_label_adress(): string {
-    return intlMessage('Adress', 'insurance_agent_label_adress', []);
-  }
-
-  get insurance_agent_label_email(): string {
-    return intlMessage('Email', 'insurance_agent_label_email', []);
-  }
-
-  get insurance_agent_label_number(): string {
-    return intlMessage('Number', 'insurance_agent_label_number', []);
-  }
-
-  get insurance_agent_label_working_hours(): string {
-    return intlMessage('Working Hours', 'insurance_agent_label_working_hours', []);
-  }
-
-  get insurance_agent_name(): string {
-    return intlMessage('Agent Name', 'insurance_agent_name', []);
-  }
-
-  get insurance_info_plate_pointer(): string {
-    return intlMessage('Licence plate number', 'insurance_info_plate_pointer', []);
-  }
-
-  get insurance_info_policy_number(): string {
-    return intlMessage('Policy Number...', 'insurance_info_policy_number', []);
-  }
-
-  get insurance_info_regional_code(): string {
-    return intlMessage('Regional code', 'insurance_info_regional_code', []);
-  }
-
-  get insurance_info_save(): string {
-    return intlMessage('Save', 'insurance_info_save', []);
-  }
-
-  get insurance_info_vehicle_class(): string {
-    return intlMessage('Vehicle Class Code', 'insurance_info_vehicle_class', []);
-  }
-
-  get introduction_first_text(): string {
-    return intlMessage(
-      'Keep improving your driving skills to unlock new rewards and badges.',
-      'introduction_first_text',
-      [],
-    );
-  }
-
-  get introduction_first_title(): string {
-    return intlMessage('First Drive Completed!', 'introduction_first_title', []);
-  }
-
-  get introduction_fourth_text(): string {
-    return intlMessage(
-      'Keep improving your driving skills to unlock new rewards and badges.',
-      'introduction_fourth_text',
-      [],
-    );
-  }
-
-  get introduction_fourth_title(): string {
-    return intlMessage('My Trips', 'introduction_fourth_title', []);
-  }
-
-  get introduction_second_text(): string {
-    return intlMessage(
-      'Keep improving your driving skills to unlock new rewards and badges.',
-      'introduction_second_text',
-      [],
-    );
-  }
-
-  get introduction_second_title(): string {
-    return intlMessage('My Score', 'introduction_second_title', []);
-  }
-
-  get introduction_third_text(): string {
-    return intlMessage(
-      'Keep improving your driving skills to unlock new rewards and badges.',
-      'introduction_third_text',
-      [],
-    );
-  }
-
-  get introduction_third_title(): string {
-    return intlMessage('Earn Rewards', 'introduction_third_title', []);
-  }
-
-  get invite_friends_accepted_referral_banner(): string {
-    return intlMessage(
-      'You accepted referral from ',
-      'invite_friends_accepted_referral_banner',
-      [],
-    );
-  }
-
-  get invite_friends_already_referred_desc(): string {
-    return intlMessage(
-      'You are already connected to a friend ',
-      'invite_friends_already_referred_desc',
-      [],
-    );
-  }
-
-  get invite_friends_already_referred_title(): string {
-    return intlMessage('Already referred by a friend', 'invite_friends_already_referred_title', []);
-  }
-
-  get invite_friends_app_bar(): string {
-    return intlMessage('Invite a friend', 'invite_friends_app_bar', []);
-  }
-
-  get invite_friends_btn(): string {
-    return intlMessage('Invite friends', 'invite_friends_btn', []);
-  }
-
-  get invite_friends_count(): string {
-    return intlMessage('My referrals count:', 'invite_friends_count', []);
-  }
-
-  get invite_friends_email_subject(): string {
-    return intlMessage('Invite code', 'invite_friends_email_subject', []);
-  }
-
-  get invite_friends_enter(): string {
-    return intlMessage('Enter referral code', 'invite_friends_enter', []);
-  }
-
-  get invite_friends_join_community(): string {
-    return intlMessage(
-      'Has a friend invited you to download the app? \nEnter your code below and join the Velqor community.',
-      'invite_friends_join_community',
-      [],
-    );
-  }
-
-  get invite_friends_modal_error_title(): string {
-    return intlMessage('Error', 'invite_friends_modal_error_title', []);
-  }
-
-  get invite_friends_modal_success_btn(): string {
-    return intlMessage('Ok', 'invite_friends_modal_success_btn', []);
-  }
-
-  get invite_friends_modal_success_subtitle(): string {
-    return intlMessage(
-      'Referral code successful message',
-      'invite_friends_modal_success_subtitle',
-      [],
-    );
-  }
-
-  get invite_friends_modal_success_title(): string {
-    return intlMessage('Success', 'invite_friends_modal_success_title', []);
-  }
-
-  get invite_friends_my_code(): string {
-    return intlMessage('My code:', 'invite_friends_my_code', []);
-  }
-
-  get invite_friends_refer(): string {
-    return intlMessage('Refer a friend:', 'invite_friends_refer', []);
-  }
-
-  get invite_friends_subtitle(): string {
-    return intlMessage(
-      'Invite your friends to join Tamsek Lumaro community. Once the have performed their first drive, unlock the BFF’s badge. Nice right?',
-      'invite_friends_subtitle',
-      [],
-    );
-  }
-
-  get invite_friends_title(): string {
-    return intlMessage(
-      'Invite your friends and unlock the BFF’s badge',
-      'invite_friends_title',
-      [],
-    );
-  }
-
-  get invite_friends_validate_btn(): string {
-    return intlMessage('Validate', 'invite_friends_validate_btn', []);
-  }
-
-  get invite_friends_validate_code_fields(): string {
-    return intlMessage('Code', 'invite_friends_validate_code_fields', []);
-  }
-
-  get invite_friends_validate_title(): string {
-    return intlMessage('You have an invitation code?', 'invite_friends_validate_title', []);
-  }
-
-  get join_us_company_name_hint(): string {
-    return intlMessage('Company name', 'join_us_company_name_hint', []);
-  }
-
-  get join_us_company_name_label(): string {
-    return intlMessage('Company name', 'join_us_company_name_label', []);
-  }
-
-  get join_us_headline(): string {
-    return intlMessage('Join us', 'join_us_headline', []);
-  }
-
-  get join_us_headline_desc(): string {
-    return intlMessage(
-      'To create your account please enter your company name and a reason why would you like to join us.',
-      'join_us_headline_desc',
-      [],
-    );
-  }
-
-  get join_us_register_reason_hint(): string {
-    return intlMessage('Reason to register?', 'join_us_register_reason_hint', []);
-  }
-
-  get join_us_register_reason_label(): string {
-    return intlMessage('Why would you like to register?', 'join_us_register_reason_label', []);
-  }
-
-  get join_us_success_modal(): string {
-    return intlMessage('Your registration request is received.', 'join_us_success_modal', []);
-  }
-
-  get leadboard_distance(): string {
-    return intlMessage('Distance', 'leadboard_distance', []);
-  }
-
-  get leadboard_no_ranking_text(): string {
-    return intlMessage(
-      'You need to record at least one trip so your ranking can be calculated and fill your nickname in the Settings screen.',
-      'leadboard_no_ranking_text',
-      [],
-    );
-  }
-
-  get leadboard_no_ranking_title(): string {
-    return intlMessage('No Ranking Yet', 'leadboard_no_ranking_title', []);
-  }
-
-  get leadboard_rank(): string {
-    return intlMessage('Rank', 'leadboard_rank', []);
-  }
-
-  get leadboard_resets(): string {
-    return intlMessage('Resets each month', 'leadboard_resets', []);
-  }
-
-  get leadboard_score(): string {
-    return intlMessage('Score', 'leadboard_score', []);
-  }
-
-  get leadboard_title(): string {
-    return intlMessage('Leadboard', 'leadboard_title', []);
-  }
-
-  get leadboard_user(): string {
-    return intlMessage('User', 'leadboard_user', []);
-  }
-
-  get licence_plate_number_area_hint(): string {
-    return intlMessage('xx', 'licence_plate_number_area_hint', []);
-  }
-
-  get licence_plate_number_area_label(): string {
-    return intlMessage('Licence plate number Area', 'licence_plate_number_area_label', []);
-  }
-
-  get licence_plate_number_hiragana_hint(): string {
-    return intlMessage('yy', 'licence_plate_number_hiragana_hint', []);
-  }
-
-  get licence_plate_number_hiragana_label(): string {
-    return intlMessage('Licence plate number Hiragana', 'licence_plate_number_hiragana_label', []);
-  }
-
-  get licence_plate_number_number_hint(): string {
-    return intlMessage('vv-vv', 'licence_plate_number_number_hint', []);
-  }
-
-  get licence_plate_number_number_label(): string {
-    return intlMessage('Licence plate number Number', 'licence_plate_number_number_label', []);
-  }
-
-  get licence_plate_number_type_hint(): string {
-    return intlMessage('zzz', 'licence_plate_number_type_hint', []);
-  }
-
-  get licence_plate_number_type_label(): string {
-    return intlMessage('Licence plate number Type', 'licence_plate_number_type_label', []);
-  }
-
-  get login_account_deleted_desc(): string {
-    return intlMessage(
-      "Your account is not active because you\\'ve requested to delete it.",
-      'login_account_deleted_desc',
-      [],
-    );
-  }
-
-  get login_account_deleted_title(): string {
-    return intlMessage('Account is not active', 'login_account_deleted_title', []);
-  }
-
-  get login_dont_have_an_account_link(): string {
-    return intlMessage('Register', 'login_dont_have_an_account_link', []);
-  }
-
-  get login_headline_title(): string {
-    return intlMessage('Login', 'login_headline_title', []);
-  }
-
-  get login_manadatory_fields_title(): string {
-    return intlMessage('Empty fields', 'login_manadatory_fields_title', []);
-  }
-
-  get login_mandatory_fields_error_text(): string {
-    return intlMessage('Please fill all mandatory fields', 'login_mandatory_fields_error_text', []);
-  }
-
-  get logout(): string {
-    return intlMessage('Log out', 'logout', []);
-  }
-
-  get logout_dialog_cancel_button(): string {
-    return intlMessage('Cancel', 'logout_dialog_cancel_button', []);
-  }
-
-  get logout_dialog_description(): string {
-    return intlMessage('Are you sure you want to logout?', 'logout_dialog_description', []);
-  }
-
-  get messages_list_app_bar(): string {
-    return intlMessage('Messages', 'messages_list_app_bar', []);
-  }
-
-  get my_competition_training_headline(): string {
-    return intlMessage('My training', 'my_competition_training_headline', []);
-  }
-
-  get my_competitions_active_headline(): string {
-    return intlMessage(
-      'Track your active Training, Badges, Challenges and Team Challenges.',
-      'my_competitions_active_headline',
-      [],
-    );
-  }
-
-  get my_competitions_active_title(): string {
-    return intlMessage('Active', 'my_competitions_active_title', []);
-  }
-
-  get my_competitions_app_bar(): string {
-    return intlMessage('Earn Rewards', 'my_competitions_app_bar', []);
-  }
-
-  get my_competitions_archived_headline(): string {
-    return intlMessage(
-      'Track your achieved Training, Badges, Challenges and Team Challenges.',
-      'my_competitions_archived_headline',
-      [],
-    );
-  }
-
-  get my_competitions_archived_title(): string {
-    return intlMessage('Archived', 'my_competitions_archived_title', []);
-  }
-
-  get my_competitions_badges(): string {
-    return intlMessage('Badges', 'my_competitions_badges', []);
-  }
-
-  get my_competitions_challenges_headline(): string {
-    return intlMessage('Challenges', 'my_competitions_challenges_headline', []);
-  }
-
-  get my_competitions_reward_contests(): string {
-    return intlMessage('Reward Contests', 'my_competitions_reward_contests', []);
-  }
-
-  get my_insurance_agent_app_bar(): string {
-    return intlMessage('My Insurance Agent', 'my_insurance_agent_app_bar', []);
-  }
-
-  get my_insurance_agent_enter_subtitle(): string {
-    return intlMessage(
-      "If you have an insurance agent who handles your policies, ask him to provide an agent's code. Connecting this app with your agent, will further streamline your relationship.",
-      'my_insurance_agent_enter_subtitle',
-      [],
-    );
-  }
-
-  get my_insurance_agent_enter_title(): string {
-    return intlMessage("Enter your agent's code", 'my_insurance_agent_enter_title', []);
-  }
-
-  get news_available_text(): string {
-    return intlMessage(
-      'All your active News. You can access them at any time and simply read them.',
-      'news_available_text',
-      [],
-    );
-  }
-
-  get news_details_documents(): string {
-    return intlMessage('Documents', 'news_details_documents', []);
-  }
-
-  get news_details_published_at(): string {
-    return intlMessage('Published on ', 'news_details_published_at', []);
-  }
-
-  get news_download_success_desc(): string {
-    return intlMessage('Attachment downloaded successfully', 'news_download_success_desc', []);
-  }
-
-  get news_download_success_title(): string {
-    return intlMessage('Successful download', 'news_download_success_title', []);
-  }
-
-  get news_list_app_bar_title(): string {
-    return intlMessage('News', 'news_list_app_bar_title', []);
-  }
-
-  get news_modal_download_button(): string {
-    return intlMessage('Download', 'news_modal_download_button', []);
-  }
-
-  get news_modal_download_title(): string {
-    return intlMessage(
-      'Are you sure you want to download example.pdf?',
-      'news_modal_download_title',
-      [],
-    );
-  }
-
-  get news_no_saved_news_text(): string {
-    return intlMessage(
-      'Lorem ipsum dolor sit amet, consectetur adipiscing elit. Donec in tempor nisi, eget tincidunt viverra.',
-      'news_no_saved_news_text',
-      [],
-    );
-  }
-
-  get news_no_saved_news_title(): string {
-    return intlMessage('No Saved News', 'news_no_saved_news_title', []);
-  }
-
-  get news_page_title(): string {
-    return intlMessage('News', 'news_page_title', []);
-  }
-
-  get news_saved_news(): string {
-    return intlMessage(
-      'All your saved News. You can access them at any time and simply read them.',
-      'news_saved_news',
-      [],
-    );
-  }
-
-  get news_tab_bar_available(): string {
-    return intlMessage('Available', 'news_tab_bar_available', []);
-  }
-
-  get news_tab_bar_saved(): string {
-    return intlMessage('Saved', 'news_tab_bar_saved', []);
-  }
-
-  get no_available_voucher(): string {
-    return intlMessage('No Vouchers Available', 'no_available_voucher', []);
-  }
-
-  get no_daily_score_info_subtitle(): string {
-    return intlMessage('No Data to show', 'no_daily_score_info_subtitle', []);
-  }
-
-  get no_daily_score_info_title(): string {
-    return intlMessage('Daily Score', 'no_daily_score_info_title', []);
-  }
-
-  get no_data_engagament_desc(): string {
-    return intlMessage(
-      'No trainings, badges, challenges, or reward contests yet. Once available, you will see available mechanics here.',
-      'no_data_engagament_desc',
-      [],
-    );
-  }
-
-  get no_data_engagament_title(): string {
-    return intlMessage('No data to show', 'no_data_engagament_title', []);
-  }
-
-  get no_internet_exit(): string {
-    return intlMessage('Exit', 'no_internet_exit', []);
-  }
-
-  get no_internet_headline(): string {
-    return intlMessage('No Internet', 'no_internet_headline', []);
-  }
-
-  get no_internet_headline_subtitle(): string {
-    return intlMessage(
-      'Please turn on your Wi-Fi or Mobile data to use the Tamsek Kenvaro application.',
-      'no_internet_headline_subtitle',
-      [],
-    );
-  }
-
-  get no_internet_try_later(): string {
-    return intlMessage('Try later?', 'no_internet_try_later', []);
-  }
-
-  get no_internet_try_now(): string {
-    return intlMessage('Try Now', 'no_internet_try_now', []);
-  }
-
-  get no_rewards_available(): string {
-    return intlMessage('No Rewards Available', 'no_rewards_available', []);
-  }
-
-  get onboarding_continue_button(): string {
-    return intlMessage('Next', 'onboarding_continue_button', []);
-  }
-
-  get onboarding_first_subtitle(): string {
-    return intlMessage(
-      'Monitor your progress and get tips on how to improve your driving.',
-      'onboarding_first_subtitle',
-      [],
-    );
-  }
-
-  get onboarding_first_title(): string {
-    return intlMessage('See your driving style evaluation.', 'onboarding_first_title', []);
-  }
-
-  get onboarding_first_top_title(): string {
-    return intlMessage('Check Your\nDriving Style', 'onboarding_first_top_title', []);
-  }
-
-  get onboarding_registration_appbar(): string {
-    return intlMessage('Last step', 'onboarding_registration_appbar', []);
-  }
-
-  get onboarding_registration_headline_subtitle(): string {
-    return intlMessage(
-      'Before we move forward please share some information for better application experience.',
-      'onboarding_registration_headline_subtitle',
-      [],
-    );
-  }
-
-  get onboarding_registration_headline_title(): string {
-    return intlMessage('Almost there', 'onboarding_registration_headline_title', []);
-  }
-
-  get onboarding_registration_mandatory_label(): string {
-    return intlMessage('Mandatory', 'onboarding_registration_mandatory_label', []);
-  }
-
-  get onboarding_registration_mandatory_modal_subtitle(): string {
-    return intlMessage(
-      'You need to fulfill all mandatory data',
-      'onboarding_registration_mandatory_modal_subtitle',
-      [],
-    );
-  }
-
-  get onboarding_registration_mandatory_modal_title(): string {
-    return intlMessage('Mandatory data', 'onboarding_registration_mandatory_modal_title', []);
-  }
-
-  get onboarding_registration_mandatory_rellin_hint(): string {
-    return intlMessage(
-      'Tamsek Rellin Customer',
-      'onboarding_registration_mandatory_rellin_hint',
-      [],
-    );
-  }
-
-  get onboarding_registration_mandatory_rellin_no(): string {
-    return intlMessage('No', 'onboarding_registration_mandatory_rellin_no', []);
-  }
-
-  get onboarding_registration_mandatory_rellin_yes(): string {
-    return intlMessage('Yes', 'onboarding_registration_mandatory_rellin_yes', []);
-  }
-
-  get onboarding_registration_mandatory_type_hint(): string {
-    return intlMessage('User Type', 'onboarding_registration_mandatory_type_hint', []);
-  }
-
-  get onboarding_registration_optional_dob_hint(): string {
-    return intlMessage('Date of Birth', 'onboarding_registration_optional_dob_hint', []);
-  }
-
-  get onboarding_registration_optional_label(): string {
-    return intlMessage('Optional', 'onboarding_registration_optional_label', []);
-  }
-
-  get onboarding_registration_optional_nickname_hint(): string {
-    return intlMessage('Nickname', 'onboarding_registration_optional_nickname_hint', []);
-  }
-
-  get onboarding_second_subtitle(): string {
-    return intlMessage('', 'onboarding_second_subtitle', []);
-  }
-
-  get onboarding_second_title(): string {
-    return intlMessage(
-      'Tamsek Drive app automatically records your driving trips.',
-      'onboarding_second_title',
-      [],
-    );
-  }
-
-  get onboarding_second_top_title(): string {
-    return intlMessage('Record Your Driving \nWith The App', 'onboarding_second_top_title', []);
-  }
-
-  get onboarding_skip(): string {
-    return intlMessage('Skip', 'onboarding_skip', []);
-  }
-
-  get parent_vouchers_prefix_text(): string {
-    return intlMessage('Because you claimed', 'parent_vouchers_prefix_text', []);
-  }
-
-  get pentagram_no_trips_recorded(): string {
-    return intlMessage('No trips recorded', 'pentagram_no_trips_recorded', []);
-  }
-
-  get pentagram_total_score(): string {
-    return intlMessage('My score', 'pentagram_total_score', []);
-  }
-
-  get pentagram_tutorial_acceleration(): string {
-    return intlMessage('Acceleration', 'pentagram_tutorial_acceleration', []);
-  }
-
-  get pentagram_tutorial_braking(): string {
-    return intlMessage('Braking', 'pentagram_tutorial_braking', []);
-  }
-
-  get pentagram_tutorial_cornering(): string {
-    return intlMessage('Cornering', 'pentagram_tutorial_cornering', []);
-  }
-
-  get pentagram_tutorial_done(): string {
-    return intlMessage('Done', 'pentagram_tutorial_done', []);
-  }
-
-  get pentagram_tutorial_first_desc(): string {
-    return intlMessage(
-      'Spider Graph evaluates five components of driving behaviour, which are used to calculate My score.\n',
-      'pentagram_tutorial_first_desc',
-      [],
-    );
-  }
-
-  get pentagram_tutorial_first_note(): string {
-    return intlMessage(
-      'Each component is evaluated along one node of the graph.\n',
-      'pentagram_tutorial_first_note',
-      [],
-    );
-  }
-
-  get pentagram_tutorial_first_title(): string {
-    return intlMessage('What is shown on the Spider Graph?', 'pentagram_tutorial_first_title', []);
-  }
-
-  get pentagram_tutorial_first_values(): string {
-    return intlMessage(
-      '- Speeding\n- Acceleration\n- Braking\n- Cornering\n- Phone Usage',
-      'pentagram_tutorial_first_values',
-      [],
-    );
-  }
-
-  get pentagram_tutorial_fourth_first(): string {
-    return intlMessage(
-      '1. Check your Spider Graph. The component closest to the center needs to be improved first.',
-      'pentagram_tutorial_fourth_first',
-      [],
-    );
-  }
-
-  get pentagram_tutorial_fourth_fourth(): string {
-    return intlMessage(
-      '4. Participate in Challenges and Team Challenges. You can win rewards with safe driving.',
-      'pentagram_tutorial_fourth_fourth',
-      [],
-    );
-  }
-
-  get pentagram_tutorial_fourth_second(): string {
-    return intlMessage(
-      '2. Check your trip stats. They are available under My Trips. Each trip has evaluation of the five score components.',
-      'pentagram_tutorial_fourth_second',
-      [],
-    );
-  }
-
-  get pentagram_tutorial_fourth_third(): string {
-    return intlMessage(
-      '3. Follow your driving Trainings. They  are available for you on the Home screen.',
-      'pentagram_tutorial_fourth_third',
-      [],
-    );
-  }
-
-  get pentagram_tutorial_fourth_title(): string {
-    return intlMessage('How do I improve my driving?', 'pentagram_tutorial_fourth_title', []);
-  }
-
-  get pentagram_tutorial_more_first(): string {
-    return intlMessage('Check About', 'pentagram_tutorial_more_first', []);
-  }
-
-  get pentagram_tutorial_more_second(): string {
-    return intlMessage('Driving Score', 'pentagram_tutorial_more_second', []);
-  }
-
-  get pentagram_tutorial_more_third(): string {
-    return intlMessage(
-      'for more information about driving behaviour evaluation and score. \n\n',
-      'pentagram_tutorial_more_third',
-      [],
-    );
-  }
-
-  get pentagram_tutorial_next(): string {
-    return intlMessage('Next', 'pentagram_tutorial_next', []);
-  }
-
-  get pentagram_tutorial_phone(): string {
-    return intlMessage('Phone usage', 'pentagram_tutorial_phone', []);
-  }
-
-  get pentagram_tutorial_score_label(): string {
-    return intlMessage('My Score: ', 'pentagram_tutorial_score_label', []);
-  }
-
-  get pentagram_tutorial_second_desc(): string {
-    return intlMessage(
-      'The closer Your evaluation is to the outer end, the better. ',
-      'pentagram_tutorial_second_desc',
-      [],
-    );
-  }
-
-  get pentagram_tutorial_second_note(): string {
-    return intlMessage(
-      'A driving component is perfect when it touches the top of the node. Similar to Phone Usage in this example.',
-      'pentagram_tutorial_second_note',
-      [],
-    );
-  }
-
-  get pentagram_tutorial_second_title(): string {
-    return intlMessage(
-      'How is my driving evaluated on the graph?',
-      'pentagram_tutorial_second_title',
-      [],
-    );
-  }
-
-  get pentagram_tutorial_speeding(): string {
-    return intlMessage('Speeding', 'pentagram_tutorial_speeding', []);
-  }
-
-  get pentagram_tutorial_third_desc(): string {
-    return intlMessage(
-      'You get a Driving Score for each driving trip. \nDriving Score is a value between 0 and 100, where 100 is the best score. \n\nMy Score is an average value of all trip Driving Scores within one week.\n\nMy Score value 58 means that your average Driving Score of the current week is 58.',
-      'pentagram_tutorial_third_desc',
-      [],
-    );
-  }
-
-  get pentagram_tutorial_third_title(): string {
-    return intlMessage('What is My Score? ', 'pentagram_tutorial_third_title', []);
-  }
-
-  get permission_android_activity_title(): string {
-    return intlMessage('Activity Permission', 'permission_android_activity_title', []);
-  }
-
-  get permission_android_location_always_title(): string {
-    return intlMessage(
-      'Location permission - always',
-      'permission_android_location_always_title',
-      [],
-    );
-  }
-
-  get permission_android_location_while_title(): string {
-    return intlMessage(
-      'Android Location Permission - While',
-      'permission_android_location_while_title',
-      [],
-    );
-  }
-
-  get permission_iOS_location_always_title(): string {
-    return intlMessage('Location permission - always', 'permission_iOS_location_always_title', []);
-  }
-
-  get permission_iOS_location_while_title(): string {
-    return intlMessage(
-      'iOS While Using Location Permission',
-      'permission_iOS_location_while_title',
-      [],
-    );
-  }
-
-  get permission_iOS_motion_title(): string {
-    return intlMessage('Activity permission', 'permission_iOS_motion_title', []);
-  }
-
-  get permission_item_enabled(): string {
-    return intlMessage('ENABLED', 'permission_item_enabled', []);
-  }
-
-  get permission_item_storage(): string {
-    return intlMessage('Storage', 'permission_item_storage', []);
-  }
-
-  get permission_page_app_bar(): string {
-    return intlMessage('Location and Sensor data', 'permission_page_app_bar', []);
-  }
-
-  get permission_page_desc(): string {
-    return intlMessage(
-      'Velqor Product requires access to location in the background and your sensor data in order to build your profile and track your behaviour for marketing purposes.',
-      'permission_page_desc',
-      [],
-    );
-  }
-
-  get permission_page_item_enable(): string {
-    return intlMessage('ENABLE', 'permission_page_item_enable', []);
-  }
-
-  get permission_push_title(): string {
-    return intlMessage('Push Permission', 'permission_push_title', []);
-  }
-
-  get personal_info_app_bar_title(): string {
-    return intlMessage('Personal information', 'personal_info_app_bar_title', []);
-  }
-
-  get personal_info_nickname_hint(): string {
-    return intlMessage('Enter your nickname...', 'personal_info_nickname_hint', []);
-  }
-
-  get personal_info_nickname_label(): string {
-    return intlMessage('Nickname', 'personal_info_nickname_label', []);
-  }
-
-  get policy(): string {
-    return intlMessage('policy.', 'policy', []);
-  }
-
-  get privacy_desc_1(): string {
-    return intlMessage('You can review how we use your data in our ', 'privacy_desc_1', []);
-  }
-
-  get privacy_desc_end(): string {
-    return intlMessage(
-      'The state of consents can be changed at any time. By rewoking mandatory consents you will not be able to use the application any more. ',
-      'privacy_desc_end',
-      [],
-    );
-  }
-
-  get privacy_headline_1(): string {
-    return intlMessage('This is the list of consents that you provided.', 'privacy_headline_1', []);
-  }
-
-  get privacy_item_allow(): string {
-    return intlMessage('Allow', 'privacy_item_allow', []);
-  }
-
-  get privacy_item_deny(): string {
-    return intlMessage('Deny', 'privacy_item_deny', []);
-  }
-
-  get privacy_madatory_segment(): string {
-    return intlMessage('Mandatory', 'privacy_madatory_segment', []);
-  }
-
-  get privacy_mandatory_action(): string {
-    return intlMessage('Mandatory consent!', 'privacy_mandatory_action', []);
-  }
-
-  get privacy_mandatory_bar_subtitle(): string {
-    return intlMessage(
-      'If you want to use the Corvane application you need to allow the mandatory consents.',
-      'privacy_mandatory_bar_subtitle',
-      [],
-    );
-  }
-
-  get privacy_mandatory_bar_title(): string {
-    return intlMessage('Mandatory consents', 'privacy_mandatory_bar_title', []);
-  }
-
-  get privacy_mandatory_modal_subtitle(): string {
-    return intlMessage(
-      'If you want to use the Velqor application you need to allow the mandatory consents - Data processing and Terms of use.\n',
-      'privacy_mandatory_modal_subtitle',
-      [],
-    );
-  }
-
-  get privacy_mandatory_modal_title(): string {
-    return intlMessage('This consent is mandatory!', 'privacy_mandatory_modal_title', []);
-  }
-
-  get privacy_optional_segment(): string {
-    return intlMessage('Optional', 'privacy_optional_segment', []);
-  }
-
-  get privacy_policy_url(): string {
-    return intlMessage(
-      'https://www.velqor.example/corvane/privacy-policy',
-      'privacy_policy_url',
-      [],
-    );
-  }
-
-  get privacy_settings_headline_title(): string {
-    return intlMessage('Privacy Settings', 'privacy_settings_headline_title', []);
-  }
-
-  get privacy_yes_sure(): string {
-    return intlMessage('Yes, I am sure', 'privacy_yes_sure', []);
-  }
-
-  get prize_finished(): string {
-    return intlMessage('Finished', 'prize_finished', []);
-  }
-
-  get prize_join(): string {
-    return intlMessage('Join', 'prize_join', []);
-  }
-
-  get prize_remaining(): string {
-    return intlMessage('Prize remaining', 'prize_remaining', []);
-  }
-
-  get prize_see_more(): string {
-    return intlMessage('See More', 'prize_see_more', []);
-  }
-
-  get profile_logout_modal_description(): string {
-    return intlMessage('Are you sure you want to log out?', 'profile_logout_modal_description', []);
-  }
-
-  get rc_profile_error_button(): string {
-    return intlMessage('Complete', 'rc_profile_error_button', []);
-  }
-
-  get rc_profile_error_subtitle(): string {
-    return intlMessage(
-      "We're almost there! Before you can dive into this exciting challenge, we kindly ask you to complete your profile.",
-      'rc_profile_error_subtitle',
-      [],
-    );
-  }
-
-  get rc_profile_error_title(): string {
-    return intlMessage('Profile Info Needed', 'rc_profile_error_title', []);
-  }
-
-  get register_confirm_pass_error(): string {
-    return intlMessage('Both passwords must match.', 'register_confirm_pass_error', []);
-  }
-
-  get register_connect_with_social(): string {
-    return intlMessage('Or Connect Using:', 'register_connect_with_social', []);
-  }
-
-  get register_continue_agreeement(): string {
-    return intlMessage(
-      'By tapping “Continue”, you are agreeing to the ',
-      'register_continue_agreeement',
-      [],
-    );
-  }
-
-  get register_option_apple(): string {
-    return intlMessage('Continue with Apple', 'register_option_apple', []);
-  }
-
-  get register_option_facebook(): string {
-    return intlMessage('Continue with Facebook', 'register_option_facebook', []);
-  }
-
-  get register_option_google(): string {
-    return intlMessage('Continue with Google', 'register_option_google', []);
-  }
-
-  get register_passwords_different(): string {
-    return intlMessage(
-      'Your passwords must be the same. Please try again.',
-      'register_passwords_different',
-      [],
-    );
-  }
-
-  get register_user_exists(): string {
-    return intlMessage('User already exists', 'register_user_exists', []);
-  }
-
-  get registration_already_have_acc_link(): string {
-    return intlMessage('Login', 'registration_already_have_acc_link', []);
-  }
-
-  get registration_already_have_acc_text(): string {
-    return intlMessage('Already have an account?', 'registration_already_have_acc_text', []);
-  }
-
-  get registration_confirm_field_hint(): string {
-    return intlMessage('Repeat your password', 'registration_confirm_field_hint', []);
-  }
-
-  get registration_email_field_hint(): string {
-    return intlMessage('Enter your email here', 'registration_email_field_hint', []);
-  }
-
-  get registration_pass_field_hint(): string {
-    return intlMessage('Create your password', 'registration_pass_field_hint', []);
-  }
-
-  get reset_pass_desc(): string {
-    return intlMessage('To reset your password, enter the code sent to:', 'reset_pass_desc', []);
-  }
-
-  get reset_pass_field_hint(): string {
-    return intlMessage('6 digit code', 'reset_pass_field_hint', []);
-  }
-
-  get reset_pass_field_label(): string {
-    return intlMessage('Code', 'reset_pass_field_label', []);
-  }
-
-  get reset_pass_headline(): string {
-    return intlMessage('Change password', 'reset_pass_headline', []);
-  }
-
-  get reset_pass_pass_app_bar(): string {
-    return intlMessage('New Password', 'reset_pass_pass_app_bar', []);
-  }
-
-  get reset_pass_pass_desc(): string {
-    return intlMessage(
-      'Please enter your new password and make sure you remember it.',
-      'reset_pass_pass_desc',
-      [],
-    );
-  }
-
-  get reset_pass_pass_desc_2(): string {
-    return intlMessage('Both passwords must match', 'reset_pass_pass_desc_2', []);
-  }
-
-  get reset_pass_user_wrong_email(): string {
-    return intlMessage(
-      "You entered wrong email that doesn't exist. Please try again.",
-      'reset_pass_user_wrong_email',
-      [],
-    );
-  }
-
-  get reward_contest_app_bar(): string {
-    return intlMessage('Reward Contest ', 'reward_contest_app_bar', []);
-  }
-
-  get reward_contest_modal_failure_button(): string {
-    return intlMessage('Try Again', 'reward_contest_modal_failure_button', []);
-  }
-
-  get reward_contest_modal_failure_title(): string {
-    return intlMessage('Prize not Claimed', 'reward_contest_modal_failure_title', []);
-  }
-
-  get reward_contest_modal_success_button(): string {
-    return intlMessage('Prizes', 'reward_contest_modal_success_button', []);
-  }
-
-  get reward_contest_modal_success_desc(): string {
-    return intlMessage(
-      'Congratulations! You have claimed your prize.',
-      'reward_contest_modal_success_desc',
-      [],
-    );
-  }
-
-  get reward_contest_modal_success_draw_based_desc(): string {
-    return intlMessage(
-      'Congratulation! You have joined the challenge. Winners will be announced after the challenge has ended.',
-      'reward_contest_modal_success_draw_based_desc',
-      [],
-    );
-  }
-
-  get reward_contest_modal_success_draw_based_title(): string {
-    return intlMessage('Joined', 'reward_contest_modal_success_draw_based_title', []);
-  }
-
-  get reward_contest_modal_success_title(): string {
-    return intlMessage('Prize Claimed', 'reward_contest_modal_success_title', []);
-  }
-
-  get reward_contests_empty_text(): string {
-    return intlMessage('No Challenges Achieved', 'reward_contests_empty_text', []);
-  }
-
-  get reward_contests_empty_text_active(): string {
-    return intlMessage('No Challenges Active', 'reward_contests_empty_text_active', []);
-  }
-
-  get settings_automatic_rec_dialog_subtitle(): string {
-    return intlMessage(
-      'Are you sure you want to turn off Automatic recording?',
-      'settings_automatic_rec_dialog_subtitle',
-      [],
-    );
-  }
-
-  get settings_automatic_rec_subtitle(): string {
-    return intlMessage(
-      'Keep your app running in the background when you drive.',
-      'settings_automatic_rec_subtitle',
-      [],
-    );
-  }
-
-  get settings_automatic_rec_title(): string {
-    return intlMessage('Automatic recording', 'settings_automatic_rec_title', []);
-  }
-
-  get settings_change_pass_subtitle(): string {
-    return intlMessage('Reset password, Forgot password...', 'settings_change_pass_subtitle', []);
-  }
-
-  get settings_change_pass_title(): string {
-    return intlMessage('Change password', 'settings_change_pass_title', []);
-  }
-
-  get settings_comm_subtitle(): string {
-    return intlMessage('Achievements, Challenges...', 'settings_comm_subtitle', []);
-  }
-
-  get settings_comm_title(): string {
-    return intlMessage('Communication settings', 'settings_comm_title', []);
-  }
-
-  get settings_contact_info_title(): string {
-    return intlMessage('Contact Info', 'settings_contact_info_title', []);
-  }
-
-  get settings_headline_subtitle(): string {
-    return intlMessage(
-      'Here you can change your password, find more information about privacy and communication settings and enter your policy number if you are Velqor Customer.',
-      'settings_headline_subtitle',
-      [],
-    );
-  }
-
-  get settings_headline_title(): string {
-    return intlMessage('Settings', 'settings_headline_title', []);
-  }
-
-  get settings_insurance_info_title(): string {
-    return intlMessage('Insurance Info', 'settings_insurance_info_title', []);
-  }
-
-  get settings_privacy_subtitle(): string {
-    return intlMessage('Terms of use, Data processing...', 'settings_privacy_subtitle', []);
-  }
-
-  get settings_privacy_title(): string {
-    return intlMessage('Privacy settings', 'settings_privacy_title', []);
-  }
-
-  get sign_in_email_address(): string {
-    return intlMessage('Enter you email address.', 'sign_in_email_address', []);
-  }
-
-  get sign_in_email_field_hint(): string {
-    return intlMessage('Enter your email here...', 'sign_in_email_field_hint', []);
-  }
-
-  get sign_in_failed(): string {
-    return intlMessage('Please check your email and password', 'sign_in_failed', []);
-  }
-
-  get sign_in_forgot_password_link_text(): string {
-    return intlMessage('Forgot your password?', 'sign_in_forgot_password_link_text', []);
-  }
-
-  get sign_in_forgot_password_text(): string {
-    return intlMessage('Forgot your password?', 'sign_in_forgot_password_text', []);
-  }
-
-  get sign_in_invalid_email(): string {
-    return intlMessage('Your e-mail is incorrect. Please try again.', 'sign_in_invalid_email', []);
-  }
-
-  get sign_in_invalid_email_title(): string {
-    return intlMessage('Enter a valid email address', 'sign_in_invalid_email_title', []);
-  }
-
-  get sign_in_modal_title(): string {
-    return intlMessage('Login failed', 'sign_in_modal_title', []);
-  }
-
-  get sign_in_password_field_hint(): string {
-    return intlMessage('Enter your password', 'sign_in_password_field_hint', []);
-  }
-
-  get sign_up_code_hint(): string {
-    return intlMessage('Enter your code here....', 'sign_up_code_hint', []);
-  }
-
-  get sign_up_email_page_button_title(): string {
-    return intlMessage('Register', 'sign_up_email_page_button_title', []);
-  }
-
-  get sign_up_failed_modal_title(): string {
-    return intlMessage('Sign up failed', 'sign_up_failed_modal_title', []);
-  }
-
-  get simple_dialog_error_title(): string {
-    return intlMessage('Error', 'simple_dialog_error_title', []);
-  }
-
-  get simple_dialog_okay_button(): string {
-    return intlMessage('Okay', 'simple_dialog_okay_button', []);
-  }
-
-  get single_prize_conditions_label(): string {
-    return intlMessage('Conditions', 'single_prize_conditions_label', []);
-  }
-
-  get single_prize_days_remaining(): string {
-    return intlMessage('Days remaining:', 'single_prize_days_remaining', []);
-  }
-
-  get single_prize_navbar_button_claim(): string {
-    return intlMessage('Claim the prize', 'single_prize_navbar_button_claim', []);
-  }
-
-  get single_prize_prizes_remaining(): string {
-    return intlMessage('Prizes remaining:', 'single_prize_prizes_remaining', []);
-  }
-
-  get single_prize_status_claimed(): string {
-    return intlMessage('Prize claimed', 'single_prize_status_claimed', []);
-  }
-
-  get single_prize_status_expired(): string {
-    return intlMessage('Expired', 'single_prize_status_expired', []);
-  }
-
-  get single_prize_status_joined(): string {
-    return intlMessage('Joined', 'single_prize_status_joined', []);
-  }
-
-  get single_prize_status_no_prizes(): string {
-    return intlMessage('No prizes', 'single_prize_status_no_prizes', []);
-  }
-
-  get single_prize_status_not_claimed(): string {
-    return intlMessage('Prize not claimed', 'single_prize_status_not_claimed', []);
-  }
-
-  get single_prize_status_not_joined(): string {
-    return intlMessage('Not Joined', 'single_prize_status_not_joined', []);
-  }
-
-  get single_prize_terms(): string {
-    return intlMessage('Terms and Conditions', 'single_prize_terms', []);
-  }
-
-  get single_prize_terms_text(): string {
-    return intlMessage('By continuing, you agree to our', 'single_prize_terms_text', []);
-  }
-
-  get single_training_bottom_tappable_active(): string {
-    return intlMessage(
-      'After a training is completed, you can find it under Reward Contest, Archived',
-      'single_training_bottom_tappable_active',
-      [],
-    );
-  }
-
-  get single_training_bottom_tappable_available(): string {
-    return intlMessage(
-      'These sections will unlock once you start a training',
-      'single_training_bottom_tappable_available',
-      [],
-    );
-  }
-
-  get single_training_bottom_tappable_completed(): string {
-    return intlMessage('', 'single_training_bottom_tappable_completed', []);
-  }
-
-  get single_training_tasks(): string {
-    return intlMessage('Complete Tasks', 'single_training_tasks', []);
-  }
-
-  get single_training_title_active(): string {
-    return intlMessage('Details', 'single_training_title_active', []);
-  }
-
-  get single_training_title_available(): string {
-    return intlMessage('How To Complete a Training', 'single_training_title_available', []);
-  }
-
-  get single_training_title_completed(): string {
-    return intlMessage('Training Finished!', 'single_training_title_completed', []);
-  }
-
-  get single_training_track_active(): string {
-    return intlMessage(
-      'Track your progress on Home Screen training widget',
-      'single_training_track_active',
-      [],
-    );
-  }
-
-  get single_training_track_available(): string {
-    return intlMessage(
-      'Track your progress on Home Screen training widget',
-      'single_training_track_available',
-      [],
-    );
-  }
-
-  get single_training_track_completed(): string {
-    return intlMessage(
-      'Find it under Reward Contest, Archived',
-      'single_training_track_completed',
-      [],
-    );
-  }
-
-  get single_training_tutorial(): string {
-    return intlMessage('Tutorials', 'single_training_tutorial', []);
-  }
-
-  get standard_vouchers_list_title(): string {
-    return intlMessage('Vouchers', 'standard_vouchers_list_title', []);
-  }
-
-  get stat_item_acceleration_description(): string {
-    return intlMessage(
-      'Acceleration measures how fast your car speeds. Hard acceleration is indicated if the speed of car acceleration exceeded a threshold considered as safe. Hard acceleration events are considered in the Score. ',
-      'stat_item_acceleration_description',
-      [],
-    );
-  }
-
-  get stat_item_acceleration_title(): string {
-    return intlMessage('Acceleration', 'stat_item_acceleration_title', []);
-  }
-
-  get stat_item_braking_description(): string {
-    return intlMessage(
-      'Braking measures how quickly is your car speeding down. When the app detects a sudden drop in speed, even in a lower speed zone, this is registered as hard braking event and is considered in the Score. Hard braking events may be unavoidable in some situations due to external conditions and other drivers´ mistakes.',
-      'stat_item_braking_description',
-      [],
-    );
-  }
-
-  get stat_item_braking_title(): string {
-    return intlMessage('Braking', 'stat_item_braking_title', []);
-  }
-
-  get stat_item_cornering_description(): string {
-    return intlMessage(
-      'Cornering measures how fast was your car moving around a corner. Hars cornering events are registered when the speed, in relation to the corner angle axceed safe threshold.',
-      'stat_item_cornering_description',
-      [],
-    );
-  }
-
-  get stat_item_cornering_title(): string {
-    return intlMessage('Cornering', 'stat_item_cornering_title', []);
-  }
-
-  get stat_item_distribution_speeding(): string {
-    return intlMessage('Speeding', 'stat_item_distribution_speeding', []);
-  }
-
-  get stat_item_phone_distractions_description(): string {
-    return intlMessage(
-      'Phone distraction considers two types of events: phone calls and phone fiddling. These events can distract drivers, that is why they reduce driving score if they occur while the car is moving.',
-      'stat_item_phone_distractions_description',
-      [],
-    );
-  }
-
-  get stat_item_phone_distractions_title(): string {
-    return intlMessage('Phone distractions', 'stat_item_phone_distractions_title', []);
-  }
-
-  get stat_item_speeding_description(): string {
-    return intlMessage(
-      'Speeding is indicated when the car was moving faster than the speed limit set on the road. To give score, the app measures time spent in speeding and the extent of speeding in relation to the speed limit. The higher the speeding time and extent, the lower the score.',
-      'stat_item_speeding_description',
-      [],
-    );
-  }
-
-  get stat_item_speeding_distribution_title(): string {
-    return intlMessage('Speed distribution', 'stat_item_speeding_distribution_title', []);
-  }
-
-  get stat_item_speeding_title(): string {
-    return intlMessage('Speed distribution', 'stat_item_speeding_title', []);
-  }
-
-  get stat_item_under_limit(): string {
-    return intlMessage('Under limit', 'stat_item_under_limit', []);
-  }
-
-  get tagging_failed_description(): string {
-    return intlMessage(
-      'Tagging took too long. Please try again.',
-      'tagging_failed_description',
-      [],
-    );
-  }
-
-  get tagging_failed_title(): string {
-    return intlMessage('Tagging failed', 'tagging_failed_title', []);
-  }
-
-  get tango_voucher_total_balance(): string {
-    return intlMessage('Total balance', 'tango_voucher_total_balance', []);
-  }
-
-  get tango_vouchers_claimed_button(): string {
-    return intlMessage('Confirm', 'tango_vouchers_claimed_button', []);
-  }
-
-  get tango_vouchers_claimed_description(): string {
-    return intlMessage(
-      'You can find your new vouchers on voucher list.',
-      'tango_vouchers_claimed_description',
-      [],
-    );
-  }
-
-  get tango_vouchers_claimed_title(): string {
-    return intlMessage('Vouchers claimed', 'tango_vouchers_claimed_title', []);
-  }
-
-  get tango_vouchers_error_button(): string {
-    return intlMessage('Continue', 'tango_vouchers_error_button', []);
-  }
-
-  get tango_vouchers_error_claimed_title(): string {
-    return intlMessage('Order incomplete', 'tango_vouchers_error_claimed_title', []);
-  }
-
-  get tango_vouchers_error_description(): string {
-    return intlMessage(
-      'Some of vouchers are expired or out of stock, your balance is increased for the amount of the following vouchers:',
-      'tango_vouchers_error_description',
-      [],
-    );
-  }
-
-  get tango_vouchers_proceed_button(): string {
-    return intlMessage('Claim the vouchers', 'tango_vouchers_proceed_button', []);
-  }
-
-  get tango_vouchers_proceed_description(): string {
-    return intlMessage(
-      'Use your digital voucher at any time. Just tap the button and follow the instructions.',
-      'tango_vouchers_proceed_description',
-      [],
-    );
-  }
-
-  get terms_and_conditions_url(): string {
-    return intlMessage(
-      'https://www.velqor.example/corvane/terms-of-use',
-      'terms_and_conditions_url',
-      [],
-    );
-  }
-
-  get training_achieved_empty_desc(): string {
-    return intlMessage(
-      "Here you will see your training once you finish it. Don't forget to check your results. Stay tuned for valuable insights and improvements to your driving skills!",
-      'training_achieved_empty_desc',
-      [],
-    );
-  }
-
-  get training_achieved_empty_title(): string {
-    return intlMessage('Finished Training', 'training_achieved_empty_title', []);
-  }
-
-  get training_coming_soon(): string {
-    return intlMessage('Coming Soon!', 'training_coming_soon', []);
-  }
-
-  get training_element_desc_1(): string {
-    return intlMessage(
-      'Collect 20 points: 1 point for trips under 5% speeding, -1 point for trips over 10% speeding',
-      'training_element_desc_1',
-      [],
-    );
-  }
-
-  get training_element_desc_2(): string {
-    return intlMessage(
-      'Record 5 consecutive trips without speeding over the limit',
-      'training_element_desc_2',
-      [],
-    );
-  }
-
-  get training_element_news_read(): string {
-    return intlMessage('Read', 'training_element_news_read', []);
-  }
-
-  get training_element_news_unread(): string {
-    return intlMessage('Unread', 'training_element_news_unread', []);
-  }
-
-  get training_element_title_1(): string {
-    return intlMessage('Win Points', 'training_element_title_1', []);
-  }
-
-  get training_element_title_2(): string {
-    return intlMessage('Maintain Habits', 'training_element_title_2', []);
-  }
-
-  get training_empty_desc(): string {
-    return intlMessage(
-      "We're evaluating your driving habits to provide tailored training. Get ready to enhance your skills and become a better driver!",
-      'training_empty_desc',
-      [],
-    );
-  }
-
-  get training_empty_title(): string {
-    return intlMessage('Personalized Training', 'training_empty_title', []);
-  }
-
-  get training_info_modal_button(): string {
-    return intlMessage('Thank you', 'training_info_modal_button', []);
-  }
-
-  get training_page_download_documentation_text(): string {
-    return intlMessage('Tutorial documentation', 'training_page_download_documentation_text', []);
-  }
-
-  get training_see_more_info(): string {
-    return intlMessage('See more', 'training_see_more_info', []);
-  }
-
-  get training_show(): string {
-    return intlMessage('Show', 'training_show', []);
-  }
-
-  get training_success_done(): string {
-    return intlMessage('You have successfully completed a training!', 'training_success_done', []);
-  }
-
-  get training_success_info(): string {
-    return intlMessage('SUCCESS!', 'training_success_info', []);
-  }
-
-  get training_tutorial_modal_button(): string {
-    return intlMessage('Read', 'training_tutorial_modal_button', []);
-  }
-
-  get training_tutorials_title_placeholder(): string {
-    return intlMessage('Title', 'training_tutorials_title_placeholder', []);
-  }
-
-  get training_upcoming(): string {
-    return intlMessage('Upcoming!', 'training_upcoming', []);
-  }
-
-  get training_widget_start(): string {
-    return intlMessage('Start', 'training_widget_start', []);
-  }
-
-  get trip_filter_last_month(): string {
-    return intlMessage('Last month', 'trip_filter_last_month', []);
-  }
-
-  get trip_filter_last_week(): string {
-    return intlMessage('Last week', 'trip_filter_last_week', []);
-  }
-
-  get trip_filter_this_month(): string {
-    return intlMessage('This month', 'trip_filter_this_month', []);
-  }
-
-  get trip_filter_this_week(): string {
-    return intlMessage('This week', 'trip_filter_this_week', []);
-  }
-
-  get trip_filter_today(): string {
-    return intlMessage('Today', 'trip_filter_today', []);
-  }
-
-  get trip_filter_yesterday(): string {
-    return intlMessage('Yesterday', 'trip_filter_yesterday', []);
-  }
-
-  get trip_score_modal_description(): string {
-    return intlMessage(
-      'This value represents your driving score for the viewed trip. The closer you are to 100, the safer was your driving style.',
-      'trip_score_modal_description',
-      [],
-    );
-  }
-
-  get trip_score_modal_thank_you(): string {
-    return intlMessage('Thank you', 'trip_score_modal_thank_you', []);
-  }
-
-  get trip_score_modal_title(): string {
-    return intlMessage('Your trip score', 'trip_score_modal_title', []);
-  }
-
-  get trip_tag_confirm(): string {
-    return intlMessage('Slide to confirm', 'trip_tag_confirm', []);
-  }
-
-  get trip_tag_modal_desc(): string {
-    return intlMessage(
-      'Can be changed within 7 days, after that the tag will be confirmed automatically.',
-      'trip_tag_modal_desc',
-      [],
-    );
-  }
-
-  get trip_tag_modal_desc_no_score(): string {
-    return intlMessage(
-      'There is no score value for this trip. Either automatic app detection or a transport mode tag chosen by you indicates that the trip was not a car driver trip. Only trips where you were a car driver obtain a driving score.',
-      'trip_tag_modal_desc_no_score',
-      [],
-    );
-  }
-
-  get trip_tag_modal_purpose(): string {
-    return intlMessage('Trip purpose', 'trip_tag_modal_purpose', []);
-  }
-
-  get trip_tag_modal_title(): string {
-    return intlMessage('Trip tags', 'trip_tag_modal_title', []);
-  }
-
-  get trip_tag_modal_title_no_score(): string {
-    return intlMessage('No Score Title', 'trip_tag_modal_title_no_score', []);
-  }
-
-  get trip_tag_modal_transport_mode(): string {
-    return intlMessage('Transport Mode', 'trip_tag_modal_transport_mode', []);
-  }
-
-  get trip_tag_popup_button(): string {
-    return intlMessage('OK', 'trip_tag_popup_button', []);
-  }
-
-  get trip_tag_popup_content(): string {
-    return intlMessage(
-      'Are there any trips where you were not driving or where the vehicle wasn’t a car? Click on the button in the upper right corner of the trip card to change the status to a different type of trip.\n\nYou can change status 1 time only for trips within the last 7 days. The driving score and distance will be removed from your records when you change your status.',
-      'trip_tag_popup_content',
-      [],
-    );
-  }
-
-  get trip_tag_popup_dont_show_again(): string {
-    return intlMessage("Don't show again", 'trip_tag_popup_dont_show_again', []);
-  }
-
-  get trip_tag_popup_title(): string {
-    return intlMessage('Trip Tagging', 'trip_tag_popup_title', []);
-  }
-
-  get trips_app_bar(): string {
-    return intlMessage('Trips', 'trips_app_bar', []);
-  }
-
-  get trips_empty_state_sub(): string {
-    return intlMessage(
-      'No trips recorded yet. Once you start recording trips, you will see them listed here',
-      'trips_empty_state_sub',
-      [],
-    );
-  }
-
-  get unique_identifier_app_bar(): string {
-    return intlMessage('Velqor Direct Customer', 'unique_identifier_app_bar', []);
-  }
-
-  get unique_identifier_confirm(): string {
-    return intlMessage('Confirm', 'unique_identifier_confirm', []);
-  }
-
-  get unique_identifier_desc(): string {
-    return intlMessage(
-      'Everyone can use the application, but only Velqor customers can win great prizes. \nIf you are an Velqor customer, enter your policy number to fully enjoy in the application.',
-      'unique_identifier_desc',
-      [],
-    );
-  }
-
-  get unique_identifier_dont_ask(): string {
-    return intlMessage(
-      "I am not customer, don't ask me again.\n",
-      'unique_identifier_dont_ask',
-      [],
-    );
-  }
-
-  get unique_identifier_failed(): string {
-    return intlMessage('Oops, something went wrong', 'unique_identifier_failed', []);
-  }
-
-  get unique_identifier_field_hint(): string {
-    return intlMessage('Policy number', 'unique_identifier_field_hint', []);
-  }
-
-  get unique_identifier_field_label(): string {
-    return intlMessage('Enter policy number\n', 'unique_identifier_field_label', []);
-  }
-
-  get unique_identifier_modal_fail_button(): string {
-    return intlMessage('Try Again', 'unique_identifier_modal_fail_button', []);
-  }
-
-  get unique_identifier_note(): string {
-    return intlMessage(
-      'By clicking this you will not be prompted again to enter your policy number and can continue to use the application with the limited features.',
-      'unique_identifier_note',
-      [],
-    );
-  }
-
-  get unique_identifier_sucess_modal_desc(): string {
-    return intlMessage(
-      'Congratulations! You have entered your policy number.',
-      'unique_identifier_sucess_modal_desc',
-      [],
-    );
-  }
-
-  get user_feedback_success_modal_button(): string {
-    return intlMessage('Close', 'user_feedback_success_modal_button', []);
-  }
-
-  get verification_code_modal_button(): string {
-    return intlMessage('Try Again', 'verification_code_modal_button', []);
-  }
-
-  get verification_code_modal_expired_title(): string {
-    return intlMessage('Code Expired', 'verification_code_modal_expired_title', []);
-  }
-
-  get voucher_item_label(): string {
-    return intlMessage('voucher', 'voucher_item_label', []);
-  }
-
-  get voucher_modal_code_label(): string {
-    return intlMessage('Code', 'voucher_modal_code_label', []);
-  }
-
-  get voucher_modal_pin_label(): string {
-    return intlMessage('PIN', 'voucher_modal_pin_label', []);
-  }
-
-  get voucher_modal_redeem_action(): string {
-    return intlMessage(
-      'This action will move your voucher to Used voucher tab and you will not be able to use it anymore. Make sure you have used your discount before this.\n',
-      'voucher_modal_redeem_action',
-      [],
-    );
-  }
-
-  get voucher_state_expired(): string {
-    return intlMessage('This voucher is expired.', 'voucher_state_expired', []);
-  }
-
-  get voucher_state_used(): string {
-    return intlMessage('This voucher has been used.', 'voucher_state_used', []);
-  }
-
-  get vouchers_active_description(): string {
-    return intlMessage(
-      'All your active Vouchers and Rewards. You can see rewards you have earned and their balance. Also, vouchers that you claimed from rewards will appear on this screen.',
-      'vouchers_active_description',
-      [],
-    );
-  }
-
-  get vouchers_archive_description(): string {
-    return intlMessage(
-      'All your used and expired Vouchers and Rewards. You can access them at any time and cannot use anymore.',
-      'vouchers_archive_description',
-      [],
-    );
-  }
-
-  get vouchers_balance_item_label(): string {
-    return intlMessage('balance', 'vouchers_balance_item_label', []);
-  }
-
-  get vouchers_code_copy_success(): string {
-    return intlMessage('Code copied', 'vouchers_code_copy_success', []);
-  }
-
-  get vouchers_expired_label(): string {
-    return intlMessage('Expired', 'vouchers_expired_label', []);
-  }
-
-  get vouchers_general_disclaimer(): string {
-    return intlMessage(
-      "The merchants represented are not sponsors of the rewards or otherwise affiliated with Velqor. The logos and other identifying marks attached are trademarks of and owned by each represented company and/or its affiliates. Please visit each company's website for additional terms and conditions.",
-      'vouchers_general_disclaimer',
-      [],
-    );
-  }
-
-  get vouchers_main_title(): string {
-    return intlMessage('Vouchers', 'vouchers_main_title', []);
-  }
-
-  get vouchers_mark_as_used(): string {
-    return intlMessage('Mark as used', 'vouchers_mark_as_used', []);
-  }
-
-  get vouchers_pin_copy_success(): string {
-    return intlMessage('PIN copied', 'vouchers_pin_copy_success', []);
-  }
-
-  get vouchers_reward_label(): string {
-    return intlMessage('Rewards', 'vouchers_reward_label', []);
-  }
-
-  get vouchers_tab_bar_active(): string {
-    return intlMessage('Available', 'vouchers_tab_bar_active', []);
-  }
-
-  get vouchers_tab_bar_archived(): string {
-    return intlMessage('Used Vouchers', 'vouchers_tab_bar_archived', []);
-  }
-
-  get vouchers_terms(): string {
-    return intlMessage('Terms and Conditions', 'vouchers_terms', []);
-  }
-
-  get vouchers_terms_text(): string {
-    return intlMessage('By continuing, you agree to our', 'vouchers_terms_text', []);
-  }
-
-  get vouchers_url_learn_more(): string {
-    return intlMessage('Open', 'vouchers_url_learn_more', []);
-  }
-
-  get vouchers_used(): string {
-    return intlMessage('used', 'vouchers_used', []);
-  }
-
-  get vouchers_used_date_label(): string {
-    return intlMessage('Used', 'vouchers_used_date_label', []);
-  }
-
-  get vouchers_valid_until(): string {
-    return intlMessage('valid until:', 'vouchers_valid_until', []);
-  }
-
-  get welcome_back(): string {
-    return intlMessage('Welcome back!', 'welcome_back', []);
-  }
-
-  get welcome_modal_desc(): string {
-    return intlMessage(
-      'Keep improving your driving skills to unlock new rewards and badges.',
-      'welcome_modal_desc',
-      [],
-    );
-  }
-
-  get welcome_modal_title(): string {
-    return intlMessage('Thank You For Joining!', 'welcome_modal_title', []);
-  }
-
-  get yesterday_label(): string {
-    return intlMessage('Yesterday', 'yesterday_label', []);
-  }
+  declare readonly activate_account_code_desc: string;
+  declare readonly activate_account_code_desc2: string;
+  declare readonly activate_account_code_title: string;
+  declare readonly ardeno_my_trips: string;
+  declare readonly badge_app_bar: string;
+  declare readonly badge_details_info: string;
+  declare readonly badge_screen_from_competitions_app_bar: string;
+  declare readonly badges_empty_text: string;
+  declare readonly badges_empty_text_active: string;
+  declare readonly bluetooth_screen_empty_state_text: string;
+  declare readonly bottom_nav_get_a_quote: string;
+  declare readonly button_start_training: string;
+  declare readonly challenge_app_bar: string;
+  declare readonly challenge_details_choose_team_title: string;
+  declare readonly challenge_details_join_team: string;
+  declare readonly challenge_details_score_title: string;
+  declare readonly challenge_details_top_contributors: string;
+  declare readonly challenge_expired_text: string;
+  declare readonly challenge_joined_label: string;
+  declare readonly challenge_joined_modal_text: string;
+  declare readonly challenge_joined_single_team_status: string;
+  declare readonly challenge_joined_terms: string;
+  declare readonly challenge_my_score: string;
+  declare readonly challenge_not_joined_status: string;
+  declare readonly challenge_participants_my_team: string;
+  declare readonly challenge_participants_overall: string;
+  declare readonly challenge_team_score: string;
+  declare readonly challenge_top_score: string;
+  declare readonly challenge_user_contribution_label: string;
+  declare readonly challenges_best_score: string;
+  declare readonly challenges_card_days: string;
+  declare readonly challenges_card_participants: string;
+  declare readonly challenges_card_team: string;
+  declare readonly challenges_details_my_score: string;
+  declare readonly challenges_empty_description_achieved: string;
+  declare readonly challenges_empty_description_active: string;
+  declare readonly challenges_empty_text: string;
+  declare readonly challenges_empty_text_active: string;
+  declare readonly change_pass_forgot_pass_link: string;
+  declare readonly change_pass_forgot_pass_text: string;
+  declare readonly change_pass_headline_subtitle: string;
+  declare readonly change_pass_headline_title: string;
+  declare readonly change_password_confirm_new_password_field: string;
+  declare readonly change_password_confirm_pass_hint: string;
+  declare readonly change_password_modal_subtitle: string;
+  declare readonly change_password_modal_title: string;
+  declare readonly change_password_new_pass_hint: string;
+  declare readonly change_password_new_password_field: string;
+  declare readonly change_password_old_password_field: string;
+  declare readonly chnage_pass_back: string;
+  declare readonly co2_risk_page_app_bar: string;
+  declare readonly co2_risk_page_headline: string;
+  declare readonly co2_risk_page_sustainable: string;
+  declare readonly co2_risk_page_tips_read_more: string;
+  declare readonly co2_risk_page_yearly_carbon_footprint: string;
+  declare readonly co2_tips_learn_more: string;
+  declare readonly code_headline_subtitle: string;
+  declare readonly code_headline_subtitle_2: string;
+  declare readonly code_headline_title: string;
+  declare readonly code_page_app_bar: string;
+  declare readonly code_page_code_expired_button: string;
+  declare readonly code_page_code_expired_subtitle: string;
+  declare readonly code_page_code_field_hint: string;
+  declare readonly code_page_code_field_label: string;
+  declare readonly code_page_havent_received: string;
+  declare readonly code_page_resend_link: string;
+  declare readonly code_page_resend_text: string;
+  declare readonly code_page_wrong_code_subtitle: string;
+  declare readonly code_page_wrong_code_title: string;
+  declare readonly common_continue: string;
+  declare readonly common_delete: string;
+  declare readonly common_error: string;
+  declare readonly common_fields_empty_error: string;
+  declare readonly common_logout_ok_button: string;
+  declare readonly common_ok: string;
+  declare readonly common_see_all: string;
+  declare readonly common_success: string;
+  declare readonly communication_permissions_headline_subtitle: string;
+  declare readonly communication_permissions_headline_title: string;
+  declare readonly communication_unsubsrcibe_modal_title: string;
+  declare readonly confirm: string;
+  declare readonly consents_app_bar: string;
+  declare readonly consents_desc_1: string;
+  declare readonly consents_desc_and: string;
+  declare readonly consents_desc_data_processing: string;
+  declare readonly consents_desc_end: string;
+  declare readonly consents_desc_intro: string;
+  declare readonly consents_desc_terms: string;
+  declare readonly consents_headline: string;
+  declare readonly contact_info_dob_hint: string;
+  declare readonly contact_info_dob_label: string;
+  declare readonly contact_info_drivers_license_label: string;
+  declare readonly contact_info_first_name_hint: string;
+  declare readonly contact_info_first_name_label: string;
+  declare readonly contact_info_gender_label: string;
+  declare readonly contact_info_last_name_hint: string;
+  declare readonly contact_info_last_name_label: string;
+  declare readonly contact_info_marketing_channel_dropdown_default_hint: string;
+  declare readonly contact_info_marketing_channel_label: string;
+  declare readonly contact_info_phone_number_hint: string;
+  declare readonly contact_info_phone_number_label: string;
+  declare readonly contact_info_postal_code_hint: string;
+  declare readonly contact_info_postal_code_label: string;
+  declare readonly contact_info_rellin_label: string;
+  declare readonly contact_info_save: string;
+  declare readonly contact_info_success_subtitle: string;
+  declare readonly contact_info_user_group_agent: string;
+  declare readonly contact_info_user_group_dropdown_default_hint: string;
+  declare readonly contact_info_user_group_normal: string;
+  declare readonly contact_info_user_group_tamsek: string;
+  declare readonly contact_info_user_type_label: string;
+  declare readonly contact_us_customer_service_title: string;
+  declare readonly contact_us_headline_subtitle: string;
+  declare readonly contact_us_headline_title: string;
+  declare readonly contact_us_office_h_title: string;
+  declare readonly contact_us_privacy_title: string;
+  declare readonly contact_us_website_faq_data_faq_text: string;
+  declare readonly contact_us_website_faq_data_qm_link: string;
+  declare readonly contact_us_website_title: string;
+  declare readonly contact_us_working_hours: string;
+  declare readonly contest_direct_already_joined: string;
+  declare readonly contest_draw_already_joined: string;
+  declare readonly contest_join: string;
+  declare readonly create_password_validation_min_chars: string;
+  declare readonly create_password_validation_min_digit_chars: string;
+  declare readonly create_password_validation_min_special_chars: string;
+  declare readonly daily_score_empty_desc: string;
+  declare readonly daily_score_label: string;
+  declare readonly date_future_error_subtitle: string;
+  declare readonly date_future_error_title: string;
+  declare readonly delete_account_subtitle: string;
+  declare readonly delete_account_title: string;
+  declare readonly delete_message_error_modal_sub: string;
+  declare readonly delete_message_error_modal_title: string;
+  declare readonly delete_message_modal_sub1: string;
+  declare readonly delete_message_modal_sub2: string;
+  declare readonly delete_message_modal_sub3: string;
+  declare readonly delete_message_modal_title: string;
+  declare readonly delete_trip_modal_button: string;
+  declare readonly delete_trip_modal_desc1: string;
+  declare readonly delete_trip_modal_desc2: string;
+  declare readonly delete_trip_modal_title: string;
+  declare readonly delete_trip_result_success: string;
+  declare readonly delete_trip_result_title: string;
+  declare readonly drawer_app_version: string;
+  declare readonly drawer_title_contact: string;
+  declare readonly drawer_title_faq: string;
+  declare readonly drawer_title_home: string;
+  declare readonly drawer_title_insurance: string;
+  declare readonly drawer_title_invite_friends: string;
+  declare readonly drawer_title_settings: string;
+  declare readonly driving_safety_no_data_simple: string;
+  declare readonly driving_safety_stats_avg_km: string;
+  declare readonly driving_safety_stats_overall: string;
+  declare readonly driving_safety_stats_traffic_time: string;
+  declare readonly driving_safety_stats_trips: string;
+  declare readonly earn_rewards_headline: string;
+  declare readonly easy_registration: string;
+  declare readonly error: string;
+  declare readonly error_code_validation: string;
+  declare readonly faq_app_bar_title: string;
+  declare readonly faq_headline_subtitle: string;
+  declare readonly faq_solutions_headline_sub: string;
+  declare readonly footer_gift: string;
+  declare readonly footer_home: string;
+  declare readonly footer_status: string;
+  declare readonly footer_trips: string;
+  declare readonly force_update_btn_exit: string;
+  declare readonly force_update_btn_info: string;
+  declare readonly force_update_btn_new: string;
+  declare readonly force_update_button_update: string;
+  declare readonly force_update_headline_subtitle: string;
+  declare readonly force_update_headline_title: string;
+  declare readonly forgot_pass_app_bar: string;
+  declare readonly forgot_pass_code_screen: string;
+  declare readonly forgot_pass_email_headline: string;
+  declare readonly forgot_password_app_bar: string;
+  declare readonly forgot_password_email_desc: string;
+  declare readonly forgot_password_email_hint: string;
+  declare readonly forgot_password_email_label: string;
+  declare readonly forgot_password_page_confirm_password_field_hint: string;
+  declare readonly forgot_password_page_confirm_password_field_label: string;
+  declare readonly get_a_quote_bottom_text: string;
+  declare readonly get_a_quote_button_title: string;
+  declare readonly get_a_quote_headline_subtitle: string;
+  declare readonly get_a_quote_headline_title: string;
+  declare readonly get_a_quote_insurance_drop_hint: string;
+  declare readonly get_a_quote_insurance_expectations_drop_hint: string;
+  declare readonly get_a_quote_insurance_expire_drop_hint: string;
+  declare readonly get_a_quote_success_content: string;
+  declare readonly get_a_quote_success_title: string;
+  declare readonly get_a_quote_telematics_app_bar: string;
+  declare readonly hiragana_prefix: string;
+  declare readonly home_news_see_all: string;
+  declare readonly home_news_title: string;
+  declare readonly home_no_trips_description: string;
+  declare readonly home_no_trips_title: string;
+  declare readonly home_page_prizes_single_title: string;
+  declare readonly home_score_modal_desc: string;
+  declare readonly home_score_modal_title: string;
+  declare readonly inbox_delete: string;
+  declare readonly inbox_empty_state_text: string;
+  declare readonly inbox_yesterday_label: string;
+  declare readonly insurance_agent_about: string;
+  declare readonly insurance_agent_change_modal_btn: string;
+  declare readonly insurance_agent_change_modal_subtitle: string;
+  declare readonly insurance_agent_change_modal_subtitle2: string;
+  declare readonly insurance_agent_change_modal_title: string;
+  declare readonly insurance_agent_code: string;
+  declare readonly insurance_agent_connected_modal_subtitle1: string;
+  declare readonly insurance_agent_connected_modal_subtitle2: string;
+  declare readonly insurance_agent_connected_modal_subtitle_error: string;
+  declare readonly insurance_agent_connected_modal_title: string;
+  declare readonly insurance_agent_connected_modal_title_error: string;
+  declare readonly insurance_agent_disconnect: string;
+  declare readonly insurance_agent_disconnect_cancel: string;
+  declare readonly insurance_agent_disconnect_modal_subtitle: string;
+  declare readonly insurance_agent_disconnect_modal_title: string;
+  declare readonly insurance_agent_hint: string;
+  declare readonly insurance_agent_label_adress: string;
+  declare readonly insurance_agent_label_email: string;
+  declare readonly insurance_agent_label_number: string;
+  declare readonly insurance_agent_label_working_hours: string;
+  declare readonly insurance_agent_name: string;
+  declare readonly insurance_info_plate_pointer: string;
+  declare readonly insurance_info_policy_number: string;
+  declare readonly insurance_info_regional_code: string;
+  declare readonly insurance_info_save: string;
+  declare readonly insurance_info_vehicle_class: string;
+  declare readonly introduction_first_text: string;
+  declare readonly introduction_first_title: string;
+  declare readonly introduction_fourth_text: string;
+  declare readonly introduction_fourth_title: string;
+  declare readonly introduction_second_text: string;
+  declare readonly introduction_second_title: string;
+  declare readonly introduction_third_text: string;
+  declare readonly introduction_third_title: string;
+  declare readonly invite_friends_accepted_referral_banner: string;
+  declare readonly invite_friends_already_referred_desc: string;
+  declare readonly invite_friends_already_referred_title: string;
+  declare readonly invite_friends_app_bar: string;
+  declare readonly invite_friends_btn: string;
+  declare readonly invite_friends_count: string;
+  declare readonly invite_friends_email_subject: string;
+  declare readonly invite_friends_enter: string;
+  declare readonly invite_friends_join_community: string;
+  declare readonly invite_friends_modal_error_title: string;
+  declare readonly invite_friends_modal_success_btn: string;
+  declare readonly invite_friends_modal_success_subtitle: string;
+  declare readonly invite_friends_modal_success_title: string;
+  declare readonly invite_friends_my_code: string;
+  declare readonly invite_friends_refer: string;
+  declare readonly invite_friends_subtitle: string;
+  declare readonly invite_friends_title: string;
+  declare readonly invite_friends_validate_btn: string;
+  declare readonly invite_friends_validate_code_fields: string;
+  declare readonly invite_friends_validate_title: string;
+  declare readonly join_us_company_name_hint: string;
+  declare readonly join_us_company_name_label: string;
+  declare readonly join_us_headline: string;
+  declare readonly join_us_headline_desc: string;
+  declare readonly join_us_register_reason_hint: string;
+  declare readonly join_us_register_reason_label: string;
+  declare readonly join_us_success_modal: string;
+  declare readonly leadboard_distance: string;
+  declare readonly leadboard_no_ranking_text: string;
+  declare readonly leadboard_no_ranking_title: string;
+  declare readonly leadboard_rank: string;
+  declare readonly leadboard_resets: string;
+  declare readonly leadboard_score: string;
+  declare readonly leadboard_title: string;
+  declare readonly leadboard_user: string;
+  declare readonly licence_plate_number_area_hint: string;
+  declare readonly licence_plate_number_area_label: string;
+  declare readonly licence_plate_number_hiragana_hint: string;
+  declare readonly licence_plate_number_hiragana_label: string;
+  declare readonly licence_plate_number_number_hint: string;
+  declare readonly licence_plate_number_number_label: string;
+  declare readonly licence_plate_number_type_hint: string;
+  declare readonly licence_plate_number_type_label: string;
+  declare readonly login_account_deleted_desc: string;
+  declare readonly login_account_deleted_title: string;
+  declare readonly login_dont_have_an_account_link: string;
+  declare readonly login_headline_title: string;
+  declare readonly login_manadatory_fields_title: string;
+  declare readonly login_mandatory_fields_error_text: string;
+  declare readonly logout: string;
+  declare readonly logout_dialog_cancel_button: string;
+  declare readonly logout_dialog_description: string;
+  declare readonly messages_list_app_bar: string;
+  declare readonly my_competition_training_headline: string;
+  declare readonly my_competitions_active_headline: string;
+  declare readonly my_competitions_active_title: string;
+  declare readonly my_competitions_app_bar: string;
+  declare readonly my_competitions_archived_headline: string;
+  declare readonly my_competitions_archived_title: string;
+  declare readonly my_competitions_badges: string;
+  declare readonly my_competitions_challenges_headline: string;
+  declare readonly my_competitions_reward_contests: string;
+  declare readonly my_insurance_agent_app_bar: string;
+  declare readonly my_insurance_agent_enter_subtitle: string;
+  declare readonly my_insurance_agent_enter_title: string;
+  declare readonly news_available_text: string;
+  declare readonly news_details_documents: string;
+  declare readonly news_details_published_at: string;
+  declare readonly news_download_success_desc: string;
+  declare readonly news_download_success_title: string;
+  declare readonly news_list_app_bar_title: string;
+  declare readonly news_modal_download_button: string;
+  declare readonly news_modal_download_title: string;
+  declare readonly news_no_saved_news_text: string;
+  declare readonly news_no_saved_news_title: string;
+  declare readonly news_page_title: string;
+  declare readonly news_saved_news: string;
+  declare readonly news_tab_bar_available: string;
+  declare readonly news_tab_bar_saved: string;
+  declare readonly no_available_voucher: string;
+  declare readonly no_daily_score_info_subtitle: string;
+  declare readonly no_daily_score_info_title: string;
+  declare readonly no_data_engagament_desc: string;
+  declare readonly no_data_engagament_title: string;
+  declare readonly no_internet_exit: string;
+  declare readonly no_internet_headline: string;
+  declare readonly no_internet_headline_subtitle: string;
+  declare readonly no_internet_try_later: string;
+  declare readonly no_internet_try_now: string;
+  declare readonly no_rewards_available: string;
+  declare readonly onboarding_continue_button: string;
+  declare readonly onboarding_first_subtitle: string;
+  declare readonly onboarding_first_title: string;
+  declare readonly onboarding_first_top_title: string;
+  declare readonly onboarding_registration_appbar: string;
+  declare readonly onboarding_registration_headline_subtitle: string;
+  declare readonly onboarding_registration_headline_title: string;
+  declare readonly onboarding_registration_mandatory_label: string;
+  declare readonly onboarding_registration_mandatory_modal_subtitle: string;
+  declare readonly onboarding_registration_mandatory_modal_title: string;
+  declare readonly onboarding_registration_mandatory_rellin_hint: string;
+  declare readonly onboarding_registration_mandatory_rellin_no: string;
+  declare readonly onboarding_registration_mandatory_rellin_yes: string;
+  declare readonly onboarding_registration_mandatory_type_hint: string;
+  declare readonly onboarding_registration_optional_dob_hint: string;
+  declare readonly onboarding_registration_optional_label: string;
+  declare readonly onboarding_registration_optional_nickname_hint: string;
+  declare readonly onboarding_second_subtitle: string;
+  declare readonly onboarding_second_title: string;
+  declare readonly onboarding_second_top_title: string;
+  declare readonly onboarding_skip: string;
+  declare readonly parent_vouchers_prefix_text: string;
+  declare readonly pentagram_no_trips_recorded: string;
+  declare readonly pentagram_total_score: string;
+  declare readonly pentagram_tutorial_acceleration: string;
+  declare readonly pentagram_tutorial_braking: string;
+  declare readonly pentagram_tutorial_cornering: string;
+  declare readonly pentagram_tutorial_done: string;
+  declare readonly pentagram_tutorial_first_desc: string;
+  declare readonly pentagram_tutorial_first_note: string;
+  declare readonly pentagram_tutorial_first_title: string;
+  declare readonly pentagram_tutorial_first_values: string;
+  declare readonly pentagram_tutorial_fourth_first: string;
+  declare readonly pentagram_tutorial_fourth_fourth: string;
+  declare readonly pentagram_tutorial_fourth_second: string;
+  declare readonly pentagram_tutorial_fourth_third: string;
+  declare readonly pentagram_tutorial_fourth_title: string;
+  declare readonly pentagram_tutorial_more_first: string;
+  declare readonly pentagram_tutorial_more_second: string;
+  declare readonly pentagram_tutorial_more_third: string;
+  declare readonly pentagram_tutorial_next: string;
+  declare readonly pentagram_tutorial_phone: string;
+  declare readonly pentagram_tutorial_score_label: string;
+  declare readonly pentagram_tutorial_second_desc: string;
+  declare readonly pentagram_tutorial_second_note: string;
+  declare readonly pentagram_tutorial_second_title: string;
+  declare readonly pentagram_tutorial_speeding: string;
+  declare readonly pentagram_tutorial_third_desc: string;
+  declare readonly pentagram_tutorial_third_title: string;
+  declare readonly permission_android_activity_title: string;
+  declare readonly permission_android_location_always_title: string;
+  declare readonly permission_android_location_while_title: string;
+  declare readonly permission_iOS_location_always_title: string;
+  declare readonly permission_iOS_location_while_title: string;
+  declare readonly permission_iOS_motion_title: string;
+  declare readonly permission_item_enabled: string;
+  declare readonly permission_item_storage: string;
+  declare readonly permission_page_app_bar: string;
+  declare readonly permission_page_desc: string;
+  declare readonly permission_page_item_enable: string;
+  declare readonly permission_push_title: string;
+  declare readonly personal_info_app_bar_title: string;
+  declare readonly personal_info_nickname_hint: string;
+  declare readonly personal_info_nickname_label: string;
+  declare readonly policy: string;
+  declare readonly privacy_desc_1: string;
+  declare readonly privacy_desc_end: string;
+  declare readonly privacy_headline_1: string;
+  declare readonly privacy_item_allow: string;
+  declare readonly privacy_item_deny: string;
+  declare readonly privacy_madatory_segment: string;
+  declare readonly privacy_mandatory_action: string;
+  declare readonly privacy_mandatory_bar_subtitle: string;
+  declare readonly privacy_mandatory_bar_title: string;
+  declare readonly privacy_mandatory_modal_subtitle: string;
+  declare readonly privacy_mandatory_modal_title: string;
+  declare readonly privacy_optional_segment: string;
+  declare readonly privacy_policy_url: string;
+  declare readonly privacy_settings_headline_title: string;
+  declare readonly privacy_yes_sure: string;
+  declare readonly prize_finished: string;
+  declare readonly prize_join: string;
+  declare readonly prize_remaining: string;
+  declare readonly prize_see_more: string;
+  declare readonly profile_logout_modal_description: string;
+  declare readonly rc_profile_error_button: string;
+  declare readonly rc_profile_error_subtitle: string;
+  declare readonly rc_profile_error_title: string;
+  declare readonly register_confirm_pass_error: string;
+  declare readonly register_connect_with_social: string;
+  declare readonly register_continue_agreeement: string;
+  declare readonly register_option_apple: string;
+  declare readonly register_option_facebook: string;
+  declare readonly register_option_google: string;
+  declare readonly register_passwords_different: string;
+  declare readonly register_user_exists: string;
+  declare readonly registration_already_have_acc_link: string;
+  declare readonly registration_already_have_acc_text: string;
+  declare readonly registration_confirm_field_hint: string;
+  declare readonly registration_email_field_hint: string;
+  declare readonly registration_pass_field_hint: string;
+  declare readonly reset_pass_desc: string;
+  declare readonly reset_pass_field_hint: string;
+  declare readonly reset_pass_field_label: string;
+  declare readonly reset_pass_headline: string;
+  declare readonly reset_pass_pass_app_bar: string;
+  declare readonly reset_pass_pass_desc: string;
+  declare readonly reset_pass_pass_desc_2: string;
+  declare readonly reset_pass_user_wrong_email: string;
+  declare readonly reward_contest_app_bar: string;
+  declare readonly reward_contest_modal_failure_button: string;
+  declare readonly reward_contest_modal_failure_title: string;
+  declare readonly reward_contest_modal_success_button: string;
+  declare readonly reward_contest_modal_success_desc: string;
+  declare readonly reward_contest_modal_success_draw_based_desc: string;
+  declare readonly reward_contest_modal_success_draw_based_title: string;
+  declare readonly reward_contest_modal_success_title: string;
+  declare readonly reward_contests_empty_text: string;
+  declare readonly reward_contests_empty_text_active: string;
+  declare readonly settings_automatic_rec_dialog_subtitle: string;
+  declare readonly settings_automatic_rec_subtitle: string;
+  declare readonly settings_automatic_rec_title: string;
+  declare readonly settings_change_pass_subtitle: string;
+  declare readonly settings_change_pass_title: string;
+  declare readonly settings_comm_subtitle: string;
+  declare readonly settings_comm_title: string;
+  declare readonly settings_contact_info_title: string;
+  declare readonly settings_headline_subtitle: string;
+  declare readonly settings_headline_title: string;
+  declare readonly settings_insurance_info_title: string;
+  declare readonly settings_privacy_subtitle: string;
+  declare readonly settings_privacy_title: string;
+  declare readonly sign_in_email_address: string;
+  declare readonly sign_in_email_field_hint: string;
+  declare readonly sign_in_failed: string;
+  declare readonly sign_in_forgot_password_link_text: string;
+  declare readonly sign_in_forgot_password_text: string;
+  declare readonly sign_in_invalid_email: string;
+  declare readonly sign_in_invalid_email_title: string;
+  declare readonly sign_in_modal_title: string;
+  declare readonly sign_in_password_field_hint: string;
+  declare readonly sign_up_code_hint: string;
+  declare readonly sign_up_email_page_button_title: string;
+  declare readonly sign_up_failed_modal_title: string;
+  declare readonly simple_dialog_error_title: string;
+  declare readonly simple_dialog_okay_button: string;
+  declare readonly single_prize_conditions_label: string;
+  declare readonly single_prize_days_remaining: string;
+  declare readonly single_prize_navbar_button_claim: string;
+  declare readonly single_prize_prizes_remaining: string;
+  declare readonly single_prize_status_claimed: string;
+  declare readonly single_prize_status_expired: string;
+  declare readonly single_prize_status_joined: string;
+  declare readonly single_prize_status_no_prizes: string;
+  declare readonly single_prize_status_not_claimed: string;
+  declare readonly single_prize_status_not_joined: string;
+  declare readonly single_prize_terms: string;
+  declare readonly single_prize_terms_text: string;
+  declare readonly single_training_bottom_tappable_active: string;
+  declare readonly single_training_bottom_tappable_available: string;
+  declare readonly single_training_bottom_tappable_completed: string;
+  declare readonly single_training_tasks: string;
+  declare readonly single_training_title_active: string;
+  declare readonly single_training_title_available: string;
+  declare readonly single_training_title_completed: string;
+  declare readonly single_training_track_active: string;
+  declare readonly single_training_track_available: string;
+  declare readonly single_training_track_completed: string;
+  declare readonly single_training_tutorial: string;
+  declare readonly standard_vouchers_list_title: string;
+  declare readonly stat_item_acceleration_description: string;
+  declare readonly stat_item_acceleration_title: string;
+  declare readonly stat_item_braking_description: string;
+  declare readonly stat_item_braking_title: string;
+  declare readonly stat_item_cornering_description: string;
+  declare readonly stat_item_cornering_title: string;
+  declare readonly stat_item_distribution_speeding: string;
+  declare readonly stat_item_phone_distractions_description: string;
+  declare readonly stat_item_phone_distractions_title: string;
+  declare readonly stat_item_speeding_description: string;
+  declare readonly stat_item_speeding_distribution_title: string;
+  declare readonly stat_item_speeding_title: string;
+  declare readonly stat_item_under_limit: string;
+  declare readonly tagging_failed_description: string;
+  declare readonly tagging_failed_title: string;
+  declare readonly tango_voucher_total_balance: string;
+  declare readonly tango_vouchers_claimed_button: string;
+  declare readonly tango_vouchers_claimed_description: string;
+  declare readonly tango_vouchers_claimed_title: string;
+  declare readonly tango_vouchers_error_button: string;
+  declare readonly tango_vouchers_error_claimed_title: string;
+  declare readonly tango_vouchers_error_description: string;
+  declare readonly tango_vouchers_proceed_button: string;
+  declare readonly tango_vouchers_proceed_description: string;
+  declare readonly terms_and_conditions_url: string;
+  declare readonly training_achieved_empty_desc: string;
+  declare readonly training_achieved_empty_title: string;
+  declare readonly training_coming_soon: string;
+  declare readonly training_element_desc_1: string;
+  declare readonly training_element_desc_2: string;
+  declare readonly training_element_news_read: string;
+  declare readonly training_element_news_unread: string;
+  declare readonly training_element_title_1: string;
+  declare readonly training_element_title_2: string;
+  declare readonly training_empty_desc: string;
+  declare readonly training_empty_title: string;
+  declare readonly training_info_modal_button: string;
+  declare readonly training_page_download_documentation_text: string;
+  declare readonly training_see_more_info: string;
+  declare readonly training_show: string;
+  declare readonly training_success_done: string;
+  declare readonly training_success_info: string;
+  declare readonly training_tutorial_modal_button: string;
+  declare readonly training_tutorials_title_placeholder: string;
+  declare readonly training_upcoming: string;
+  declare readonly training_widget_start: string;
+  declare readonly trip_filter_last_month: string;
+  declare readonly trip_filter_last_week: string;
+  declare readonly trip_filter_this_month: string;
+  declare readonly trip_filter_this_week: string;
+  declare readonly trip_filter_today: string;
+  declare readonly trip_filter_yesterday: string;
+  declare readonly trip_score_modal_description: string;
+  declare readonly trip_score_modal_thank_you: string;
+  declare readonly trip_score_modal_title: string;
+  declare readonly trip_tag_confirm: string;
+  declare readonly trip_tag_modal_desc: string;
+  declare readonly trip_tag_modal_desc_no_score: string;
+  declare readonly trip_tag_modal_purpose: string;
+  declare readonly trip_tag_modal_title: string;
+  declare readonly trip_tag_modal_title_no_score: string;
+  declare readonly trip_tag_modal_transport_mode: string;
+  declare readonly trip_tag_popup_button: string;
+  declare readonly trip_tag_popup_content: string;
+  declare readonly trip_tag_popup_dont_show_again: string;
+  declare readonly trip_tag_popup_title: string;
+  declare readonly trips_app_bar: string;
+  declare readonly trips_empty_state_sub: string;
+  declare readonly unique_identifier_app_bar: string;
+  declare readonly unique_identifier_confirm: string;
+  declare readonly unique_identifier_desc: string;
+  declare readonly unique_identifier_dont_ask: string;
+  declare readonly unique_identifier_failed: string;
+  declare readonly unique_identifier_field_hint: string;
+  declare readonly unique_identifier_field_label: string;
+  declare readonly unique_identifier_modal_fail_button: string;
+  declare readonly unique_identifier_note: string;
+  declare readonly unique_identifier_sucess_modal_desc: string;
+  declare readonly user_feedback_success_modal_button: string;
+  declare readonly verification_code_modal_button: string;
+  declare readonly verification_code_modal_expired_title: string;
+  declare readonly voucher_item_label: string;
+  declare readonly voucher_modal_code_label: string;
+  declare readonly voucher_modal_pin_label: string;
+  declare readonly voucher_modal_redeem_action: string;
+  declare readonly voucher_state_expired: string;
+  declare readonly voucher_state_used: string;
+  declare readonly vouchers_active_description: string;
+  declare readonly vouchers_archive_description: string;
+  declare readonly vouchers_balance_item_label: string;
+  declare readonly vouchers_code_copy_success: string;
+  declare readonly vouchers_expired_label: string;
+  declare readonly vouchers_general_disclaimer: string;
+  declare readonly vouchers_main_title: string;
+  declare readonly vouchers_mark_as_used: string;
+  declare readonly vouchers_pin_copy_success: string;
+  declare readonly vouchers_reward_label: string;
+  declare readonly vouchers_tab_bar_active: string;
+  declare readonly vouchers_tab_bar_archived: string;
+  declare readonly vouchers_terms: string;
+  declare readonly vouchers_terms_text: string;
+  declare readonly vouchers_url_learn_more: string;
+  declare readonly vouchers_used: string;
+  declare readonly vouchers_used_date_label: string;
+  declare readonly vouchers_valid_until: string;
+  declare readonly welcome_back: string;
+  declare readonly welcome_modal_desc: string;
+  declare readonly welcome_modal_title: string;
+  declare readonly yesterday_label: string;
+}
+
+let accessors: Promise<void> | null = null;
+
+/**
+ * Gives `S` its text properties: getters on its prototype, made from the table of keys and
+ * English defaults, a chunk of its own (the splash and the start-up decision show no text, so
+ * the first bundle does without it). Start-up waits for it before the first frame; a failed load
+ * is tried again at the next call.
+ */
+export function preloadAccessors(): Promise<void> {
+  accessors ??= import('./accessor_defaults').then(
+    ({ PROPERTIES }) => {
+      for (const [key, englishDefault] of PROPERTIES) {
+        Object.defineProperty(S.prototype, key, {
+          get: () => intlMessage(englishDefault, key, []),
+          configurable: true,
+        });
+      }
+    },
+    (error: unknown) => {
+      accessors = null;
+      throw error;
+    },
+  );
+  return accessors;
 }

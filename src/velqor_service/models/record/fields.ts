@@ -24,7 +24,16 @@ interface Codec {
   readonly write: (value: unknown) => JsonOut;
   /** For a nested record or a list of records: its record class, to read it straight from text. */
   readonly nested?: NestedRecord;
+  /** For a scalar the text reader scans straight into its value (see `TextScalar`). */
+  readonly scalar?: TextScalar;
 }
+
+/**
+ * @internal Scalars the text reader turns into their value as it scans them, when the token is of
+ * the field's own kind; a token of any other kind goes through the codec, which judges it.
+ */
+export const TextScalar = { number: 1, integer: 2, text: 3, boolean: 4 } as const;
+export type TextScalar = (typeof TextScalar)[keyof typeof TextScalar];
 
 /** @internal */
 export interface NestedRecord {
@@ -229,6 +238,7 @@ function typeError(expected: string, value: JsonValue): JsonTypeError {
 // Scalar codecs
 
 const textCodec: Codec = {
+  scalar: TextScalar.text,
   read(value) {
     if (typeof value === 'string') return value;
     throw typeError('a text', value);
@@ -252,7 +262,7 @@ function writeInteger(value: unknown): JsonOut {
   return n;
 }
 
-const integerCodec: Codec = { read: readInteger, write: writeInteger };
+const integerCodec: Codec = { read: readInteger, write: writeInteger, scalar: TextScalar.integer };
 
 function readNumber(value: PresentJson): number {
   if (typeof value === 'number') return value;
@@ -267,9 +277,10 @@ function writeNumber(value: unknown): JsonOut {
   return Number.isInteger(n) ? new JsonFloat(n) : n;
 }
 
-const numberCodec: Codec = { read: readNumber, write: writeNumber };
+const numberCodec: Codec = { read: readNumber, write: writeNumber, scalar: TextScalar.number };
 
 const booleanCodec: Codec = {
+  scalar: TextScalar.boolean,
   read(value) {
     if (typeof value === 'boolean') return value;
     throw typeError('a boolean', value);

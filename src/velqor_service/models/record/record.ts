@@ -39,7 +39,7 @@ import { JsonReadError, JsonTypeError } from '../../utils/json_errors';
 import { readJsonText, type JsonTextReader } from '../../utils/json_reader';
 import type { JsonOut, JsonOutObject, JsonValue } from '../../utils/json_value';
 import { jsonTextWriter } from '../../utils/json_writer';
-import { describeJson, Field } from './fields';
+import { describeJson, Field, TextScalar } from './fields';
 
 export { constantEmptyList, constantEmptyMap, f, Field, fresh } from './fields';
 
@@ -124,6 +124,10 @@ export function readRecordAt<R>(
   return cls.fromJson(reader.parseValue()) as R;
 }
 
+function charCodes(text: string): number[] {
+  return Array.from(text, (c) => c.charCodeAt(0));
+}
+
 function listFromText(cls: TextReadable, reader: JsonTextReader): unknown[] {
   const out: unknown[] = [];
   if (!reader.openArray()) return out;
@@ -192,6 +196,185 @@ function slotsOf(table: RecordTable): Slot[] {
   return slots;
 }
 
+/** What a record class's writer goes by: its written fields, in table order. */
+interface WritePlan {
+  readonly names: readonly string[];
+  readonly keys: readonly string[];
+  readonly writers: readonly ((value: unknown) => JsonOut)[];
+  readonly keyTexts: readonly string[];
+}
+
+/** A record class's readers, from its slots. */
+interface Readers {
+  fromJson(this: new (init: typeof reading) => object, json: JsonValue): object;
+  fromText(this: new (init: typeof reading) => object, reader: JsonTextReader): object;
+}
+
+/** Makes the readers of a record class: at its first read, as most classes are not read at start. */
+function makeReaders(slots: readonly Slot[]): Readers {
+  // Flat per-slot arrays: this loop runs for every element of every list in a reply.
+  const count = slots.length;
+  const names = slots.map((slot) => slot.name);
+  const keys = slots.map((slot) => slot.key);
+  const reads = slots.map((slot) => slot.field.config.read && slot.field.config.inJson);
+  const required = slots.map((slot) => slot.field.config.required);
+  const readers = slots.map((slot) => slot.field.config.codec.read);
+  const absents = slots.map((slot) => slot.field.config.absent);
+  const builts = slots.map((slot) => () => slot.field.builtValue());
+
+  const fromJson = function (this: new (init: typeof reading) => object, json: JsonValue) {
+    if (!(json instanceof Map)) {
+      throw new JsonTypeError(`expected an object, got ${describeJson(json)}`);
+    }
+    const record = new this(reading) as Record<string, unknown>;
+    let i = 0;
+    try {
+      for (; i < count; i++) {
+        if (!reads[i]) {
+          record[names[i]] = builts[i]();
+          continue;
+        }
+        const value = json.get(keys[i]);
+        if (value === undefined || value === null) {
+          if (required[i]) throw new JsonTypeError('a value is required');
+          record[names[i]] = absents[i]();
+        } else {
+          record[names[i]] = readers[i](value);
+        }
+      }
+    } catch (error) {
+      if (error instanceof JsonReadError) error.within(keys[i]);
+      throw error;
+    }
+    return record;
+  };
+
+  // The same reading straight from JSON text: nested records and lists of records are built
+  // as their text is scanned, without a decoded object in between. Every other value is
+  // decoded and given to its field's reader, so both ways hold the same rules.
+  const keyIndex = new Map<string, number>();
+  for (let i = count - 1; i >= 0; i--) if (reads[i]) keyIndex.set(keys[i], i);
+  const nested = slots.map((slot) => slot.field.config.codec.nested);
+  const scalars = slots.map((slot) => slot.field.config.codec.scalar ?? 0);
+
+  const nestedClasses = new Array<TextReadable | undefined>(count);
+  const nestedReaders = new Array<((reader: JsonTextReader) => unknown) | null | undefined>(count);
+  // The char codes of each read key in quotes with its colon, as compact text has it, alone
+  // (an object's first member) and after a comma (any other), so that a member in table order
+  // is matched in one step; a key that JSON would escape is always looked up.
+  const keyTokens = keys.map((key, i) =>
+    reads[i] && /^[\x20-\x7e]*$/.test(key) && !/["\\]/.test(key)
+      ? charCodes(`"${key}":`)
+      : undefined,
+  );
+  const nextKeyTokens = keyTokens.map((token) =>
+    token === undefined ? undefined : [44, ...token],
+  );
+
+  /** The slot of the member whose key is at the cursor (its value next), or undefined. */
+  const memberAt = (reader: JsonTextReader, next: number): number | undefined => {
+    const token = next < count ? keyTokens[next] : undefined;
+    if (token !== undefined && reader.follows(token)) return next;
+    return keyIndex.get(reader.memberKey());
+  };
+
+  /** The value at the cursor for slot `i`, or undefined for null. */
+  const readValue = (reader: JsonTextReader, i: number): unknown => {
+    let c = reader.peek();
+    // White space is rare here: compact text has none after a key's colon.
+    if (c <= 32) {
+      reader.skipSpace();
+      c = reader.peek();
+    }
+    // A token of the field's own kind is scanned straight into its value; any other (null, a
+    // wrong type, an integer field's "50.0") is decoded and judged by the field's codec.
+    switch (scalars[i]) {
+      case TextScalar.number:
+        if (c === 45 || (c >= 48 && c <= 57)) return reader.parseDouble();
+        break;
+      case TextScalar.integer:
+        if (c === 45 || (c >= 48 && c <= 57)) {
+          const value = reader.parseExactInteger();
+          if (value !== undefined) return value;
+        }
+        break;
+      case TextScalar.text:
+        if (c === 34) return reader.parseString();
+        break;
+      case TextScalar.boolean:
+        if (c === 116 || c === 102) return reader.parseValue();
+        break;
+    }
+    const inner = nested[i];
+    if (inner !== undefined) {
+      const cls = (nestedClasses[i] ??= inner.ref() as TextReadable);
+      const read = (nestedReaders[i] ??= textReaderOf(cls) ?? null);
+      if (read !== null && c === (inner.list ? 91 : 123)) {
+        return inner.list ? listFromText(cls, reader) : read.call(cls, reader);
+      }
+    }
+    const value = reader.parseValue();
+    return value === null ? undefined : readers[i](value);
+  };
+
+  const readFromText = function (
+    this: new (init: typeof reading) => object,
+    reader: JsonTextReader,
+  ): object {
+    const start = reader.pos;
+    const startDepth = reader.depth;
+    // undefined: absent or null so far; a repeated key keeps its later value.
+    const values = new Array<unknown>(count);
+    // Replies mostly hold the keys in table order: try the next row's key before a lookup.
+    let next = 0;
+    try {
+      if (reader.openObject()) {
+        let i = memberAt(reader, next);
+        for (;;) {
+          if (i === undefined) {
+            reader.parseValue();
+          } else {
+            values[i] = readValue(reader, i);
+            next = i + 1;
+          }
+          // Compact text in table order: the comma and the next row's key in one step.
+          const token = next < count ? nextKeyTokens[next] : undefined;
+          if (token !== undefined && reader.follows(token)) {
+            i = next;
+            continue;
+          }
+          if (!reader.nextMember()) break;
+          i = memberAt(reader, next);
+        }
+      }
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      // A wrong value may yet be replaced by a later one under the same key, as in a decoded
+      // object; so a failure is judged on the decoded object, which also gives its path.
+      reader.pos = start;
+      reader.depth = startDepth;
+      return fromJson.call(this, reader.parseValue());
+    }
+    const record = new this(reading) as Record<string, unknown>;
+    for (let i = 0; i < count; i++) {
+      if (!reads[i]) {
+        record[names[i]] = builts[i]();
+        continue;
+      }
+      const value = values[i];
+      if (value !== undefined) {
+        record[names[i]] = value;
+      } else if (required[i]) {
+        throw new JsonTypeError('a value is required', [keys[i]]);
+      } else {
+        record[names[i]] = absents[i]();
+      }
+    }
+    return record;
+  };
+  return { fromJson, fromText: readFromText };
+}
+
 /** Declares a record class from its table; see the top of this file. */
 export function defineRecord<T extends RecordTable>(table: T): RecordClass<T, object>;
 export function defineRecord<T extends RecordTable, const O extends RecordOptions>(
@@ -200,8 +383,6 @@ export function defineRecord<T extends RecordTable, const O extends RecordOption
 ): RecordClass<T, O>;
 export function defineRecord(table: RecordTable, options: RecordOptions = {}): unknown {
   const slots = slotsOf(table);
-  const writeSlots = slots.filter((slot) => slot.field.config.written && slot.field.config.inJson);
-  const writtenKeys = writeSlots.map((slot) => slot.key);
 
   class RecordBase {
     static readonly jsonKeys: readonly string[] = Object.freeze(
@@ -219,124 +400,18 @@ export function defineRecord(table: RecordTable, options: RecordOptions = {}): u
   }
 
   if (options.reader !== false) {
-    // Flat per-slot arrays: this loop runs for every element of every list in a reply.
-    const count = slots.length;
-    const names = slots.map((slot) => slot.name);
-    const keys = slots.map((slot) => slot.key);
-    const reads = slots.map((slot) => slot.field.config.read && slot.field.config.inJson);
-    const required = slots.map((slot) => slot.field.config.required);
-    const readers = slots.map((slot) => slot.field.config.codec.read);
-    const absents = slots.map((slot) => slot.field.config.absent);
-    const builts = slots.map((slot) => () => slot.field.builtValue());
-
+    let made: Readers | null = null;
+    const readers = () => (made ??= makeReaders(slots));
     const fromJson = function (this: new (init: typeof reading) => object, json: JsonValue) {
-      if (!(json instanceof Map)) {
-        throw new JsonTypeError(`expected an object, got ${describeJson(json)}`);
-      }
-      const record = new this(reading) as Record<string, unknown>;
-      let i = 0;
-      try {
-        for (; i < count; i++) {
-          if (!reads[i]) {
-            record[names[i]] = builts[i]();
-            continue;
-          }
-          const value = json.get(keys[i]);
-          if (value === undefined || value === null) {
-            if (required[i]) throw new JsonTypeError('a value is required');
-            record[names[i]] = absents[i]();
-          } else {
-            record[names[i]] = readers[i](value);
-          }
-        }
-      } catch (error) {
-        if (error instanceof JsonReadError) error.within(keys[i]);
-        throw error;
-      }
-      return record;
+      return readers().fromJson.call(this, json);
     };
     Object.defineProperty(RecordBase, 'fromJson', { value: fromJson, writable: true });
     frameworkReaders.add(fromJson);
-
-    // The same reading straight from JSON text: nested records and lists of records are built
-    // as their text is scanned, without a decoded object in between. Every other value is
-    // decoded and given to its field's reader, so both ways hold the same rules.
-    const keyIndex = new Map<string, number>();
-    for (let i = count - 1; i >= 0; i--) if (reads[i]) keyIndex.set(keys[i], i);
-    const nested = slots.map((slot) => slot.field.config.codec.nested);
-
-    const nestedClasses = new Array<TextReadable | undefined>(count);
-    const nestedReaders = new Array<((reader: JsonTextReader) => unknown) | null | undefined>(
-      count,
-    );
-    // Each read key in quotes, to match the text directly where no character needs escaping.
-    const quotedKeys = keys.map((key, i) =>
-      reads[i] && /^[\x20-\x7e]*$/.test(key) && !/["\\]/.test(key) ? `"${key}"` : undefined,
-    );
-
     const readFromText = function (
       this: new (init: typeof reading) => object,
       reader: JsonTextReader,
-    ): object {
-      const start = reader.pos;
-      const startDepth = reader.depth;
-      // undefined: absent or null so far; a repeated key keeps its later value.
-      const values = new Array<unknown>(count);
-      // Replies mostly hold the keys in table order: try the next row's key before a lookup.
-      let next = 0;
-      try {
-        if (reader.openObject()) {
-          do {
-            let i: number | undefined;
-            const expected = next < count ? quotedKeys[next] : undefined;
-            if (expected !== undefined && reader.memberKeyIs(expected)) {
-              i = next;
-            } else {
-              i = keyIndex.get(reader.memberKey());
-            }
-            if (i === undefined) {
-              reader.parseValue();
-              continue;
-            }
-            next = i + 1;
-            const inner = nested[i];
-            if (inner !== undefined) {
-              const cls = (nestedClasses[i] ??= inner.ref() as TextReadable);
-              const read = (nestedReaders[i] ??= textReaderOf(cls) ?? null);
-              const c = reader.peek();
-              if (read !== null && c === (inner.list ? 91 : 123)) {
-                values[i] = inner.list ? listFromText(cls, reader) : read.call(cls, reader);
-                continue;
-              }
-            }
-            const value = reader.parseValue();
-            values[i] = value === null ? undefined : readers[i](value);
-          } while (reader.nextMember());
-        }
-      } catch (error) {
-        if (!(error instanceof JsonReadError)) throw error;
-        // A wrong value may yet be replaced by a later one under the same key, as in a decoded
-        // object; so a failure is judged on the decoded object, which also gives its path.
-        reader.pos = start;
-        reader.depth = startDepth;
-        return fromJson.call(this, reader.parseValue());
-      }
-      const record = new this(reading) as Record<string, unknown>;
-      for (let i = 0; i < count; i++) {
-        if (!reads[i]) {
-          record[names[i]] = builts[i]();
-          continue;
-        }
-        const value = values[i];
-        if (value !== undefined) {
-          record[names[i]] = value;
-        } else if (required[i]) {
-          throw new JsonTypeError('a value is required', [keys[i]]);
-        } else {
-          record[names[i]] = absents[i]();
-        }
-      }
-      return record;
+    ) {
+      return readers().fromText.call(this, reader);
     };
     Object.defineProperty(RecordBase, fromText, { value: readFromText });
 
@@ -349,15 +424,27 @@ export function defineRecord(table: RecordTable, options: RecordOptions = {}): u
   }
 
   if (options.writer !== false) {
-    const writeNames = writeSlots.map((slot) => slot.name);
-    const writers = writeSlots.map((slot) => slot.field.config.codec.write);
-    const keyTexts = writtenKeys.map((key, i) => (i === 0 ? '' : ',') + JSON.stringify(key) + ':');
+    // Made at the first write, as the readers are at the first read.
+    let plan: WritePlan | null = null;
+    const writing = () => {
+      if (plan !== null) return plan;
+      const writeSlots = slots.filter((s) => s.field.config.written && s.field.config.inJson);
+      const keys = writeSlots.map((slot) => slot.key);
+      plan = {
+        names: writeSlots.map((slot) => slot.name),
+        keys,
+        writers: writeSlots.map((slot) => slot.field.config.codec.write),
+        keyTexts: keys.map((key, i) => (i === 0 ? '' : ',') + JSON.stringify(key) + ':'),
+      };
+      return plan;
+    };
 
     const toJson = function toJson(this: Record<string, unknown>): JsonOutObject {
+      const { names, keys, writers } = writing();
       const out = new Map<string, JsonOut>();
       for (let i = 0; i < writers.length; i++) {
-        const value = this[writeNames[i]];
-        out.set(writtenKeys[i], value === null || value === undefined ? null : writers[i](value));
+        const value = this[names[i]];
+        out.set(keys[i], value === null || value === undefined ? null : writers[i](value));
       }
       return out;
     };
@@ -367,9 +454,10 @@ export function defineRecord(table: RecordTable, options: RecordOptions = {}): u
     Object.defineProperty(RecordBase.prototype, jsonTextWriter, {
       value: function (this: Record<string, unknown>, encode: (value: JsonOut) => string) {
         if (this.toJson !== toJson) return encode((this.toJson as () => JsonOut)());
+        const { names, writers, keyTexts } = writing();
         let text = '{';
         for (let i = 0; i < writers.length; i++) {
-          const value = this[writeNames[i]];
+          const value = this[names[i]];
           text +=
             keyTexts[i] +
             (value === null || value === undefined ? 'null' : encode(writers[i](value)));
