@@ -77,6 +77,19 @@ export class SimulatorPanel {
     return settle ? topRoute(this.page, name) : undefined;
   }
 
+  /**
+   * Opens a route the panel cannot open and returns the refusal it shows in its route section;
+   * the panel closes again.
+   */
+  async refusedRoute(name) {
+    return this.use(async (p) => {
+      const routes = p.getByRole('region', { name: 'Routes' });
+      await routes.getByRole('combobox', { name: 'Route name' }).fill(name);
+      await routes.getByRole('button', { name: 'Open route' }).click();
+      return routes.getByRole('alert').innerText();
+    });
+  }
+
   /** The newest mail of a kind ('Activation', 'Password reset') to the address; panel open. */
   mail(email, kind) {
     return this.root

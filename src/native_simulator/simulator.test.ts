@@ -53,6 +53,23 @@ describe('NativeSimulator', () => {
     vi.useRealTimers();
   });
 
+  it('keeps a slow method across a reload; stopping it answers the waiting call at once', async () => {
+    vi.useFakeTimers();
+    simWith(localStorage).slowMethod('echo', 60_000);
+    const sim = simWith(localStorage);
+    expect(sim.slowMethods).toEqual({ echo: 60_000 });
+    let answer: unknown = null;
+    const call = channel.invokeMethod('echo', 3).then((a) => (answer = a));
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(answer).toBeNull();
+    sim.stopSlowing('echo');
+    await vi.advanceTimersByTimeAsync(0);
+    await call;
+    expect(answer).toBe(3);
+    expect(simWith(localStorage).slowMethods).toEqual({});
+    vi.useRealTimers();
+  });
+
   it('keeps its state across a reload of the page', async () => {
     const warn = vi.spyOn(console, 'warn');
     simWith(localStorage);

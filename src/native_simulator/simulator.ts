@@ -105,6 +105,8 @@ export class NativeSimulator implements ChannelTransport {
   private readonly handlers = new Map<string, Map<string, SimHandler>>();
   private readonly failures = new Map<string, SimFailure>();
   private readonly delays = new Map<string, number>();
+  /** Calls waiting on a slow method, by method: each releases its call at once. */
+  private readonly slowCalls = new Map<string, Set<() => void>>();
   private readonly slices = new Map<string, object>();
   private persisted: Record<string, unknown>;
   private incoming: IncomingCallHandler | null = null;
@@ -134,6 +136,8 @@ export class NativeSimulator implements ChannelTransport {
 
   /** ChannelTransport: a call from the app. */
   async invoke(channel: string, method: string, args: CodecValue): Promise<CodecValue> {
+    const slow = this.slowDelays()[method];
+    if (slow !== undefined && !this.delays.has(method)) await this.waitSlowly(method, slow);
     const delay = this.delays.get(method) ?? this.delayMs;
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
     const failure = this.failures.get(method);
@@ -200,6 +204,50 @@ export class NativeSimulator implements ChannelTransport {
 
   get failingMethods(): ReadonlyMap<string, SimFailure> {
     return this.failures;
+  }
+
+  /**
+   * Makes one method answer `ms` late, kept across reloads (the panel's switch, for a start-up
+   * step that must stay on screen), until `stopSlowing`.
+   */
+  slowMethod(method: string, ms: number): void {
+    this.slowDelays()[method] = ms;
+    this.save();
+  }
+
+  /** Back to the common delay; the calls waiting on it answer now. */
+  stopSlowing(method: string): void {
+    delete this.slowDelays()[method];
+    const waiting = this.slowCalls.get(method);
+    this.slowCalls.delete(method);
+    for (const release of waiting ?? []) release();
+    this.save();
+  }
+
+  get slowMethods(): Readonly<Record<string, number>> {
+    return this.slowDelays();
+  }
+
+  private slowDelays(): Record<string, number> {
+    return this.store<{ delays: Record<string, number> }>(
+      'slow_methods',
+      () => ({ delays: {} }),
+      (saved) => Object.values(saved.delays).every((ms) => Number.isFinite(ms) && ms >= 0),
+    ).delays;
+  }
+
+  private waitSlowly(method: string, ms: number): Promise<void> {
+    return new Promise((done) => {
+      let waiting = this.slowCalls.get(method);
+      if (!waiting) this.slowCalls.set(method, (waiting = new Set()));
+      const release = () => {
+        clearTimeout(timer);
+        waiting.delete(release);
+        done();
+      };
+      const timer = setTimeout(release, ms);
+      waiting.add(release);
+    });
   }
 
   // ---- state ----
@@ -288,6 +336,7 @@ export class NativeSimulator implements ChannelTransport {
     this.slices.clear();
     this.persisted = {};
     this.failures.clear();
+    for (const method of [...this.slowCalls.keys()]) this.stopSlowing(method);
     this.storage?.removeItem(this.storageKey);
     this.changed();
   }

@@ -1,12 +1,19 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../providers/auth_provider/auth_provider';
+import { ConsentsProvider } from '../providers/consents_provider/consents_provider';
 import { locator, setupLocator } from '../providers/locator';
 import { UserProfileProvider } from '../providers/user_profile_provider/user_profile_provider';
 import { NavigationRepo } from '../providers/utils/navigation_repo';
 import { renderInApp } from '../test_support/render';
+import { startSimulator } from '../test_support/simulator';
+import { useMemoryStorage } from '../test_support/storage';
 import { args, type RouteTable } from '../toolkit/navigator';
-import { SettingsArguments } from './routing/route_arguments';
+import {
+  ActivePolicyArguments,
+  DrivingSafetyArguments,
+  SettingsArguments,
+} from './routing/route_arguments';
 import { openRouteFromSimulator } from './simulator_route_opener';
 
 const routes: RouteTable = {
@@ -14,6 +21,10 @@ const routes: RouteTable = {
   '/join_us': { argument: args.instanceOf(AuthProvider), build: () => <p>join us</p> },
   '/forgot_email': { argument: args.boolean, build: () => <p>forgot</p> },
   '/settings': { argument: args.instanceOf(SettingsArguments), build: () => <p>settings</p> },
+  '/consent_single': { argument: args.instanceOf(ConsentsProvider), build: () => <p>consent</p> },
+  // As in the app's table: checked, then no page.
+  '/policy_active': { argument: args.instanceOf(ActivePolicyArguments) },
+  '/driving_safety': { argument: args.instanceOf(DrivingSafetyArguments) },
 };
 
 beforeEach(() => {
@@ -25,7 +36,7 @@ beforeEach(() => {
 function open(name: string) {
   let outcome!: { error: string | null };
   act(() => {
-    outcome = openRouteFromSimulator(name);
+    outcome = openRouteFromSimulator(name) as { error: string | null };
   });
   return outcome;
 }
@@ -64,7 +75,33 @@ describe('openRouteFromSimulator', () => {
     expect(argument.userProfileProvider).toBe(profile);
   });
 
+  it('gives "/consent_single" its loaded consents with the first one to be opened', async () => {
+    const sim = startSimulator();
+    await useMemoryStorage();
+    const { navigator } = renderApp([]);
+    let outcome!: Promise<{ error: string | null }>;
+    act(() => {
+      outcome = openRouteFromSimulator('/consent_single') as Promise<{ error: string | null }>;
+    });
+    expect(navigator.routes).toHaveLength(1);
+    await act(async () => expect(await outcome).toEqual({ error: null }));
+    const consents = navigator.currentRoute!.settings.arguments as ConsentsProvider;
+    expect(consents).toBeInstanceOf(ConsentsProvider);
+    expect(consents.consents.length).toBeGreaterThan(0);
+    expect(consents.singleConsentToBeOpened).toBe(consents.consents[0]);
+
+    sim.failMethod('fetchConsents', 'server_exc', '{"detail":"Down for now"}');
+    let refused!: Promise<{ error: string | null }>;
+    act(() => {
+      refused = openRouteFromSimulator('/consent_single') as Promise<{ error: string | null }>;
+    });
+    await act(async () => expect((await refused).error).toMatch(/did not load/));
+    expect(navigator.routes).toHaveLength(2);
+  });
+
   it.each([
+    ['"/policy_active", though given its argument', '/policy_active', [], /has no page/],
+    ['"/driving_safety", though given its argument', '/driving_safety', [], /has no page/],
     ['a route that needs an argument', '/forgot_email', [], /takes bool/],
     ['"/join_us" without an app-wide AuthProvider', '/join_us', [], /AuthProvider/],
     ['"/settings" without an app-wide UserProfileProvider', '/settings', [], /UserProfile/],

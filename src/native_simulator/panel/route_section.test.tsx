@@ -8,7 +8,8 @@ describe('RouteSection', () => {
     const openRoute = vi
       .fn()
       .mockReturnValueOnce({ error: null })
-      .mockReturnValueOnce({ error: 'Route "/x" takes String, got nothing' });
+      .mockReturnValueOnce({ error: 'Route "/x" takes String, got nothing' })
+      .mockReturnValueOnce(Promise.resolve({ error: 'The consents did not load' }));
     render(<RouteSection openRoute={openRoute} />);
     const field = screen.getByRole('combobox', { name: 'Route name' });
     await userEvent.clear(field);
@@ -19,5 +20,9 @@ describe('RouteSection', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Open route' }));
     expect(screen.getByRole('alert').textContent).toBe('Route "/x" takes String, got nothing');
+
+    // An argument that loads first: the refusal comes when the load has ended.
+    await userEvent.click(screen.getByRole('button', { name: 'Open route' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('The consents did not load');
   });
 });

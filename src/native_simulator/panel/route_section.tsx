@@ -3,9 +3,12 @@ import styles from './simulator_panel.module.css';
 
 /**
  * Opens a route on the app's navigator and says why it could not (no navigator yet, an argument
- * the route needs). The start-up code that installs the simulator provides it.
+ * the route needs, a route without a page), later where the argument has to load first. The
+ * start-up code that installs the simulator provides it.
  */
-export type RouteOpener = (name: string) => { error: string | null };
+export type RouteOpener = (
+  name: string,
+) => { error: string | null } | Promise<{ error: string | null }>;
 
 /** Routes that no screen of the app opens. */
 export const UNOPENED_ROUTES = [
@@ -16,6 +19,10 @@ export const UNOPENED_ROUTES = [
   '/get_a_quote',
   '/join_us',
   '/co2_risk_details',
+  '/consent_single',
+  // Refused: no page is built for them.
+  '/policy_active',
+  '/driving_safety',
 ] as const;
 
 /** Pushes a route by name over the app's current page. */
@@ -28,7 +35,13 @@ export function RouteSection({ openRoute }: { openRoute: RouteOpener }) {
     e.preventDefault();
     const route = name.trim();
     if (route === '') return;
-    setError(openRoute(route).error);
+    const outcome = openRoute(route);
+    if (outcome instanceof Promise) {
+      setError(null);
+      void outcome.then((answer) => setError(answer.error));
+    } else {
+      setError(outcome.error);
+    }
   };
 
   return (

@@ -82,6 +82,19 @@ describe('SimulatorPanel', () => {
     expect(sim.failingMethods.size).toBe(0);
   });
 
+  it('makes a method slow for the seconds given, and stops it again', async () => {
+    const sim = await openPanel();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Slow method' }), 'isActive');
+    const seconds = screen.getByRole('textbox', { name: 'Answer after seconds' });
+    await userEvent.clear(seconds);
+    await userEvent.type(seconds, '2.5');
+    await userEvent.click(screen.getByRole('button', { name: 'Make it slow' }));
+    expect(sim.slowMethods).toEqual({ isActive: 2500 });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Stop slowing isActive' }));
+    expect(sim.slowMethods).toEqual({});
+  });
+
   it('offers every permission with every status it can take, and the location service', async () => {
     const sim = await openPanel();
     for (const permission of Object.values(SimPermission)) {

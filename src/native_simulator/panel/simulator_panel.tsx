@@ -11,6 +11,7 @@ import { MailLinkActions } from './mail_link_actions';
 import { PanelErrorBoundary } from './panel_error_boundary';
 import { PromptAnswersFieldset } from './prompt_answers_fieldset';
 import { RouteSection, type RouteOpener } from './route_section';
+import { SlowMethodsSection } from './slow_methods_section';
 import { PhoneServicesSection } from './phone_services_section';
 import styles from './simulator_panel.module.css';
 import { StartupSection } from './startup_section';
@@ -253,6 +254,8 @@ function PanelContents({
           </ul>
         )}
       </section>
+
+      <SlowMethodsSection sim={sim} />
     </aside>
   );
 }
