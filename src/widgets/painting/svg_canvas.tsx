@@ -28,6 +28,9 @@ export interface LaidOutText {
   readonly fontSize: number;
   readonly fontFamily: string;
   readonly color: number;
+  /** The lines of a text wrapped within its maximum width, each `lineHeight` below the last. */
+  readonly lines?: readonly string[];
+  readonly lineHeight?: number;
 }
 
 export type CanvasOp =
@@ -142,7 +145,17 @@ function renderOp(op: CanvasOp, key: number): ReactElement {
           fontFamily={op.text.fontFamily}
           fill={color(op.text.color)}
         >
-          {op.text.text}
+          {op.text.lines && op.text.lines.length > 1
+            ? op.text.lines.map((line, i) => (
+                <tspan
+                  key={i}
+                  x={op.at.x + op.text.width / 2}
+                  dy={i === 0 ? 0 : (op.text.lineHeight ?? op.text.fontSize)}
+                >
+                  {line}
+                </tspan>
+              ))
+            : op.text.text}
         </text>
       );
   }

@@ -249,13 +249,23 @@ export class OutlinePentagonPainter {
     });
   }
 
-  /** One word in the label style, its size rounded up to whole pixels. */
+  /**
+   * One word in the label style, its size rounded up to whole pixels. A word wider than the
+   * label's maximum width wraps within it, between characters (a Japanese label has no spaces).
+   */
   _createTextPainter(text: string): LaidOutText {
-    const m = measureText(text, { fontSize: LABEL_FONT_SIZE, fontFamily: this.fontFamily });
+    const font = { fontSize: LABEL_FONT_SIZE, fontFamily: this.fontFamily };
+    const m = measureText(text, font);
+    const lines = m.width > LABEL_MAX_WIDTH ? wrapWithin(text, LABEL_MAX_WIDTH, font) : [text];
+    const width =
+      lines.length > 1
+        ? Math.max(...lines.map((line) => measureText(line, font).width))
+        : Math.min(m.width, LABEL_MAX_WIDTH);
     return {
       text,
-      width: Math.min(Math.ceil(m.width), LABEL_MAX_WIDTH),
-      height: Math.ceil(m.height),
+      ...(lines.length > 1 ? { lines, lineHeight: m.height } : {}),
+      width: Math.ceil(width),
+      height: Math.ceil(m.height * lines.length),
       ascent: m.ascent,
       fontSize: LABEL_FONT_SIZE,
       fontFamily: this.fontFamily,
@@ -266,6 +276,26 @@ export class OutlinePentagonPainter {
   private frame(size: Size) {
     return { c: size.width / 2, s: this.stepLength };
   }
+}
+
+/** The text in lines no wider than `maxWidth`, broken between characters; each holds one at least. */
+function wrapWithin(
+  text: string,
+  maxWidth: number,
+  font: { fontSize: number; fontFamily: string },
+): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const ch of text) {
+    if (line !== '' && measureText(line + ch, font).width > maxWidth) {
+      lines.push(line);
+      line = ch;
+    } else {
+      line += ch;
+    }
+  }
+  if (line !== '') lines.push(line);
+  return lines;
 }
 
 /** The word with the most characters; of equally long words the later one. */

@@ -39,7 +39,10 @@ const base: QW_PentagonOutlineProps = {
   textE: 'Phone use',
 };
 
-type Shape = { tag: string; text: string; a: Record<string, string> };
+type Shape = { tag: string; text: string; a: Record<string, string>; lines: Shape[] };
+
+const attributes = (el: Element) =>
+  Object.fromEntries([...el.attributes].map((x) => [x.name, x.value]));
 
 function draw(over: Partial<QW_PentagonOutlineProps> = {}): Shape[] {
   const { unmount } = render(<QW_PentagonOutline testId="pentagon" {...base} {...over} />);
@@ -48,7 +51,13 @@ function draw(over: Partial<QW_PentagonOutlineProps> = {}): Shape[] {
   return children.map((el) => ({
     tag: el.tagName,
     text: el.textContent,
-    a: Object.fromEntries([...el.attributes].map((x) => [x.name, x.value])),
+    a: attributes(el),
+    lines: [...el.children].map((line) => ({
+      tag: line.tagName,
+      text: line.textContent,
+      a: attributes(line),
+      lines: [],
+    })),
   }));
 }
 
@@ -173,6 +182,18 @@ describe('QW_PentagonOutline', () => {
     // Their tops: 8 and 7 below the corners, plus the ascent to the baseline.
     expect(n(c, 'y')).toBeCloseTo(corner.C[1] + 8 + 13, 2);
     expect(n(d, 'y')).toBeCloseTo(corner.D[1] + 7 + 13, 2);
+  });
+
+  it('wraps a word wider than a label may be between its characters, each line within 107', () => {
+    // 18 characters of 7 are 126 wide: 15 of them (105) fit on the first line.
+    const word = 'スマートフォン利用スマートフォン利用';
+    const e = parts(draw({ textE: word })).texts[4];
+    expect(e.lines.map((l) => l.text)).toEqual([word.slice(0, 15), word.slice(15)]);
+    expect(e.lines.map((l) => l.a.dy)).toEqual(['0', '16.4']);
+    // Both lines centred on the block's middle, 105 / 2 right of its left edge.
+    expect(e.lines.map((l) => n(l, 'x'))).toEqual([n(e, 'x'), n(e, 'x')]);
+    expect(n(e, 'x')).toBeCloseTo(corner.E[0] - (105 / 2 + 6), 2);
+    expect(parts(draw({ textE: 'Phone use' })).texts[4].lines).toEqual([]);
   });
 
   it('stands A above the top corner', () => {
