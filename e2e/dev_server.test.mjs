@@ -8,6 +8,9 @@ const PERMISSION_LINK =
 
 let server;
 let browser;
+// The dev server transforms each module at its first request, which on a busy machine (the other
+// browser tests run beside this file) can take longer than a built page's usual wait.
+const SLOW = { timeout: 90_000 };
 
 before(async () => {
   server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
@@ -22,9 +25,9 @@ after(async () => {
 
 test('the dev server of npm start serves a working app without the policy', async () => {
   const origin = server.resolvedUrls.local[0].replace(/\/$/, '');
-  const { page, context, problems } = await openPage(browser, origin);
+  const { page, context, problems } = await openPage(browser, origin, '/', SLOW);
   // Development builds run the root twice over (strict mode): the start-up still lands once.
-  await page.locator('[data-route="/onboarding"]').waitFor({ timeout: 30_000 });
+  await page.locator('[data-route="/onboarding"]').waitFor();
   assert.equal(await page.locator('[data-route]').count(), 1);
   await page.getByRole('button', { name: 'Open simulator panel' }).waitFor();
   // Its injected preamble scripts and styles are inline: a policy would refuse them.
@@ -35,8 +38,8 @@ test('the dev server of npm start serves a working app without the policy', asyn
 
 test('a fresh browser plays an Android phone: the permissions page draws its rows', async () => {
   const origin = server.resolvedUrls.local[0].replace(/\/$/, '');
-  const { page, context, problems } = await openPage(browser, origin);
-  await page.locator('[data-route="/onboarding"]').waitFor({ timeout: 30_000 });
+  const { page, context, problems } = await openPage(browser, origin, '/', SLOW);
+  await page.locator('[data-route="/onboarding"]').waitFor();
   const panel = new SimulatorPanel(page);
   await panel.reloadWith('Returning driver');
   await topRoute(page, '/bottom_navigation');

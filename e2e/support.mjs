@@ -80,19 +80,24 @@ export async function launch() {
 /**
  * A phone-sized page; `problems` collects what must fail the test. With `clock`, the page's
  * timers run on a clock that `elapse` moves on (it also runs by itself, as time passes). The
- * other options go to the browser context (say, `{ permissions: ['clipboard-read'] }`).
+ * other options go to the browser context (say, `{ permissions: ['clipboard-read'] }`); `timeout`
+ * sets how long its steps may wait, 30 s unless given.
  */
 export async function openPage(
   browser,
   origin,
   path = '/',
-  { clock = false, ...contextOptions } = {},
+  { clock = false, timeout, ...contextOptions } = {},
 ) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     ...contextOptions,
   });
+  if (timeout !== undefined) {
+    context.setDefaultTimeout(timeout);
+    context.setDefaultNavigationTimeout(timeout);
+  }
   if (clock) await context.clock.install();
   const page = await context.newPage();
   const problems = [];
