@@ -6,6 +6,7 @@ import { TRANSITION_MS } from '../../../toolkit/navigator';
 import { BottomNavigationItemEventTrackers } from '../../../widgets/bottom_navigation/bottom_navigation_item_event_trackers';
 import { QW_BottomNavigationPage } from '../../../widgets/bottom_navigation/qw_bottom_navigation_page';
 import { S } from '../../generated/l10n/s';
+import { AppColors } from '../../theme/app_colors';
 import { AdjustHelper } from '../../utils/adjust_helper';
 import { BottomNavigationHelper } from './bottom_navigation_helper';
 import { bottomWidgetKey } from './bottom_widget_key';
@@ -51,9 +52,9 @@ function Shell({ name }: { name: string }) {
   const events = new AdjustHelper();
   return (
     <QW_BottomNavigationPage
-      selectedItemColor={0xff0f99dd}
-      unselectedItemColor={0x7fe1e1e1}
-      backgroundColor={0xff021764}
+      selectedItemColor={AppColors.linkBlue}
+      unselectedItemColor={AppColors.tabUnselected}
+      backgroundColor={AppColors.navy}
       items={helper.bottomNavigationItems.map((item, i) => ({
         ...item,
         page: <p>{`${name} ${i}`}</p>,

@@ -11,6 +11,7 @@ import { lang } from '../../../native_simulator/service/accounts/session';
 import { open, startAccountPages, type AccountPages } from '../../../test_support/account_pages';
 import { openSession } from '../../../test_support/simulator';
 import { S } from '../../generated/l10n/s';
+import { AppColors } from '../../theme/app_colors';
 import { expiryDateRange, returnHintColor } from './get_a_quote_page_state';
 
 afterEach(() => {
@@ -52,8 +53,8 @@ const sentProfiles = (app: AccountPages) =>
 
 describe('returnHintColor', () => {
   it('gives the accent for a chosen value and the body colour for a hint', () => {
-    expect(returnHintColor(true)).toBe(0xff0f99dd);
-    expect(returnHintColor(false)).toBe(0xff231f20);
+    expect(returnHintColor(true)).toBe(AppColors.linkBlue);
+    expect(returnHintColor(false)).toBe(AppColors.ink);
   });
 });
 
