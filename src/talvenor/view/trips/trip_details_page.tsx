@@ -30,6 +30,7 @@ import {
   type DeleteDialogs,
   type RiskCard,
 } from './trip_details_page_state';
+import { showScoreExplanation } from '../home_frame/trip_card';
 import styles from './trip_details_page.module.css';
 
 const RISK_LOOKS: Readonly<Record<RiskCard, { icon: string; color: number; title: () => string }>> =
@@ -90,18 +91,6 @@ function deleteDialogs(context: BuildContext, trip: Trip): DeleteDialogs {
         content: message,
       }),
   };
-}
-
-function showScoreExplanation(context: BuildContext, trip: Trip): void {
-  const s = S.current;
-  const noScore = trip.analysisError;
-  QW_TypedDialog(
-    context,
-    DialogType.INFO,
-    s.trip_score_modal_thank_you,
-    noScore ? s.trip_tag_modal_title_no_score : s.trip_score_modal_title,
-    { content: noScore ? s.trip_tag_modal_desc_no_score : s.trip_score_modal_description },
-  ).catch(logRejection('Score explanation'));
 }
 
 function FullMapIcon() {

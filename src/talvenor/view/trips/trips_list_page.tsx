@@ -8,19 +8,15 @@ import { useWatch } from '../../../toolkit/provider';
 import { useAfterFirstFrame } from '../../../toolkit/use_after_first_frame';
 import type { Trip } from '../../../velqor_service/models/trip/trip';
 import { QW_AppBarIconTitleIcon } from '../../../widgets/app_bars/qw_app_bar_icon_title_icon';
-import { AssetSvg } from '../../../widgets/assets/asset_svg';
 import { QW_TypedDialog } from '../../../widgets/dialogs/qw_typed_dialog';
 import { DialogType } from '../../../widgets/dialogs/typed_dialog_config';
 import { Icon } from '../../../widgets/icons/icons';
 import { QW_NoDataIndicator } from '../../../widgets/no_data/qw_no_data_indicator';
-import { QW_TripListItemKenvaro } from '../../../widgets/trips/qw_trip_list_item_kenvaro';
 import { S } from '../../generated/l10n/s';
 import { AppColors } from '../../theme/app_colors';
-import { DateHelper } from '../../utils/date_helper';
-import { DoubleAddition } from '../../utils/double_extension';
 import { useScreenSize } from '../home_frame/use_screen_size';
-import { buildTags, tagBanner } from '../home_frame/tagging/tagging_utils';
-import { cardFigures, sectionHeaders, TripsListPageState } from './trips_list_page_state';
+import { sectionHeaders, TripsListPageState } from './trips_list_page_state';
+import { TripCard } from '../home_frame/trip_card';
 import styles from './trips_list_page.module.css';
 
 export interface TripsListPageProps {
@@ -66,18 +62,6 @@ function showTripTagHint(context: BuildContext, state: TripsListPageState): Prom
   });
 }
 
-function showScoreExplanation(context: BuildContext, trip: Trip): void {
-  const s = S.current;
-  const noScore = trip.analysisError;
-  QW_TypedDialog(
-    context,
-    DialogType.INFO,
-    s.trip_score_modal_thank_you,
-    noScore ? s.trip_tag_modal_title_no_score : s.trip_score_modal_title,
-    { content: noScore ? s.trip_tag_modal_desc_no_score : s.trip_score_modal_description },
-  ).catch(logRejection('Score explanation'));
-}
-
 function buildAppBar(context: BuildContext, showBack: boolean, state: TripsListPageState) {
   return QW_AppBarIconTitleIcon(
     context,
@@ -114,7 +98,7 @@ function buildNoData(screenHeight: number) {
 }
 
 // Kept while it stays in view: scrolling rebuilds the list, not the cards it already shows.
-const TripCard = memo(function TripCard({
+const TripSlot = memo(function TripSlot({
   context,
   trip,
   header,
@@ -129,28 +113,15 @@ const TripCard = memo(function TripCard({
   trips: TripsProvider;
   state: TripsListPageState;
 }) {
-  const figures = cardFigures(trip);
-  const scoreColor = DoubleAddition.pillarColor(figures.score);
-  const open = () => state.openTrip(trip);
   return (
     <div className={styles.cardSlot}>
-      <QW_TripListItemKenvaro
+      <TripCard
+        context={context}
+        trip={trip}
+        trips={trips}
+        helper={state.tripsHelper}
         testId="trip_card"
-        color={scoreColor}
-        backgroundColor={AppColors.white}
-        scoreText={trip.analysisError ? '!' : DoubleAddition.tripScoreRounded(figures.score)}
-        score={figures.ring}
-        date={DateHelper.tripDate(trip)}
-        time={DateHelper.tripTime(trip)}
-        duration={DoubleAddition.getTimeStringFromDouble(figures.drivingTime)}
-        distance={DoubleAddition.getKilometersFromDouble(figures.distance)}
-        dateStyle={{ color: AppColors.tripDate, fontSize: 24, fontWeight: 700 }}
-        timeStyle={{ color: AppColors.slate, fontSize: 20, fontWeight: 400 }}
-        durationStyle={{ color: AppColors.ink, fontSize: 12, fontWeight: 600 }}
-        distanceStyle={{ color: AppColors.ink, fontSize: 12, fontWeight: 600 }}
-        scoreStyle={{ color: scoreColor, fontSize: 20, fontWeight: 700 }}
-        ringSize={26}
-        shadowOpacity={0.15}
+        onOpen={() => state.openTrip(trip)}
         header={
           header === undefined ? undefined : (
             <h2 className={styles.header} data-testid="trip_section_header">
@@ -158,13 +129,6 @@ const TripCard = memo(function TripCard({
             </h2>
           )
         }
-        isError={trip.analysisError}
-        tags={buildTags(context, trip, trips, state.tripsHelper)}
-        onScoreTap={() => showScoreExplanation(context, trip)}
-        onTimeTap={open}
-        onDetailsTap={open}
-        errorIcon={<AssetSvg path="assets/ic_trip_error.svg" width={52} height={52} />}
-        tagBanner={tagBanner(context, trip, state.tripsHelper)}
       />
     </div>
   );
@@ -204,7 +168,7 @@ export function TripsListPage({ isBottomNavigationTab }: TripsListPageProps) {
           estimateSize={(i) => CARD_HEIGHT + (headers.has(i) ? HEADER_HEIGHT : 0)}
           getItemKey={(i) => `${items[i]?.id ?? 'trip'}:${i}`}
           itemBuilder={(trip, index) => (
-            <TripCard
+            <TripSlot
               context={context}
               trip={trip}
               userTags={trip.userTags}

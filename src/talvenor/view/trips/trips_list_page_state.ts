@@ -49,21 +49,6 @@ export function sectionHeaders(trips: readonly Trip[]): Map<number, string> {
   return headers;
 }
 
-/** A trip card's figures; a trip without its data or scoring record shows 0 for them. */
-export function cardFigures(trip: Trip): {
-  score: number;
-  ring: number;
-  drivingTime: number;
-  distance: number;
-} {
-  return {
-    score: trip.data?.score ?? 0,
-    ring: trip.scoring?.total?.score ?? 0,
-    drivingTime: trip.data?.drivingTime ?? 0,
-    distance: trip.data?.totalDistance ?? 0,
-  };
-}
-
 /**
  * The trip list's behaviour: its paging (a fresh paging controller per appearance, page 1 under
  * the full-screen loader), the tagging hint with its "Don't show again" choice, the app bar's

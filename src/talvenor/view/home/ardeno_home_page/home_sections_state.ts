@@ -47,21 +47,6 @@ export function newsScaleOrigin(index: number, position: number): string {
   return 'center';
 }
 
-/** A trip card's figures; a trip without its data or scoring record shows 0 for them. */
-export function tripFigures(trip: Trip): {
-  score: number;
-  ring: number;
-  drivingTime: number;
-  distance: number;
-} {
-  return {
-    score: trip.data?.score ?? 0,
-    ring: trip.scoring?.total?.score ?? 0,
-    drivingTime: trip.data?.drivingTime ?? 0,
-    distance: trip.data?.totalDistance ?? 0,
-  };
-}
-
 /** What the sections reach outside their holders; tests give their own. */
 export interface HomeSectionDependencies {
   readonly selectNavigationItem: (index: number) => void;
