@@ -118,7 +118,10 @@ describe('InsuranceAgentPage start', () => {
     const sheet = await screen.findByTestId('insurance_agent_changeAgent_sheet');
     await userEvent.click(within(sheet).getByTestId('insurance_agent_sheet_confirm'));
     await settled('noAgent');
-    expect(screen.queryByTestId('insurance_agent_changeAgent_sheet')).toBeNull();
+    // The sheet leaves with its closing slide, which a busy machine can still be running.
+    await waitFor(() =>
+      expect(screen.queryByTestId('insurance_agent_changeAgent_sheet')).toBeNull(),
+    );
     expect(codeField().value).toBe(SUZUKI.code);
 
     await userEvent.click(continueButton());
